@@ -1,0 +1,71 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+/** Every icon-only button must say what it does to screen readers. */
+const iconButtonLabel = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { missing: '{{name}} needs an accessibilityLabel.' },
+  },
+  create(context) {
+    return {
+      JSXOpeningElement(node) {
+        const name = node.name.type === 'JSXIdentifier' ? node.name.name : null;
+        if (!name || !/IconButton$/.test(name)) return;
+        const labelled = node.attributes.some(
+          (attr) =>
+            attr.type === 'JSXSpreadAttribute' ||
+            (attr.name && attr.name.name === 'accessibilityLabel'),
+        );
+        if (!labelled) context.report({ node, messageId: 'missing', data: { name } });
+      },
+    };
+  },
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e-artifacts/*', 'android/*', 'ios/*'],
+  },
+  {
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+    linterOptions: { noInlineConfig: true, reportUnusedDisableDirectives: 'error' },
+    plugins: { tivenore: { rules: { 'icon-button-label': iconButtonLabel } } },
+    rules: {
+      'tivenore/icon-button-label': 'error',
+      'import/consistent-type-specifier-style': ['error', 'prefer-inline'],
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index'], 'type'],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal' },
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+    },
+  },
+  {
+    // jest.mock factories are evaluated before imports, so they load modules with require.
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

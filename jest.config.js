@@ -1,0 +1,38 @@
+const ignoredModules = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  // ESM only.
+  '@noble',
+  'react-native-paper',
+  'react-native-vector-icons',
+  'react-native-vlc-media-player',
+  'react-native-share',
+  'react-native-blob-util',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/dev-service', '<rootDir>/scripts'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${ignoredModules.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    // The React Native build of axios would go through the mocked fetch of the test
+    // environment; the Node build speaks real HTTP to the loopback servers of the tests.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  },
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+};

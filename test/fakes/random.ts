@@ -1,0 +1,2 @@
+// Node already has Web Crypto.
+export const installSecureRandom = (): void => {};
