@@ -1,0 +1,8 @@
+import { useFonts as useExpoFonts } from 'expo-font';
+
+import { type Fonts } from './fonts.types';
+
+export const useFonts: Fonts['useFonts'] = (faces) => {
+  const [loaded, error] = useExpoFonts(faces);
+  return { loaded, error };
+};

@@ -1,0 +1,23 @@
+export {
+  BORDERRADIUS,
+  COLORS,
+  FONTFAMILY,
+  FONTSIZE,
+  type FontFace,
+  grey,
+  primary,
+  SPACING,
+} from './tokens';
+export { type AppColors, darkScheme, lightScheme } from './schemes';
+export { type DeepMerged, deepMerge } from './deepMerge';
+export {
+  type AppTheme,
+  type CombinedTheme,
+  CombinedDarkTheme,
+  CombinedDefaultTheme,
+  darkTheme,
+  lightTheme,
+  themeFor,
+} from './themes';
+export { useAppTheme } from './useAppTheme';
+export { type AppFontsState, useAppFonts } from './useAppFonts';

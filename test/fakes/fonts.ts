@@ -1,0 +1,20 @@
+// Test form of the fonts adapter: faces count as loaded at once unless a test says otherwise.
+import { type FontAsset, type FontLoadState } from '../../src/platform/fonts.types';
+
+export const fakeFonts = {
+  outcome: 'loaded' as 'loaded' | 'failed' | 'pending',
+  /** The faces of the last request, so a test can see what was registered. */
+  requested: {} as Record<string, FontAsset>,
+};
+
+export function resetFakeFonts(): void {
+  fakeFonts.outcome = 'loaded';
+  fakeFonts.requested = {};
+}
+
+export const useFonts = (faces: Record<string, FontAsset>): FontLoadState => {
+  fakeFonts.requested = faces;
+  if (fakeFonts.outcome === 'failed')
+    return { loaded: false, error: new Error('font load failed') };
+  return { loaded: fakeFonts.outcome === 'loaded', error: null };
+};
