@@ -3,9 +3,17 @@
 jest.mock('@/platform/settings', () => require('./fakes/settings'));
 jest.mock('@/platform/device', () => require('./fakes/device'));
 jest.mock('@/platform/random', () => require('./fakes/random'));
+jest.mock('@/platform/share', () => require('./fakes/share'));
+jest.mock('@/platform/links', () => require('./fakes/links'));
+jest.mock('@/platform/permissions', () => require('./fakes/permissions'));
+jest.mock('@/platform/alerts', () => require('./fakes/alerts'));
 jest.mock('@/platform/fonts', () => require('./fakes/fonts'));
 
 beforeEach(() => {
   require('./fakes/device').resetFakeDevice();
+  require('./fakes/share').resetFakeShare();
+  require('./fakes/links').resetFakeLinks();
+  require('./fakes/permissions').resetFakePermissions();
+  require('./fakes/alerts').resetFakeAlerts();
   require('./fakes/fonts').resetFakeFonts();
 });

@@ -1,0 +1,84 @@
+import { useSyncExternalStore } from 'react';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+
+import { type AlertButton, type Alerts } from './alerts.types';
+
+export type { AlertButton } from './alerts.types';
+
+interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+
+// The browser's Alert does nothing, so alerts wait here, one after another, until the host
+// that the root renders inside the Paper provider draws them.
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: PendingAlert[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const showAlert: Alerts['showAlert'] = (title, message, buttons) => {
+  setQueue([
+    ...queue,
+    { id: nextId++, title, message, buttons: buttons?.length ? buttons : DEFAULT_BUTTONS },
+  ]);
+};
+
+function close(alert: PendingAlert, button?: AlertButton): void {
+  setQueue(queue.filter((item) => item.id !== alert.id));
+  button?.onPress?.();
+}
+
+export function AlertHost() {
+  const theme = useTheme();
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
+  if (!current) return null;
+  // Like the system alert, only an alert with a cancelling button may be dismissed from outside.
+  const cancel = current.buttons.find((button) => button.style === 'cancel');
+  return (
+    <Portal>
+      <Dialog
+        key={current.id}
+        visible
+        dismissable={!!cancel}
+        onDismiss={() => close(current, cancel)}
+        testID="alert-dialog"
+      >
+        <Dialog.Title>{current.title}</Dialog.Title>
+        {current.message ? (
+          <Dialog.Content>
+            <Text variant="bodyMedium">{current.message}</Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {current.buttons.map((button, index) => (
+            <Button
+              key={`${index}-${button.text}`}
+              textColor={button.style === 'destructive' ? theme.colors.error : undefined}
+              onPress={() => close(current, button)}
+            >
+              {button.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,9 @@
+import { Linking } from 'react-native';
+
+import { type LinkOpener } from './links.types';
+
+export const openURL: LinkOpener['openURL'] = async (url) => {
+  await Linking.openURL(url);
+};
+
+export const openSettings: LinkOpener['openSettings'] = () => Linking.openSettings();

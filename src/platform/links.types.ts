@@ -1,0 +1,6 @@
+export interface LinkOpener {
+  /** Hands the URL to whatever the platform opens it with; rejects when nothing can. */
+  openURL(url: string): Promise<void>;
+  /** Opens this app's page in the system settings. */
+  openSettings(): Promise<void>;
+}

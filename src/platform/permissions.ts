@@ -1,0 +1,20 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { type PermissionName, type Permissions } from './permissions.types';
+
+export { PERMISSIONS } from './permissions.types';
+export type { PermissionName, PermissionRationale, PermissionStatus } from './permissions.types';
+
+const androidName = (permission: PermissionName) => PermissionsAndroid.PERMISSIONS[permission];
+
+// PermissionsAndroid answers "not granted" on other platforms too, but warns on every call.
+export const check: Permissions['check'] = async (permission) =>
+  Platform.OS === 'android' ? PermissionsAndroid.check(androidName(permission)) : false;
+
+export const request: Permissions['request'] = async (permission, rationale) =>
+  Platform.OS === 'android'
+    ? PermissionsAndroid.request(androidName(permission), rationale)
+    : 'denied';
+
+// No push library is installed yet, so nothing can ask iOS for the permission.
+export const requestPushPermission: Permissions['requestPushPermission'] = async () => 'denied';
