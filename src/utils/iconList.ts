@@ -1,0 +1,11 @@
+/** Brand-face glyph for each kind of an uploader's social links; kinds not listed get no icon. */
+export const iconList: Readonly<Record<string, string>> = {
+  facebook: 'facebook',
+  instagram: 'instagram',
+  youtube: 'youtube',
+  telegram: 'telegram',
+  gmail: 'google',
+  twitter: 'x-twitter',
+  website: 'chrome',
+  whatsapp: 'whatsapp',
+};

@@ -1,0 +1,54 @@
+import { showAlert } from '@/platform/alerts';
+import { getApiLevel, getPlatformName } from '@/platform/device';
+import { openSettings } from '@/platform/links';
+import { check, PERMISSIONS, request } from '@/platform/permissions';
+
+const RATIONALE = {
+  title: 'Storage Permission',
+  message: 'Tivenore needs access to save videos to your device.',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+
+function showSettingsAlert(): void {
+  showAlert(
+    'Permission Required',
+    'Storage permission is needed to save videos. Please enable it in Settings > Apps > Tivenore > Permissions.',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Open Settings',
+        onPress: () => {
+          openSettings().catch((error: unknown) => console.warn('Permission error:', error));
+        },
+      },
+    ],
+  );
+}
+
+/**
+ * Whether the app may save videos to the device, asking the user when it may not yet. A refusal
+ * points the user to the system settings. Never rejects: any failure counts as no permission.
+ */
+export async function requestStoragePermission(): Promise<boolean> {
+  try {
+    const platform = getPlatformName();
+    if (platform === 'ios') return true;
+    if (platform !== 'android') return false;
+    // Android 13 split storage into per-media permissions; the old one is no longer granted there.
+    const permission =
+      (getApiLevel() ?? 0) >= 33
+        ? PERMISSIONS.READ_MEDIA_VIDEO
+        : PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+    if (await check(permission)) return true;
+    const answer = await request(permission, RATIONALE);
+    console.log('Permission result:', answer);
+    if (answer === 'granted') return true;
+    showSettingsAlert();
+    return false;
+  } catch (error) {
+    console.warn('Permission error:', error);
+    return false;
+  }
+}
