@@ -8,6 +8,9 @@ jest.mock('@/platform/links', () => require('./fakes/links'));
 jest.mock('@/platform/permissions', () => require('./fakes/permissions'));
 jest.mock('@/platform/alerts', () => require('./fakes/alerts'));
 jest.mock('@/platform/fonts', () => require('./fakes/fonts'));
+jest.mock('@/platform/telemetry', () => require('./fakes/telemetry'));
+jest.mock('@/platform/splash', () => require('./fakes/splash'));
+jest.mock('@/platform/keepAwake', () => require('./fakes/keepAwake'));
 
 beforeEach(() => {
   require('./fakes/device').resetFakeDevice();
@@ -16,4 +19,7 @@ beforeEach(() => {
   require('./fakes/permissions').resetFakePermissions();
   require('./fakes/alerts').resetFakeAlerts();
   require('./fakes/fonts').resetFakeFonts();
+  require('./fakes/telemetry').resetFakeTelemetry();
+  require('./fakes/splash').resetFakeSplash();
+  require('./fakes/keepAwake').resetFakeKeepAwake();
 });
