@@ -33,6 +33,8 @@ module.exports = {
     // The React Native build of axios would go through the mocked fetch of the test
     // environment; the Node build speaks real HTTP to the loopback servers of the tests.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // expo-font imports expo-asset, which the install only has inside expo's own folder.
+    '^expo-asset$': '<rootDir>/node_modules/expo/node_modules/expo-asset',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
 };

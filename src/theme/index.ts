@@ -21,3 +21,6 @@ export {
 } from './themes';
 export { useAppTheme } from './useAppTheme';
 export { type AppFontsState, useAppFonts } from './useAppFonts';
+export { AppIcon, type AppIconProps, type AppIconStyle } from './AppIcon';
+export { paperIconSetting, paperIconStyle, paperSettings } from './paperIconSetting';
+export { type TabBarColors, tabBarColors, tabIconColor } from './tabBarColors';
