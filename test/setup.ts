@@ -13,6 +13,8 @@ jest.mock('@/platform/splash', () => require('./fakes/splash'));
 jest.mock('@/platform/keepAwake', () => require('./fakes/keepAwake'));
 
 beforeEach(() => {
+  require('./fakes/settings').resetSettingsOverrides();
+  require('../src/app/config').resetConfig();
   require('./fakes/device').resetFakeDevice();
   require('./fakes/share').resetFakeShare();
   require('./fakes/links').resetFakeLinks();

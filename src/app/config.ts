@@ -11,3 +11,8 @@ export function getConfig(): Settings {
   settings ??= parseSettings(readRawSettings());
   return settings;
 }
+
+/** Forgets the checked settings so the next read checks them again (tests change them). */
+export function resetConfig(): void {
+  settings = undefined;
+}

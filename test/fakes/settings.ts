@@ -7,6 +7,10 @@ export function overrideSettings(values: Record<string, unknown>): void {
   overrides = { ...overrides, ...values };
 }
 
+export function resetSettingsOverrides(): void {
+  overrides = {};
+}
+
 export function readRawSettings(): unknown {
   return { ...developmentSettings, ...overrides };
 }
