@@ -116,7 +116,8 @@ describe('failures never throw', () => {
     expect(results.filter((r) => r === null).length).toBeGreaterThan(250);
   });
 
-  const salted = (rest: Buffer) => Buffer.concat([Buffer.from('Salted__'), rest]).toString('base64');
+  const salted = (rest: Buffer) =>
+    Buffer.concat([Buffer.from('Salted__'), rest]).toString('base64');
   const valid = opensslEncrypt('0123456789abcdef0123', PASS);
 
   test.each<[string, unknown]>([
@@ -124,7 +125,10 @@ describe('failures never throw', () => {
     ['empty text', ''],
     ['Base64 of the wrong length', valid.slice(0, -1)],
     ['header only', salted(Buffer.alloc(8))],
-    ['a wrong header', Buffer.concat([Buffer.from('Peppered'), Buffer.alloc(24)]).toString('base64')],
+    [
+      'a wrong header',
+      Buffer.concat([Buffer.from('Peppered'), Buffer.alloc(24)]).toString('base64'),
+    ],
     ['cipher text not a whole number of blocks', salted(Buffer.alloc(8 + 20))],
     ['a truncated cipher text', valid.slice(0, 44)],
     ['characters outside ASCII', `${valid.slice(0, -4)}éééé`],
