@@ -59,6 +59,9 @@ export function journey(title: string, body: (page: Page) => Promise<void>): voi
     });
     try {
       await body(page);
+      // An exception nobody caught is a crash of the app, even where the screen looked right.
+      const crashes = pageProblems.filter((line) => line.startsWith('uncaught: '));
+      if (crashes.length > 0) throw new Error(`the page threw:\n${crashes.join('\n')}`);
     } catch (error) {
       mkdirSync(artifacts, { recursive: true });
       const shot = path.join(artifacts, `${fileName(title)}.png`);
