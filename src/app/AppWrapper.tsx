@@ -1,10 +1,28 @@
-import { Text, View } from 'react-native';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
-// Stands in for the app shell until navigation lands.
+import { App } from './App';
+import { UserProvider } from './UserProvider';
+
+// The native side reports the first metrics before the app starts; the browser and the test
+// renderer don't, and the provider would draw nothing until insets arrive.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/** What the host starts: safe-area metrics, the session, then the app. */
 export function AppWrapper() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tivenore</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <UserProvider>
+        <App />
+      </UserProvider>
+    </SafeAreaProvider>
   );
 }

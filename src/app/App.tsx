@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useContext, useMemo, useState } from 'react';
+import { StatusBar } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { FileProvider } from '@/files/FileContext';
+import { paperSettings } from '@/theme/paperIconSetting';
+import { themeFor } from '@/theme/themes';
+import { useAppFonts } from '@/theme/useAppFonts';
+
+import { DISPLAY_NAME } from './appInfo';
+import { getConfig } from './config';
+import { FullScreenSplashImage } from './FullScreenSplashImage';
+import { createLinking } from './linking';
+import { RootStack } from './RootStack';
+import { UpdateDialog } from './update/UpdateDialog';
+import { UserContext } from './UserContext';
+import { useStartSteps } from './useStartSteps';
+
+// Every screen shares one page title in the browser; the routes' own titles are empty.
+const documentTitle = { formatter: () => DISPLAY_NAME };
+
+/** The root inside the session: theme, current file, navigation and the update dialog. */
+export function App() {
+  const { darkThemeFlag } = useContext(UserContext);
+  const [updateRequired, setUpdateRequired] = useState(false);
+  const fonts = useAppFonts();
+  const linking = useMemo(() => createLinking(getConfig().serviceWebOrigin), []);
+  const theme = themeFor(darkThemeFlag);
+
+  useStartSteps(setUpdateRequired);
+
+  return (
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <StatusBar
+        barStyle={darkThemeFlag ? 'light-content' : 'dark-content'}
+        backgroundColor={theme.colors.background}
+      />
+      <FileProvider>
+        {/* Text waits for the Poppins faces; when they fail it is drawn in the system font. */}
+        {fonts.ready ? (
+          <NavigationContainer
+            theme={theme}
+            linking={linking}
+            fallback={<FullScreenSplashImage />}
+            documentTitle={documentTitle}
+          >
+            <RootStack />
+          </NavigationContainer>
+        ) : (
+          <FullScreenSplashImage />
+        )}
+      </FileProvider>
+      <UpdateDialog visible={updateRequired} />
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,86 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Platform, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tabBarColors } from '@/theme/tabBarColors';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import {
+  type FileInfoParams,
+  type RootStackParamList,
+  type TabName,
+  type TabParamList,
+  type TabsParams,
+} from './routes';
+import { tabScreens } from './screens';
+import { TabIcon, type TabGlyph } from './TabIcon';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const TABS: readonly { name: TabName; label: string; glyph: TabGlyph }[] = [
+  { name: 'Home', label: 'Home', glyph: 'home-variant-outline' },
+  { name: 'RecentFiles', label: 'Recent Files', glyph: 'folder-clock-outline' },
+  { name: 'FileInfo', label: 'Video Player', glyph: 'play-box-multiple-outline' },
+  { name: 'FileManager', label: 'Downloads', glyph: 'folder-download-outline' },
+  { name: 'More', label: 'More', glyph: 'dots-horizontal-circle-outline' },
+];
+
+/**
+ * The FileInfo tab's parameters from those of the "Tabs" route. They are the tab's initial
+ * parameters, and the router lays them under every navigation to the tab, so each navigation
+ * with `screen` "FileInfo" gives the tab a fresh record, also for the same `id` as before.
+ */
+export function fileInfoParamsFrom(params: TabsParams): FileInfoParams {
+  const flat = (params ?? {}) as { id?: unknown; src?: unknown };
+  const id = typeof flat.id === 'string' ? flat.id : '';
+  return typeof flat.src === 'string' ? { id, src: flat.src } : { id };
+}
+
+// Android draws elevation itself; iOS and the browser need the shadow spelled out.
+function tabBarShadow(): ViewStyle {
+  return Platform.OS === 'android'
+    ? { elevation: 10 }
+    : { boxShadow: '0px -3px 10px rgba(0, 0, 0, 0.22)' };
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Tabs'>;
+
+export function Tabs({ route }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const colors = tabBarColors(theme);
+  const fileInfoParams = fileInfoParamsFrom(route.params);
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: {
+          backgroundColor: colors.background,
+          borderTopColor: 'transparent',
+          borderTopWidth: 0,
+          ...tabBarShadow(),
+        },
+        // The tabs have no header, so each scene keeps clear of the status bar itself.
+        sceneStyle: { backgroundColor: theme.colors.background, paddingTop: insets.top },
+      }}
+    >
+      {TABS.map(({ name, label, glyph }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabScreens[name]}
+          initialParams={name === 'FileInfo' ? fileInfoParams : undefined}
+          options={{
+            title: label,
+            tabBarLabel: label,
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarIcon: ({ focused }) => <TabIcon name={glyph} focused={focused} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

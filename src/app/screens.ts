@@ -1,0 +1,17 @@
+import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
+
+// Which component draws each route. A screen that is not built yet shows a placeholder; a
+// finished screen replaces its entry here and nothing else in the navigation changes.
+export const tabScreens = {
+  Home: PlaceholderScreen,
+  RecentFiles: PlaceholderScreen,
+  FileInfo: PlaceholderScreen,
+  FileManager: PlaceholderScreen,
+  More: PlaceholderScreen,
+};
+
+export const stackScreens = {
+  VLCPlayer: PlaceholderScreen,
+  DownloadDocument: PlaceholderScreen,
+  LocalPlayer: PlaceholderScreen,
+};

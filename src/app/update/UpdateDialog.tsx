@@ -1,0 +1,57 @@
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { COLORS } from '@/theme/tokens';
+
+import { openAppStore } from './openAppStore';
+
+const updatePicture = require('../../assets/update.png');
+
+// The back action must not dismiss a required update, so closing is never honoured.
+const ignoreClose = () => {};
+
+/** Covers the whole app while a newer version is required; it has no way to close. */
+export function UpdateDialog({ visible }: { visible: boolean }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreClose}>
+      <View style={styles.overlay} testID="update-dialog">
+        <View style={styles.card}>
+          <Image source={updatePicture} style={styles.picture} resizeMode="contain" />
+          <Text style={styles.title}>Update Required</Text>
+          <Text style={styles.message}>
+            Please update to the latest version to continue using the app.
+          </Text>
+          <Button
+            mode="contained"
+            buttonColor={COLORS.primaryOrangeHex}
+            textColor={COLORS.primaryWhiteHex}
+            onPress={openAppStore}
+            style={styles.button}
+          >
+            Update Now
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#00000044',
+  },
+  card: {
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    padding: 20,
+    marginHorizontal: 24,
+  },
+  picture: { width: 125, height: 220 },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginTop: 8 },
+  message: { fontSize: 16, textAlign: 'center', color: 'grey', marginVertical: 12 },
+  button: { alignSelf: 'stretch' },
+});

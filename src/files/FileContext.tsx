@@ -1,0 +1,53 @@
+import { createContext, type ReactNode, useMemo, useState } from 'react';
+
+/**
+ * The decoded file-details record. Every field may be absent; fields no screen reads pass
+ * through untouched, so absent stays distinguishable from empty.
+ */
+export type FileInfoRecord = {
+  _id?: string;
+  name?: string;
+  mask_name?: string;
+  size?: number;
+  extension?: string;
+  type?: string;
+  url?: string;
+  timeStamp?: number | string;
+  status?: string;
+  views?: number;
+  createdAt?: string | number;
+  thumb?: string;
+  token?: string;
+} & Record<string, unknown>;
+
+/** The uploader of the current file, stored as the service sent it. */
+export type UploaderRecord = {
+  _id?: string;
+  name?: string;
+  pp?: unknown;
+  social_links?: Record<string, string>;
+  downloadOff?: boolean;
+} & Record<string, unknown>;
+
+export interface CurrentFile {
+  fileInfo: FileInfoRecord;
+  uploaderInfo: UploaderRecord;
+  tokenInfo: string;
+  setFileInfo: (record: FileInfoRecord) => void;
+  setUploaderInfo: (record: UploaderRecord) => void;
+  setTokenInfo: (token: string) => void;
+}
+
+// No default: a reader outside the provider gets nothing rather than a silent stand-in file.
+export const FileContext = createContext<CurrentFile | undefined>(undefined);
+
+export function FileProvider({ children }: { children: ReactNode }) {
+  const [fileInfo, setFileInfo] = useState<FileInfoRecord>({});
+  const [uploaderInfo, setUploaderInfo] = useState<UploaderRecord>({});
+  const [tokenInfo, setTokenInfo] = useState('');
+  const value = useMemo(
+    () => ({ fileInfo, uploaderInfo, tokenInfo, setFileInfo, setUploaderInfo, setTokenInfo }),
+    [fileInfo, uploaderInfo, tokenInfo],
+  );
+  return <FileContext.Provider value={value}>{children}</FileContext.Provider>;
+}
