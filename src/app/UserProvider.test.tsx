@@ -111,7 +111,6 @@ beforeEach(() => {
     serviceBaseUrl: `${stub.origin}/api/v1/`,
     geoServiceBaseUrl: stub.origin,
   });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -152,6 +151,8 @@ describe('device login', () => {
     ['a record with an empty _id', () => loginAnswer({ d: { _id: '' } })],
     ['an answer that is only text', () => ({ status: 200, body: 'welcome' })],
   ])('%s leaves the app without a user', async (_, reply) => {
+    // The wrong key is reported by the cipher on the console.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     stub.handlers.login = reply;
 
     await renderSession();
