@@ -28,3 +28,14 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList | TabName;
+
+// Lets `useNavigation()` anywhere in the app know the routes without naming its navigator. The
+// navigation library takes the table by interface merging; "Tabs" is restated so the merged
+// interface is not an empty one.
+declare global {
+  namespace ReactNavigation {
+    interface RootParamList extends RootStackParamList {
+      Tabs: TabsParams;
+    }
+  }
+}

@@ -1,0 +1,194 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { paperSettings } from '@/theme/paperIconSetting';
+import { CombinedDarkTheme } from '@/theme/themes';
+import { COLORS } from '@/theme/tokens';
+
+import { openFileInfo } from './openFileInfo';
+import { RootStack } from './RootStack';
+import { type RootStackParamList } from './routes';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+const ID_A = '65a1f0c2e4b0a1b2c3d4e5f6';
+const ID_B = '0123456789abcdef01234567';
+
+let nav: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+async function renderNavigation() {
+  nav = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={CombinedDarkTheme} settings={paperSettings}>
+        <NavigationContainer ref={nav} theme={CombinedDarkTheme}>
+          <RootStack />
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+function tabsState(): NavigationState {
+  return nav.getRootState()!.routes[0].state as NavigationState;
+}
+
+function focusedTab(): string {
+  const state = tabsState();
+  return state.routes[state.index].name;
+}
+
+function fileInfoParams(): unknown {
+  return tabsState().routes.find((route) => route.name === 'FileInfo')?.params;
+}
+
+async function navigate(move: () => void) {
+  await act(async () => {
+    move();
+  });
+  await act(async () => {
+    jest.runAllTimers();
+  });
+}
+
+type Host = { props: Record<string, unknown>; parent: Host | null };
+type Query = { queryAll(match: (node: Host) => boolean): Host[] };
+
+const flat = (node: Host) =>
+  (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
+
+// The first ancestor of `node` whose own style sets `key`, flattened.
+function styleWith(node: Host | null, key: string): Record<string, unknown> {
+  for (let at = node; at; at = at.parent) {
+    const style = flat(at);
+    if (key in style) return style;
+  }
+  throw new Error(`no ancestor styles ${key}`);
+}
+
+// The glyph the user sees: the bar draws a focused and an unfocused one and fades between them.
+function glyphOf(tab: string): Record<string, unknown> {
+  const button = screen.getByTestId(tab) as unknown as Query;
+  const glyph = button
+    .queryAll((node) => /material/i.test(String(flat(node).fontFamily)))
+    .find((node) => styleWith(node, 'opacity').opacity !== 0);
+  if (!glyph) throw new Error(`no visible glyph in ${tab}`);
+  return flat(glyph);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('tabs', () => {
+  test.each([
+    ['android', { elevation: 10 }],
+    ['ios', { boxShadow: expect.stringContaining('10px') }],
+  ] as const)('tab bar on %s: theme background, no top line, a shadow', async (os, shadow) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderNavigation();
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(
+      styleWith(screen.getByTestId('tab-Home') as unknown as Host, 'borderTopColor'),
+    ).toMatchObject({
+      backgroundColor: CombinedDarkTheme.colors.background,
+      borderTopColor: 'transparent',
+      borderTopWidth: 0,
+      ...shadow,
+    });
+    expect(glyphOf('tab-Home')).toMatchObject({ fontSize: 15, color: COLORS.primaryOrangeHex });
+    expect(glyphOf('tab-More')).toMatchObject({ fontSize: 15, color: COLORS.primaryLightGreyHex });
+  });
+
+  test('five tabs in order, Home first; pressing one focuses it', async () => {
+    await renderNavigation();
+    expect(tabsState().routes.map((route) => route.name)).toEqual([
+      'Home',
+      'RecentFiles',
+      'FileInfo',
+      'FileManager',
+      'More',
+    ]);
+    expect(focusedTab()).toBe('Home');
+    for (const [name, label] of [
+      ['Home', 'Home'],
+      ['RecentFiles', 'Recent Files'],
+      ['FileInfo', 'Video Player'],
+      ['FileManager', 'Downloads'],
+      ['More', 'More'],
+    ]) {
+      expect(screen.getByTestId(`tab-${name}`)).toHaveTextContent(label, { exact: false });
+    }
+    await fireEvent.press(screen.getByTestId('tab-FileManager'), {});
+    expect(focusedTab()).toBe('FileManager');
+    expect(screen.getByTestId('placeholder-FileManager')).toBeOnTheScreen();
+    // The FileInfo tab opened by hand starts without a file.
+    await fireEvent.press(screen.getByTestId('tab-FileInfo'), {});
+    expect(fileInfoParams()).toEqual({ id: '' });
+  });
+
+  test('each navigation to FileInfo replaces its parameters, also with the same id', async () => {
+    await renderNavigation();
+    await navigate(() => nav.navigate('Tabs', { screen: 'FileInfo', id: ID_A, src: 'recent' }));
+    const first = fileInfoParams();
+    expect(focusedTab()).toBe('FileInfo');
+    expect(first).toEqual({ id: ID_A, src: 'recent' });
+    expect(screen.getByTestId('fileinfo-id')).toHaveTextContent(ID_A);
+    expect(screen.getByTestId('fileinfo-src')).toHaveTextContent('recent');
+
+    await navigate(() => nav.navigate('Tabs', { screen: 'FileInfo', id: ID_A }));
+    const second = fileInfoParams();
+    // A new record, without the `src` of the one before.
+    expect(second).toEqual({ id: ID_A });
+    expect(second).not.toBe(first);
+    expect(screen.getByTestId('fileinfo-src')).toHaveTextContent('');
+
+    await navigate(() => nav.navigate('Tabs', { screen: 'FileInfo', id: ID_A }));
+    expect(fileInfoParams()).toEqual({ id: ID_A });
+    expect(fileInfoParams()).not.toBe(second);
+
+    await navigate(() => nav.navigate('Tabs', { screen: 'FileInfo', id: ID_B }));
+    expect(screen.getByTestId('fileinfo-id')).toHaveTextContent(ID_B);
+  });
+
+  test('choosing the FileInfo tab by hand keeps its parameters', async () => {
+    await renderNavigation();
+    await navigate(() => nav.navigate('Tabs', { screen: 'FileInfo', id: ID_A, src: 'recent' }));
+    const opened = fileInfoParams();
+    await fireEvent.press(screen.getByTestId('tab-Home'), {});
+    await fireEvent.press(screen.getByTestId('tab-FileInfo'), {});
+    expect(focusedTab()).toBe('FileInfo');
+    expect(fileInfoParams()).toEqual(opened);
+  });
+
+  test('the nested form that deep links produce lands the same way', async () => {
+    await renderNavigation();
+    await navigate(() => nav.navigate('Tabs', { screen: 'FileInfo', params: { id: ID_B } }));
+    expect(focusedTab()).toBe('FileInfo');
+    expect(fileInfoParams()).toEqual({ id: ID_B });
+  });
+
+  test('opening a file from a pushed screen leaves that screen', async () => {
+    await renderNavigation();
+    await navigate(() => nav.navigate('VLCPlayer', { src: 'recent' }));
+    expect(nav.getCurrentRoute()!.name).toBe('VLCPlayer');
+    await navigate(() => openFileInfo(nav, ID_A));
+    expect(nav.getRootState()!.routes.map((route) => route.name)).toEqual(['Tabs']);
+    expect(focusedTab()).toBe('FileInfo');
+    expect(fileInfoParams()).toEqual({ id: ID_A });
+  });
+});
