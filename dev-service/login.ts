@@ -1,0 +1,47 @@
+// POST appuser/login: the device proves it knows the login passphrase; the answer carries the
+// user record enciphered under a key the app completes with its application identifier.
+import { createHash, randomBytes } from 'node:crypto';
+
+import { type ServiceContext } from './context';
+import { HttpError, requireText } from './http';
+import { decrypt, encrypt } from '../src/services/cipher';
+
+/** The same device always gets the same user id, also across restarts of the service. */
+export function userIdFor(deviceId: string): string {
+  return createHash('sha256').update(`tivenore-user:${deviceId}`).digest('hex').slice(0, 24);
+}
+
+const ANSWER_KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function answerKey(): string {
+  return Array.from(randomBytes(16), (byte) => ANSWER_KEY_ALPHABET[byte % 62]).join('');
+}
+
+export function login(body: Record<string, unknown>, context: ServiceContext): unknown {
+  const i = requireText(body, 'i');
+  const d = requireText(body, 'd');
+  const s = requireText(body, 's');
+  const { loginPassphrase, applicationId } = context.settings;
+  const time = decrypt(d, loginPassphrase + s);
+  if (time === null || !/^\d{1,15}$/.test(time)) {
+    throw new HttpError(400, 'Field "d" does not decrypt to a login time');
+  }
+  const deviceId = decrypt(i, loginPassphrase + time + applicationId + s);
+  if (deviceId === null || deviceId === '' || /[\u0000-\u001f\ufffd]/.test(deviceId)) {
+    throw new HttpError(400, 'Field "i" does not decrypt to a device identifier');
+  }
+  const _id = userIdFor(deviceId);
+  if (!context.users.has(_id)) context.users.set(_id, new Date(Number(time)).toISOString());
+  const user = {
+    _id,
+    device_id: deviceId,
+    createdAt: context.users.get(_id),
+    lastLoginAt: new Date(Number(time)).toISOString(),
+  };
+  const key = answerKey();
+  const text = JSON.stringify(user);
+  const d2 = encrypt(text, key + applicationId);
+  const s2 = encrypt(text, key + applicationId);
+  if (d2 === null || s2 === null) throw new Error('Login answer could not be enciphered');
+  return { i: key, d: d2, s: s2 };
+}

@@ -1,0 +1,46 @@
+// POST appuser/video_play: one play of a file. The report is checked the way the app builds it
+// (every enciphered field under its own key made of the same random string and mount time)
+// and only a report that checks out, with a token of this run, raises the file's views.
+
+import { type ServiceContext } from './context';
+import { HttpError, isRecord, requireText } from './http';
+import { decrypt } from '../src/services/cipher';
+
+function refuse(message: string): never {
+  throw new HttpError(400, message);
+}
+
+export function playReport(body: Record<string, unknown>, context: ServiceContext): unknown {
+  const data = requireText(body, 'data');
+  const { viewReportPassphrase, applicationId } = context.settings;
+  const text = decrypt(data, viewReportPassphrase);
+  let report: unknown;
+  try {
+    report = text === null ? null : JSON.parse(text);
+  } catch {
+    report = null;
+  }
+  if (!isRecord(report)) refuse('Field "data" does not decrypt to a play report');
+
+  const { t, i, l, d, s, p } = report;
+  if (typeof s !== 'string' || !/^[A-Za-z0-9]{5}$/.test(s)) refuse('Report has no valid "s"');
+  if (typeof t !== 'string' || t === '') refuse('Report has no token');
+  if (!isRecord(l)) refuse('Report has no location record');
+  if (typeof d !== 'string' || typeof i !== 'string' || typeof p !== 'string') {
+    refuse('Report misses "i", "d" or "p"');
+  }
+  const mountTime = decrypt(d, viewReportPassphrase + s);
+  if (mountTime === null || !/^\d{1,15}$/.test(mountTime)) refuse('Report "d" does not check out');
+  const deviceId = decrypt(i, viewReportPassphrase + mountTime + applicationId + s);
+  if (deviceId === null || deviceId === '' || /[\u0000-\u001f\ufffd]/.test(deviceId)) {
+    refuse('Report "i" does not check out');
+  }
+  if (decrypt(p, s + viewReportPassphrase) !== 'true') refuse('Report "p" does not check out');
+
+  const fileId = context.tokens.verify(t);
+  if (fileId === null || !context.catalogue().byId.has(fileId)) {
+    refuse('Report carries an unknown token');
+  }
+  context.countView(fileId);
+  return { status: 'counted', views: context.views(fileId) };
+}

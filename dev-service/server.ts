@@ -1,0 +1,209 @@
+// The development service: one port answers the service API under /api/v1/, the geolocation
+// lookup under /json/, the catalogue's media under /media/ and, when given, the built web
+// preview everywhere else (a share link's /app/<id> gets the app).
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { type AddressInfo } from 'node:net';
+
+import { checkAuthorization } from './authorization';
+import { DEFAULT_CATALOGUE_DIR, mediaDirOf, watchedCatalogue } from './catalogue';
+import { type ServiceContext, type VersionRecord } from './context';
+import { fileInfo } from './fileInfo';
+import { geolocation } from './geolocation';
+import { HttpError, readJsonObject, sendError, sendJson } from './http';
+import { login } from './login';
+import { playReport } from './playReport';
+import { servePreview } from './preview';
+import { decodedPathAfter, resolveInside } from './safePath';
+import { isFile, sendFile } from './sendFile';
+import { createTokenIssuer } from './tokens';
+import { videoList } from './videoList';
+import developmentSettings from '../config/development.json';
+import { parseSettings, type Settings } from '../src/app/settings';
+
+export type DevServiceOptions = {
+  port?: number;
+  host?: string;
+  /** A built web preview (`expo export -p web`) to serve on the same port. */
+  previewDir?: string;
+  /** Laid over the development settings; the service checks them as the app does. */
+  settings?: Partial<Settings>;
+  catalogueDir?: string;
+  /** Receives one line per request (method, path, status) and catalogue warnings. */
+  log?: (line: string) => void;
+};
+
+export type RunningDevService = {
+  origin: string;
+  port: number;
+  setVersion(version: VersionRecord): void;
+  setProxy(proxy: boolean): void;
+  views(id: string): number;
+  close(): Promise<void>;
+};
+
+export const DEFAULT_VERSION: VersionRecord = { android: '1.0.0', ios: '1.0.0' };
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range',
+  'Access-Control-Expose-Headers': 'auth-token, Content-Length, Content-Range, Accept-Ranges',
+  'Access-Control-Max-Age': '600',
+};
+
+const API_PREFIX = '/api/v1/';
+const MEDIA_PREFIX = '/media/';
+
+type Route = (req: IncomingMessage, res: ServerResponse, context: ServiceContext) => Promise<void>;
+
+const postJson =
+  (handle: (body: Record<string, unknown>, context: ServiceContext) => unknown): Route =>
+  async (req, res, context) => {
+    sendJson(res, 200, handle(await readJsonObject(req), context));
+  };
+
+const API_ROUTES: Record<string, { method: string; route: Route }> = {
+  'appuser/login': { method: 'POST', route: postJson(login) },
+  'appuser/video_play': { method: 'POST', route: postJson(playReport) },
+  'appuser/video_list': { method: 'POST', route: postJson(videoList) },
+  'appuser/file_info_v3': {
+    method: 'POST',
+    route: async (req, res, context) => {
+      const answer = fileInfo(await readJsonObject(req), context);
+      sendJson(res, 200, answer.body, { 'auth-token': answer.token });
+    },
+  },
+  'appuser/version': {
+    method: 'GET',
+    route: async (_req, res, context) => sendJson(res, 200, context.version),
+  },
+};
+
+async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  context: ServiceContext,
+): Promise<void> {
+  const name = pathname.slice(API_PREFIX.length).replace(/\/+$/, '');
+  checkAuthorization(req, context.settings);
+  const entry = Object.hasOwn(API_ROUTES, name) ? API_ROUTES[name] : undefined;
+  if (!entry) throw new HttpError(404, 'No such endpoint');
+  if (req.method !== entry.method) {
+    res.setHeader('Allow', entry.method);
+    throw new HttpError(405, `Use ${entry.method}`);
+  }
+  await entry.route(req, res, context);
+}
+
+async function handleMedia(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  mediaDir: string,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET');
+  const name = decodedPathAfter(pathname, MEDIA_PREFIX);
+  const file = name === null ? null : resolveInside(mediaDir, name);
+  if (!file || !(await isFile(file))) throw new HttpError(404, 'No such media file');
+  await sendFile(req, res, file, { 'Cache-Control': 'public, max-age=3600' });
+}
+
+export async function startDevService(options: DevServiceOptions = {}): Promise<RunningDevService> {
+  const settings = parseSettings({ ...developmentSettings, ...options.settings });
+  const log = options.log ?? (() => undefined);
+  const catalogueDir = options.catalogueDir ?? DEFAULT_CATALOGUE_DIR;
+  const mediaDir = mediaDirOf(catalogueDir);
+  const catalogue = watchedCatalogue(catalogueDir, (line) => log(`catalogue: ${line}`));
+  const viewCounts = new Map<string, number>();
+  let origin = '';
+
+  const context: ServiceContext = {
+    settings,
+    catalogue,
+    tokens: createTokenIssuer(),
+    origin: () => origin,
+    views: (id) => viewCounts.get(id) ?? catalogue().byId.get(id)?.views ?? 0,
+    countView: (id) => viewCounts.set(id, context.views(id) + 1),
+    version: { ...DEFAULT_VERSION },
+    proxy: false,
+    users: new Map(),
+  };
+
+  const server = createServer((req, res) => {
+    const pathname = (() => {
+      try {
+        return new URL(req.url ?? '/', 'http://service.invalid').pathname;
+      } catch {
+        return null;
+      }
+    })();
+    // Only the path is logged: the geolocation key travels in the query.
+    res.on('finish', () => log(`${req.method} ${pathname ?? '?'} ${res.statusCode}`));
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    route(req, res, pathname).catch((error: unknown) => {
+      const status = error instanceof HttpError ? error.status : 500;
+      const message = error instanceof HttpError ? error.message : 'Internal error';
+      if (!(error instanceof HttpError)) log(`failure: ${(error as Error)?.message ?? 'unknown'}`);
+      if (res.headersSent) {
+        res.destroy();
+      } else if (pathname === '/json/' || pathname === '/json') {
+        sendJson(res, status, { status: 'fail', message });
+      } else {
+        sendError(res, status, message);
+      }
+    });
+  });
+
+  async function route(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string | null,
+  ): Promise<void> {
+    if (pathname === null) throw new HttpError(400, 'Malformed request address');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (pathname.startsWith(API_PREFIX)) return handleApi(req, res, pathname, context);
+    if (pathname === '/json/' || pathname === '/json') {
+      if (req.method !== 'GET') throw new HttpError(405, 'Use GET');
+      const url = new URL(req.url ?? '/', 'http://service.invalid');
+      return sendJson(res, 200, geolocation(req, url, context));
+    }
+    if (pathname.startsWith(MEDIA_PREFIX)) return handleMedia(req, res, pathname, mediaDir);
+    if (options.previewDir && (req.method === 'GET' || req.method === 'HEAD')) {
+      return servePreview(req, res, pathname, options.previewDir);
+    }
+    throw new HttpError(404, 'Not found');
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port, address } = server.address() as AddressInfo;
+  const host = address === '0.0.0.0' || address === '::' ? '127.0.0.1' : address;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    origin,
+    port,
+    setVersion: (version) => {
+      context.version = { ...version };
+    },
+    setProxy: (proxy) => {
+      context.proxy = proxy;
+    },
+    views: (id) => context.views(id),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
