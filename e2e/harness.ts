@@ -54,6 +54,11 @@ export function journey(title: string, body: (page: Page) => Promise<void>): voi
     const page = await context.newPage();
     const pageProblems: string[] = [];
     page.on('pageerror', (error) => pageProblems.push(`uncaught: ${error.message}`));
+    page.on('requestfailed', (request) =>
+      pageProblems.push(
+        `request failed: ${request.method()} ${request.url()} (${request.failure()?.errorText})`,
+      ),
+    );
     page.on('console', (message) => {
       if (message.type() === 'error') pageProblems.push(`console.error: ${message.text()}`);
     });

@@ -111,6 +111,29 @@ export function glyphColours(target: Locator): Promise<string[]> {
   });
 }
 
+/** Colours of the icon-font glyphs inside `target`, leaving out words such as a tab's label. */
+export function iconColours(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    // Icon fonts put their glyphs in the private-use areas of Unicode.
+    const glyph = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]+$/u;
+    return [element, ...Array.from(element.querySelectorAll('*'))]
+      .filter((node) =>
+        Array.from(node.childNodes).some(
+          (child) => child.nodeType === Node.TEXT_NODE && glyph.test(child.textContent ?? ''),
+        ),
+      )
+      .filter((node) => {
+        // A tab keeps a second, faded-out glyph for the cross-fade between its two states.
+        let opacity = 1;
+        for (let up: Element | null = node; up; up = up.parentElement) {
+          opacity *= Number(getComputedStyle(up).opacity);
+        }
+        return opacity > 0;
+      })
+      .map((node) => getComputedStyle(node).color);
+  });
+}
+
 /** Browsers report colours as `rgb(r, g, b)`; the app's tokens also come as hex. */
 export function asRgb(colour: string): string {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);

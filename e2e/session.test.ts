@@ -28,8 +28,12 @@ journey('the device logs in against the development service once per start', asy
   assert.deepEqual(Object.keys(body).sort(), ['d', 'i', 's']);
   assert.match(String(body.s), /^[A-Za-z0-9]{5}$/);
   assert.ok(String(body.i).length > 0 && String(body.d).length > 0, 'i and d are cipher texts');
+  // A page served in place of the service would also answer 200.
+  assert.match(answer.headers()['content-type'] ?? '', /^application\/json/);
   const answered = (await answer.json()) as Record<string, unknown>;
-  assert.equal(typeof answered.i, 'string', 'the answer carries the key part i');
+  for (const field of ['i', 'd', 's']) {
+    assert.equal(typeof answered[field], 'string', `the answer carries ${field}`);
+  }
 
   // Once the page is quiet, no second login and one geolocation lookup went out.
   await page.waitForLoadState('networkidle');

@@ -12,7 +12,10 @@ import {
   tabBar,
   waitForFocusedTab,
 } from './page';
-import { darkScheme, lightScheme } from '../src/theme/schemes';
+
+// Backgrounds of the two colour schemes, as the browser reports them.
+const darkBackground = 'rgb(25, 28, 26)';
+const lightBackground = 'rgb(251, 253, 248)';
 
 interface Painted {
   screen: string;
@@ -48,20 +51,20 @@ journey(
     const toggle = page.getByRole('button', { name: 'Switch theme' });
 
     // The app starts dark every time, with a white toggle glyph.
-    await waitForTheme(page, 'dark', darkScheme.background, 'rgb(255, 255, 255)');
+    await waitForTheme(page, 'dark', darkBackground, 'rgb(255, 255, 255)');
 
     await toggle.click();
-    await waitForTheme(page, 'light', lightScheme.background, 'rgb(0, 0, 0)');
+    await waitForTheme(page, 'light', lightBackground, 'rgb(0, 0, 0)');
 
     await toggle.click();
-    await waitForTheme(page, 'dark', darkScheme.background, 'rgb(255, 255, 255)');
+    await waitForTheme(page, 'dark', darkBackground, 'rgb(255, 255, 255)');
   },
 );
 
 journey('the theme chosen stays while moving between tabs', async (page) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Switch theme' }).click();
-  await waitForTheme(page, 'light', lightScheme.background, 'rgb(0, 0, 0)');
+  await waitForTheme(page, 'light', lightBackground, 'rgb(0, 0, 0)');
 
   await page.getByTestId('tab-More').click();
   await waitForFocusedTab(page, 'More');
@@ -69,5 +72,5 @@ journey('the theme chosen stays while moving between tabs', async (page) => {
   await waitForFocusedTab(page, 'Home');
 
   const seen = await painted(page);
-  assert.equal(seen.screen, asRgb(lightScheme.background));
+  assert.equal(seen.screen, asRgb(lightBackground));
 });
