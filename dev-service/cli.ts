@@ -1,0 +1,104 @@
+// Command line of the development service (`npm run dev-service -- ...`):
+//   (nothing) or serve [--preview DIR] [--quiet]   serve on PORT (default 8080), 127.0.0.1
+//   list                                           one line per catalogue file with its link
+//   add PATH                                       add your own file and print its share link
+import path from 'node:path';
+
+import { DEFAULT_CATALOGUE_DIR, loadCatalogue } from './catalogue';
+import { addToCatalogue, listCatalogue, shareLink } from './commands';
+import { startDevService } from './server';
+import developmentSettings from '../config/development.json';
+import { settingsFromEnvironment } from '../src/app/settings';
+
+const USAGE = `Usage:
+  npm run dev-service                          serve on PORT (default 8080)
+  npm run dev-service -- serve --preview DIR   also serve a built web preview
+  npm run dev-service -- list                  list the catalogue with share links
+  npm run dev-service -- add PATH              add a file and print its share link`;
+
+function portFromEnvironment(): number {
+  const text = process.env.PORT ?? '8080';
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a port number from 1 to 65535`);
+  }
+  return port;
+}
+
+async function serve(args: string[]): Promise<void> {
+  let previewDir: string | undefined;
+  let quiet = false;
+  for (let index = 0; index < args.length; index++) {
+    if (args[index] === '--preview' && args[index + 1]) previewDir = path.resolve(args[++index]);
+    else if (args[index] === '--quiet') quiet = true;
+    else throw new Error(`Unknown argument: ${args[index]}\n${USAGE}`);
+  }
+  const settings = settingsFromEnvironment(developmentSettings, process.env);
+  const service = await startDevService({
+    port: portFromEnvironment(),
+    host: '127.0.0.1',
+    previewDir,
+    settings,
+    log: quiet ? undefined : (line) => console.log(line),
+  });
+  // With the preview on this port, share links open it; otherwise they open the app whose
+  // build settings name the web origin.
+  const webOrigin = previewDir ? service.origin : settings.serviceWebOrigin;
+  const live = loadCatalogue(DEFAULT_CATALOGUE_DIR).files.filter((file) => file.status === 'live');
+  const samples = [
+    live.find((file) => file.extension === 'mp4'),
+    live.find((file) => file.extension === 'pdf'),
+    live.find((file) => file.extension === 'zip'),
+  ].filter((file) => file !== undefined);
+  console.log(`Development service on ${service.origin}`);
+  console.log(`  API ${service.origin}/api/v1/, geolocation ${service.origin}/json/`);
+  if (previewDir) console.log(`  Web preview: ${service.origin}/`);
+  console.log('Share links to open:');
+  for (const file of samples) {
+    console.log(`  ${shareLink(webOrigin, file._id)}  ${file.name ?? '(no name)'}`);
+  }
+  console.log('Ctrl-C stops the service.');
+  const stop = () => {
+    void service.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function main(argv: string[]): Promise<void> {
+  const [command = 'serve', ...rest] = argv;
+  const webOrigin = () =>
+    settingsFromEnvironment(developmentSettings, process.env).serviceWebOrigin;
+  switch (command) {
+    case 'serve':
+      return serve(rest);
+    case 'list':
+      for (const line of listCatalogue(DEFAULT_CATALOGUE_DIR, webOrigin())) console.log(line);
+      return;
+    case 'add': {
+      if (rest.length !== 1) throw new Error(`add takes one file path\n${USAGE}`);
+      const added = addToCatalogue(DEFAULT_CATALOGUE_DIR, path.resolve(rest[0]), webOrigin());
+      console.log(`Added ${added.record.name} as ${added.id}`);
+      console.log(added.link);
+      return;
+    }
+    case 'help':
+    case '--help':
+      console.log(USAGE);
+      return;
+    default:
+      if (command.startsWith('--')) return serve(argv);
+      throw new Error(`Unknown command: ${command}\n${USAGE}`);
+  }
+}
+
+// `list | head` closes the pipe early; that is not a failure.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EPIPE') process.exit(0);
+  throw error;
+});
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
