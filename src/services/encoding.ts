@@ -1,25 +1,36 @@
 // Base64 and UTF-8 without platform globals: Hermes lacks a strict UTF-8 decoder and
-// Buffer, and the same code must run under Node for the development service.
+// Buffer, and the same code must run under Node for the development service. Every call
+// works in typed arrays sized up front; a list page decrypts dozens of texts at once.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const ENCODE = Array.from(ALPHABET, (c) => c.charCodeAt(0));
-const DECODE = new Int16Array(128).fill(-1);
+const ENCODE = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
+const INVALID = 255;
+const DECODE = new Uint8Array(256).fill(INVALID);
 for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
+const PAD = 61; // "="
+const CHUNK = 8192; // Keeps String.fromCharCode.apply well below any engine's argument limit.
 
 export function bytesToBase64(bytes: Uint8Array): string {
-  const out: number[] = [];
   const length = bytes.length;
+  const out = new Uint8Array(Math.ceil(length / 3) * 4);
+  let o = 0;
   let i = 0;
   for (; i + 2 < length; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out.push(ENCODE[n >> 18], ENCODE[(n >> 12) & 63], ENCODE[(n >> 6) & 63], ENCODE[n & 63]);
+    out[o++] = ENCODE[n >> 18];
+    out[o++] = ENCODE[(n >> 12) & 63];
+    out[o++] = ENCODE[(n >> 6) & 63];
+    out[o++] = ENCODE[n & 63];
   }
   if (i < length) {
-    const n = (bytes[i] << 16) | ((i + 1 < length ? bytes[i + 1] : 0) << 8);
-    out.push(ENCODE[n >> 18], ENCODE[(n >> 12) & 63]);
-    out.push(i + 1 < length ? ENCODE[(n >> 6) & 63] : 61, 61);
+    const two = i + 1 < length;
+    const n = (bytes[i] << 16) | ((two ? bytes[i + 1] : 0) << 8);
+    out[o++] = ENCODE[n >> 18];
+    out[o++] = ENCODE[(n >> 12) & 63];
+    out[o++] = two ? ENCODE[(n >> 6) & 63] : PAD;
+    out[o++] = PAD;
   }
-  return charCodes(out);
+  return fromCodes(out, out.length);
 }
 
 /** Strict standard Base64 with padding; throws on anything else. */
@@ -27,40 +38,101 @@ export function base64ToBytes(text: string): Uint8Array {
   const length = text.length;
   if (length % 4 !== 0) throw new Error('Base64 length is not a multiple of 4');
   let pad = 0;
-  if (length > 0 && text.charCodeAt(length - 1) === 61) pad++;
-  if (length > 1 && text.charCodeAt(length - 2) === 61) pad++;
+  if (length > 0 && text.charCodeAt(length - 1) === PAD) pad++;
+  if (length > 1 && text.charCodeAt(length - 2) === PAD) pad++;
   const out = new Uint8Array((length / 4) * 3 - pad);
+  const full = pad > 0 ? length - 4 : length;
+  // Checked once at the end instead of per character: `codes` collects every character code
+  // (above 255 means outside the table), `bad` every table value (INVALID sets high bits).
+  let codes = 0;
+  let bad = 0;
   let o = 0;
-  for (let i = 0; i < length; i += 4) {
-    const a = sextet(text, i);
-    const b = sextet(text, i + 1);
-    const last = i + 4 === length;
-    const c = last && pad === 2 ? 0 : sextet(text, i + 2);
-    const d = last && pad >= 1 ? 0 : sextet(text, i + 3);
+  let i = 0;
+  for (; i < full; i += 4) {
+    const c0 = text.charCodeAt(i);
+    const c1 = text.charCodeAt(i + 1);
+    const c2 = text.charCodeAt(i + 2);
+    const c3 = text.charCodeAt(i + 3);
+    codes |= c0 | c1 | c2 | c3;
+    const a = DECODE[c0 & 255];
+    const b = DECODE[c1 & 255];
+    const c = DECODE[c2 & 255];
+    const d = DECODE[c3 & 255];
+    bad |= a | b | c | d;
     const n = (a << 18) | (b << 12) | (c << 6) | d;
     out[o++] = n >> 16;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
+    out[o++] = (n >> 8) & 255;
+    out[o++] = n & 255;
+  }
+  if (codes > 255 || (bad & 0xc0) !== 0) throw new Error('Invalid Base64 character');
+  if (i < length) {
+    const a = sextet(text, i);
+    const b = sextet(text, i + 1);
+    const c = pad === 2 ? 0 : sextet(text, i + 2);
+    const n = (a << 18) | (b << 12) | (c << 6);
+    out[o++] = n >> 16;
+    if (pad === 1) out[o++] = (n >> 8) & 255;
   }
   return out;
 }
 
 function sextet(text: string, index: number): number {
   const code = text.charCodeAt(index);
-  const value = code < 128 ? DECODE[code] : -1;
-  if (value < 0) throw new Error('Invalid Base64 character');
+  const value = code < 256 ? DECODE[code] : INVALID;
+  if (value === INVALID) throw new Error('Invalid Base64 character');
   return value;
 }
 
+// Where the engine has them, the standard coders do the work; both behave exactly as the
+// code below (lone surrogates become U+FFFD, decoding refuses anything not strict UTF-8),
+// and the decoder is only used after showing at start that it refuses bad input.
+const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+const nativeDecoder = strictNativeDecoder();
+
+function strictNativeDecoder(): { decode(bytes: Uint8Array): string } | null {
+  try {
+    if (typeof TextDecoder !== 'function') return null;
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const probe = Uint8Array.of(0xef, 0xbb, 0xbf, 0xe6, 0x9d, 0xb1);
+    if (decoder.decode(probe) !== '\ufeff\u6771') return null;
+    for (const bad of [[0xff], [0xc0, 0xaf], [0xed, 0xa0, 0x80], [0xe6, 0x9d]]) {
+      try {
+        decoder.decode(Uint8Array.from(bad));
+        return null;
+      } catch {
+        // Refused, as it must be.
+      }
+    }
+    return decoder;
+  } catch {
+    return null;
+  }
+}
+
 export function utf8Encode(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
+  if (nativeEncoder) return nativeEncoder.encode(text);
+  return utf8EncodePortable(text);
+}
+
+/** Strict UTF-8: throws on overlong forms, surrogates and truncated sequences. */
+export function utf8Decode(bytes: Uint8Array): string {
+  if (nativeDecoder) return nativeDecoder.decode(bytes);
+  return utf8DecodePortable(bytes);
+}
+
+export function utf8EncodePortable(text: string): Uint8Array {
+  const length = text.length;
+  // Three bytes per UTF-16 unit is the most any text needs (a surrogate pair gives four
+  // bytes for two units).
+  const out = new Uint8Array(length * 3);
+  let o = 0;
+  for (let i = 0; i < length; i++) {
     let code = text.charCodeAt(i);
     if (code < 0x80) {
-      out.push(code);
+      out[o++] = code;
       continue;
     }
-    if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+    if (code >= 0xd800 && code <= 0xdbff && i + 1 < length) {
       const next = text.charCodeAt(i + 1);
       if (next >= 0xdc00 && next <= 0xdfff) {
         code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
@@ -69,39 +141,53 @@ export function utf8Encode(text: string): Uint8Array {
     }
     // A lone surrogate becomes U+FFFD, as TextEncoder does.
     if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
-    if (code < 0x800) out.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000)
-      out.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    else
-      out.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 63),
-        0x80 | ((code >> 6) & 63),
-        0x80 | (code & 63),
-      );
+    if (code < 0x800) {
+      out[o++] = 0xc0 | (code >> 6);
+      out[o++] = 0x80 | (code & 63);
+    } else if (code < 0x10000) {
+      out[o++] = 0xe0 | (code >> 12);
+      out[o++] = 0x80 | ((code >> 6) & 63);
+      out[o++] = 0x80 | (code & 63);
+    } else {
+      out[o++] = 0xf0 | (code >> 18);
+      out[o++] = 0x80 | ((code >> 12) & 63);
+      out[o++] = 0x80 | ((code >> 6) & 63);
+      out[o++] = 0x80 | (code & 63);
+    }
   }
-  return Uint8Array.from(out);
+  return out.subarray(0, o);
 }
 
-/** Strict UTF-8: throws on overlong forms, surrogates and truncated sequences. */
-export function utf8Decode(bytes: Uint8Array): string {
-  const units: number[] = [];
+export function utf8DecodePortable(bytes: Uint8Array): string {
+  const length = bytes.length;
+  // Never more UTF-16 units than bytes.
+  const units = new Uint16Array(length);
+  let u = 0;
   let i = 0;
-  while (i < bytes.length) {
+  while (i < length) {
     const b0 = bytes[i];
     if (b0 < 0x80) {
-      units.push(b0);
+      units[u++] = b0;
       i++;
       continue;
     }
     let need: number;
     let code: number;
     let min: number;
-    if (b0 >= 0xc2 && b0 <= 0xdf) [need, code, min] = [1, b0 & 0x1f, 0x80];
-    else if (b0 >= 0xe0 && b0 <= 0xef) [need, code, min] = [2, b0 & 0x0f, 0x800];
-    else if (b0 >= 0xf0 && b0 <= 0xf4) [need, code, min] = [3, b0 & 0x07, 0x10000];
-    else throw new Error('Invalid UTF-8 lead byte');
-    if (i + need >= bytes.length) throw new Error('Truncated UTF-8');
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      need = 1;
+      code = b0 & 0x1f;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      need = 2;
+      code = b0 & 0x0f;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      need = 3;
+      code = b0 & 0x07;
+      min = 0x10000;
+    } else throw new Error('Invalid UTF-8 lead byte');
+    if (i + need >= length) throw new Error('Truncated UTF-8');
     for (let k = 1; k <= need; k++) {
       const b = bytes[i + k];
       if ((b & 0xc0) !== 0x80) throw new Error('Invalid UTF-8 continuation byte');
@@ -111,17 +197,21 @@ export function utf8Decode(bytes: Uint8Array): string {
       throw new Error('Invalid UTF-8 code point');
     if (code >= 0x10000) {
       code -= 0x10000;
-      units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
-    } else units.push(code);
+      units[u++] = 0xd800 + (code >> 10);
+      units[u++] = 0xdc00 + (code & 0x3ff);
+    } else units[u++] = code;
     i += need + 1;
   }
-  return charCodes(units);
+  return fromCodes(units, u);
 }
 
-function charCodes(codes: number[]): string {
+function fromCodes(codes: Uint8Array | Uint16Array, count: number): string {
+  if (count <= CHUNK)
+    return String.fromCharCode.apply(null, codes.subarray(0, count) as unknown as number[]);
   let text = '';
-  for (let i = 0; i < codes.length; i += 8192) {
-    text += String.fromCharCode.apply(null, codes.slice(i, i + 8192));
+  for (let i = 0; i < count; i += CHUNK) {
+    const end = Math.min(i + CHUNK, count);
+    text += String.fromCharCode.apply(null, codes.subarray(i, end) as unknown as number[]);
   }
   return text;
 }
