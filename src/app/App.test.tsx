@@ -61,6 +61,10 @@ describe('App', () => {
     ]);
     expect(names).toContain('setUserId');
 
+    // The platform's back action is refused.
+    await fireEvent(screen.getByTestId('update-dialog'), 'requestClose');
+    expect(screen.getByText('Update Required')).toBeOnTheScreen();
+
     await fireEvent.press(screen.getByText('Update Now'));
     await waitFor(() =>
       expect(fakeLinks.opened).toEqual(['https://play.example.com/store/tivenore']),

@@ -32,10 +32,7 @@ export function App() {
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <StatusBar
-        barStyle={darkThemeFlag ? 'light-content' : 'dark-content'}
-        backgroundColor={theme.colors.background}
-      />
+      <StatusBar barStyle={darkThemeFlag ? 'light-content' : 'dark-content'} />
       <FileProvider>
         {/* Text waits for the Poppins faces; when they fail it is drawn in the system font. */}
         {fonts.ready ? (

@@ -13,7 +13,14 @@ const ignoreClose = () => {};
 /** Covers the whole app while a newer version is required; it has no way to close. */
 export function UpdateDialog({ visible }: { visible: boolean }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={ignoreClose}
+    >
       <View style={styles.overlay} testID="update-dialog">
         <View style={styles.card}>
           <Image source={updatePicture} style={styles.picture} resizeMode="contain" />
