@@ -1,17 +1,19 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, request, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
 import { render, waitFor } from '@testing-library/react-native';
 import { use } from 'react';
 
 import { PERMISSIONS } from '@/platform/permissions';
-import { encrypt } from '@/services';
+import { decrypt, encrypt } from '@/services';
+import { startTestService, type TestService } from '@test/devService';
 import { fakeDevice } from '@test/fakes/device';
 import { fakePermissions } from '@test/fakes/permissions';
 import { overrideSettings } from '@test/fakes/settings';
 import { fakeSplash } from '@test/fakes/splash';
 import { fakeTelemetry } from '@test/fakes/telemetry';
 
+import { getConfig } from './config';
 import { type Session, UserContext } from './UserContext';
 import { UserProvider } from './UserProvider';
 
@@ -272,4 +274,86 @@ describe('geolocation', () => {
     expect(stub.arrivals.map((a) => a.path)).toContain('/json/');
     expect(latest().location).toEqual({});
   });
+});
+
+/** Passes everything on to the development service and keeps the bodies the app sent. */
+async function startRecorder(target: string) {
+  const bodies = new Map<string, string[]>();
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const path = (req.url ?? '').split('?')[0];
+      const body = Buffer.concat(chunks);
+      bodies.set(path, [...(bodies.get(path) ?? []), body.toString('utf8')]);
+      const upstream = request(`${target}${req.url}`, { method: req.method, headers: req.headers });
+      upstream.on('response', (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      });
+      upstream.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    bodies,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('against the development service', () => {
+  let dev: TestService;
+  let recorder: Awaited<ReturnType<typeof startRecorder>>;
+
+  beforeAll(async () => {
+    dev = await startTestService();
+    recorder = await startRecorder(dev.service.origin);
+  });
+  afterAll(async () => {
+    await recorder.close();
+    await dev.service.close();
+  });
+
+  beforeEach(() => {
+    recorder.bodies.clear();
+    overrideSettings({
+      ...dev.settings,
+      serviceBaseUrl: `${recorder.origin}/api/v1/`,
+      geoServiceBaseUrl: recorder.origin,
+    });
+  });
+
+  test.each(['android', 'ios'] as const)(
+    'on %s the device logs in and the session fills',
+    async (platform) => {
+      fakeDevice.platform = platform;
+      const before = Date.now();
+
+      await renderSession();
+      await settled();
+      const { loginPassphrase } = getConfig();
+      await waitFor(() => expect(latest().location).toMatchObject({ status: 'success' }));
+
+      expect(latest().user).toMatchObject({
+        _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+        device_id: fakeDevice.uniqueId,
+      });
+      expect(latest().device_id).toBe(fakeDevice.uniqueId);
+
+      const logins = recorder.bodies.get('/api/v1/appuser/login') ?? [];
+      expect(logins).toHaveLength(1);
+      const { i, d, s } = JSON.parse(logins[0]) as { i: string; d: string; s: string };
+      expect(s).toMatch(/^[A-Za-z0-9]{5}$/);
+      const time = decrypt(d, loginPassphrase + s);
+      expect(time).toMatch(/^\d{13}$/);
+      expect(Number(time)).toBeGreaterThanOrEqual(before);
+      expect(Number(time)).toBeLessThanOrEqual(Date.now());
+      expect(decrypt(i, loginPassphrase + time + APP_ID + s)).toBe(fakeDevice.uniqueId);
+    },
+  );
 });
