@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { type Page } from 'playwright-core';
+
 import { journey } from './harness';
 import { eventually, openApp, tab, textOf, waitForFocusedTab } from './page';
 
@@ -18,7 +20,7 @@ function catalogueIds(): string[] {
 
 const [firstId, secondId] = catalogueIds();
 
-async function waitForFileInfoId(page: Parameters<typeof openApp>[0], id: string): Promise<void> {
+async function waitForFileInfoId(page: Page, id: string): Promise<void> {
   await waitForFocusedTab(page, 'FileInfo');
   await eventually(
     `the Video Player tab shows id ${id}`,
@@ -34,11 +36,22 @@ journey('a share link opened as the page address lands on the Video Player tab',
   assert.equal(await textOf(page, 'fileinfo-src'), '', 'a share link carries no src');
 });
 
-journey('a share link for another file replaces the id shown', async (page) => {
-  await openApp(page, `/app/${firstId}`);
+/** A link followed while the page runs: the address changes without loading the page again. */
+async function followInPage(page: Page, pathname: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, pathname);
+}
+
+journey('a share link that arrives while the app runs moves to that file', async (page) => {
+  await openApp(page);
+  await waitForFocusedTab(page, 'Home');
+
+  await followInPage(page, `/app/${firstId}`);
   await waitForFileInfoId(page, firstId);
 
-  await openApp(page, `/app/${secondId}`);
+  await followInPage(page, `/app/${secondId}`);
   await waitForFileInfoId(page, secondId);
 });
 
