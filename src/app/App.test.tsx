@@ -62,7 +62,7 @@ describe('App', () => {
     expect(names).toContain('setUserId');
 
     // The platform's back action is refused.
-    await fireEvent(screen.getByTestId('update-dialog'), 'requestClose');
+    await fireEvent(screen.getByTestId('update-dialog').parent!, 'requestClose');
     expect(screen.getByText('Update Required')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('Update Now'));
@@ -99,6 +99,13 @@ describe('App', () => {
       expect(glyphColour()).toBe(glyph);
       expect(labelColour()).toBe(theme.colors.primary);
     }
+
+    // The navigation keeps its place across a switch.
+    await fireEvent.press(screen.getByTestId('tab-RecentFiles'), {});
+    const recent = screen.getByTestId('screen-RecentFiles');
+    await fireEvent.press(within(recent).getByTestId('theme-toggle'));
+    expect(background('screen-RecentFiles')).toBe(CombinedDefaultTheme.colors.background);
+    expect(screen.getByTestId('tab-RecentFiles')).toBeSelected();
   });
 
   test.each([
