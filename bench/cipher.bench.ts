@@ -128,7 +128,7 @@ function check(): void {
 }
 
 function opsPerSecond(work: () => void, seconds: number): number {
-  const warmUntil = performance.now() + 200;
+  const warmUntil = performance.now() + 50;
   while (performance.now() < warmUntil) work();
   let ops = 0;
   const start = performance.now();
@@ -144,11 +144,11 @@ function opsPerSecond(work: () => void, seconds: number): number {
 
 function main(): void {
   check();
-  const seconds = Number(process.env.BENCH_SECONDS ?? 2);
+  const seconds = Number(process.env.BENCH_SECONDS ?? 3);
   console.log('All three implementations read each other\u2019s cipher texts.\n');
 
   // The page is enciphered by the service side once; each run decrypts all of it.
-  const page = Array.from({ length: 20 }, (_, i) => [
+  const pageTexts = Array.from({ length: 20 }, (_, i) => [
     node.encrypt(record(i), PASSPHRASE),
     node.encrypt(url(i), PASSPHRASE),
   ]).flat();
@@ -158,16 +158,23 @@ function main(): void {
       `bytes + 20 urls, 40 decryptions; report: ${PLAY_REPORT.length} bytes, 1 encryption\n`,
   );
 
+  // Rounds interleave the implementations so that a burst of load on the machine hits all
+  // of them alike; each figure is the best round.
+  const rounds = 5;
   let sink = 0;
-  const results = CIPHERS.map((cipher) => ({
-    name: cipher.name,
-    page: opsPerSecond(() => {
-      for (const text of page) sink += cipher.decrypt(text, PASSPHRASE).length;
-    }, seconds),
-    report: opsPerSecond(() => {
-      sink += cipher.encrypt(PLAY_REPORT, PASSPHRASE).length;
-    }, seconds),
-  }));
+  const results = CIPHERS.map((cipher) => ({ name: cipher.name, page: 0, report: 0 }));
+  for (let round = 0; round < rounds; round++) {
+    CIPHERS.forEach((cipher, k) => {
+      const page = opsPerSecond(() => {
+        for (const text of pageTexts) sink += cipher.decrypt(text, PASSPHRASE).length;
+      }, seconds / rounds);
+      const report = opsPerSecond(() => {
+        sink += cipher.encrypt(PLAY_REPORT, PASSPHRASE).length;
+      }, seconds / rounds);
+      results[k].page = Math.max(results[k].page, page);
+      results[k].report = Math.max(results[k].report, report);
+    });
+  }
   if (sink === 0) console.log('');
 
   const pad = (text: string, width: number) => text.padStart(width);
