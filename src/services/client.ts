@@ -10,7 +10,7 @@ import { getRandomKey } from './keys';
  * whatever doesn't stays text. The service labels its answers inconsistently, so the
  * content type is not trusted either way.
  */
-export function parseBody(body: unknown): unknown {
+function parseBody(body: unknown): unknown {
   if (typeof body !== 'string' || body === '') return body;
   try {
     return JSON.parse(body);
