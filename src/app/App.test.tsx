@@ -120,6 +120,10 @@ describe('App', () => {
     else {
       expect(screen.getByTestId('full-screen-splash')).toBeOnTheScreen();
       expect(screen.queryByTestId('tab-Home')).toBeNull();
+      // The waiting view names the device once the session knows it.
+      await waitFor(() =>
+        expect(screen.getByTestId('splash-device-id')).toHaveTextContent(fakeDevice.uniqueId),
+      );
     }
   });
 });
