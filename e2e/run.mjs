@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
-import { servePreview } from './servePreview.mjs';
+import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = path.join(root, 'e2e');
@@ -36,7 +36,9 @@ function buildPreview(outputDir, origin) {
   const started = Date.now();
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    // --clear: the transform cache does not know the settings are baked into the bundle, so
+    // without it a build can come out with the service address of an earlier build.
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
     {
       cwd: root,
       encoding: 'utf8',
@@ -87,11 +89,11 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`;
   const buildDir = mkdtempSync(path.join(os.tmpdir(), 'tivenore-e2e-'));
   mkdirSync(artifactsDir, { recursive: true });
-  let server;
+  let service;
   let child;
   const stop = async () => {
     child?.kill('SIGTERM');
-    await server?.stop();
+    await service?.stop();
     rmSync(buildDir, { recursive: true, force: true });
   };
   for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -100,8 +102,8 @@ async function main() {
 
   try {
     buildPreview(buildDir, origin);
-    server = await servePreview({ dir: buildDir, port });
-    console.log(`preview and service on ${origin}, Chromium at ${chromium}`);
+    service = await startServiceProcess({ port, previewDir: buildDir, quiet: true });
+    console.log(`preview and service on ${service.origin}, Chromium at ${chromium}`);
     child = spawn(
       process.execPath,
       [

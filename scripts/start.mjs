@@ -1,0 +1,109 @@
+// `npm start`: builds the web preview with settings that point at the development service on
+// PORT (default 8080), then serves preview and service together on that one port. Share
+// links printed at the end open the preview as deep links. Ctrl-C stops everything.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function portFromEnvironment() {
+  const text = process.env.PORT ?? '8080';
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    throw new Error('PORT must be a port number from 1 to 65535');
+  }
+  return port;
+}
+
+/** Fails early, before the long build, when something already listens on the port. */
+function checkPortFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) =>
+      reject(
+        new Error(
+          error.code === 'EADDRINUSE'
+            ? `Port ${port} is in use; stop what runs there or choose another with PORT=...`
+            : `Port ${port} cannot be used: ${error.message}`,
+        ),
+      ),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
+let build;
+let service;
+let outputDir;
+let stopping = false;
+
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  build?.kill('SIGTERM');
+  await service?.stop().catch(() => undefined);
+  if (outputDir) rmSync(outputDir, { recursive: true, force: true });
+  process.exit(code);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stopAll(0));
+
+function buildPreview(env) {
+  console.log('Building the web preview (expo export -p web)...');
+  return new Promise((resolve, reject) => {
+    // --clear: the transform cache does not know the settings are baked into the bundle, so
+    // without it the preview could call the service address of an earlier build.
+    const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+    build = spawn('npx', args, {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    build.once('error', reject);
+    build.once('exit', (code, signal) => {
+      build = undefined;
+      if (code === 0) resolve();
+      else reject(new Error(`the web preview build failed (${code ?? signal})`));
+    });
+  });
+}
+
+async function main() {
+  const port = portFromEnvironment();
+  await checkPortFree(port);
+  const origin = `http://127.0.0.1:${port}`;
+  // The preview is its own web origin, and the service shares it, so the page needs no CORS
+  // and a printed share link is a deep link into the app.
+  const env = {
+    ...process.env,
+    TIVENORE_SERVICE_BASE_URL: `${origin}/api/v1/`,
+    TIVENORE_SERVICE_WEB_ORIGIN: origin,
+    TIVENORE_GEO_SERVICE_BASE_URL: origin,
+  };
+  outputDir = mkdtempSync(path.join(os.tmpdir(), 'tivenore-preview-'));
+  await buildPreview(env);
+  if (stopping) return;
+  service = await startServiceProcess({
+    port,
+    previewDir: outputDir,
+    env,
+    echo: (text) => process.stdout.write(text),
+  });
+  console.log(
+    `\nOpen ${service.origin}/ in a browser (the app is laid out for a phone-sized window).`,
+  );
+  const exitCode = await service.exited;
+  // The service went away on its own (Ctrl-C reaches it too): finish cleaning up.
+  await stopAll(stopping || exitCode === 0 ? 0 : 1);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  void stopAll(1);
+});
