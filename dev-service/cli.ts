@@ -57,6 +57,11 @@ async function serve(args: string[]): Promise<void> {
   for (const file of samples) {
     console.log(`  ${shareLink(webOrigin, file._id)}  ${file.name ?? '(no name)'}`);
   }
+  if (previewDir) {
+    console.log(
+      `Open ${service.origin}/ in a browser; the app is laid out for a phone-sized window.`,
+    );
+  }
   console.log('Ctrl-C stops the service.');
   const stop = () => {
     void service.close().finally(() => process.exit(0));

@@ -95,9 +95,6 @@ async function main() {
     env,
     echo: (text) => process.stdout.write(text),
   });
-  console.log(
-    `\nOpen ${service.origin}/ in a browser (the app is laid out for a phone-sized window).`,
-  );
   const exitCode = await service.exited;
   // The service went away on its own (Ctrl-C reaches it too): finish cleaning up.
   await stopAll(stopping || exitCode === 0 ? 0 : 1);
