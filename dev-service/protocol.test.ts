@@ -22,7 +22,7 @@ import { fakeDevice } from '@test/fakes/device';
 import { overrideSettings } from '@test/fakes/settings';
 
 import { loadCatalogue, DEFAULT_CATALOGUE_DIR } from './catalogue';
-import { rawRequest } from './testRequest';
+import { quietDecryptionErrors, rawRequest } from './testRequest';
 import developmentSettings from '../config/development.json';
 
 const settings = developmentSettings;
@@ -37,6 +37,8 @@ const MORNING_RUN = '65a0b1c2d3e4f5a6b7c8d901';
 const TEXT_TIME_STAMP = '65a0b1c2d3e4f5a6b7c8d90d';
 
 let test: TestService;
+
+quietDecryptionErrors();
 
 beforeAll(async () => {
   test = await startTestService();

@@ -5,12 +5,14 @@ import { request } from 'node:http';
 import { encrypt } from '@/services';
 import { startTestService, type TestService } from '@test/devService';
 
-import { jsonOf, rawRequest } from './testRequest';
+import { jsonOf, quietDecryptionErrors, rawRequest } from './testRequest';
 import developmentSettings from '../config/development.json';
 
 const { requestAuthPassphrase, requestAuthKeyTable } = developmentSettings;
 
 let test: TestService;
+
+quietDecryptionErrors();
 let api: (path: string) => string;
 
 beforeAll(async () => {
