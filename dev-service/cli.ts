@@ -16,6 +16,10 @@ const USAGE = `Usage:
   npm run dev-service -- list                  list the catalogue with share links
   npm run dev-service -- add PATH              add a file and print its share link`;
 
+// npm runs scripts in the project folder; paths on the command line are meant from where the
+// user typed them.
+const userDir = process.env.INIT_CWD ?? process.cwd();
+
 function portFromEnvironment(): number {
   const text = process.env.PORT ?? '8080';
   const port = Number(text);
@@ -29,7 +33,8 @@ async function serve(args: string[]): Promise<void> {
   let previewDir: string | undefined;
   let quiet = false;
   for (let index = 0; index < args.length; index++) {
-    if (args[index] === '--preview' && args[index + 1]) previewDir = path.resolve(args[++index]);
+    if (args[index] === '--preview' && args[index + 1])
+      previewDir = path.resolve(userDir, args[++index]);
     else if (args[index] === '--quiet') quiet = true;
     else throw new Error(`Unknown argument: ${args[index]}\n${USAGE}`);
   }
@@ -72,8 +77,12 @@ async function serve(args: string[]): Promise<void> {
 
 async function main(argv: string[]): Promise<void> {
   const [command = 'serve', ...rest] = argv;
+  // Share links of `list` and `add` point at the web origin of the build settings, or at the
+  // service on PORT when only that is given (the preview is served there by `npm start`).
   const webOrigin = () =>
-    settingsFromEnvironment(developmentSettings, process.env).serviceWebOrigin;
+    process.env.TIVENORE_SERVICE_WEB_ORIGIN || !process.env.PORT
+      ? settingsFromEnvironment(developmentSettings, process.env).serviceWebOrigin
+      : `http://127.0.0.1:${portFromEnvironment()}`;
   switch (command) {
     case 'serve':
       return serve(rest);
@@ -82,7 +91,11 @@ async function main(argv: string[]): Promise<void> {
       return;
     case 'add': {
       if (rest.length !== 1) throw new Error(`add takes one file path\n${USAGE}`);
-      const added = addToCatalogue(DEFAULT_CATALOGUE_DIR, path.resolve(rest[0]), webOrigin());
+      const added = addToCatalogue(
+        DEFAULT_CATALOGUE_DIR,
+        path.resolve(userDir, rest[0]),
+        webOrigin(),
+      );
       console.log(`Added ${added.record.name} as ${added.id}`);
       console.log(added.link);
       return;
