@@ -1,7 +1,7 @@
 // Command line of the development service (`npm run dev-service -- ...`):
-//   (nothing) or serve [--preview DIR] [--quiet]   serve on PORT (default 8080), 127.0.0.1
-//   list                                           one line per catalogue file with its link
-//   add PATH                                       add your own file and print its share link
+//   (nothing) or serve [options]   serve on PORT (default 8080), 127.0.0.1
+//   list                           one line per catalogue file with its share link
+//   add PATH                       add your own file and print its share link
 import path from 'node:path';
 
 import { DEFAULT_CATALOGUE_DIR, loadCatalogue } from './catalogue';
@@ -11,10 +11,14 @@ import developmentSettings from '../config/development.json';
 import { settingsFromEnvironment } from '../src/app/settings';
 
 const USAGE = `Usage:
-  npm run dev-service                          serve on PORT (default 8080)
-  npm run dev-service -- serve --preview DIR   also serve a built web preview
-  npm run dev-service -- list                  list the catalogue with share links
-  npm run dev-service -- add PATH              add a file and print its share link`;
+  npm run dev-service                 serve on PORT (default 8080)
+  npm run dev-service -- serve [--preview DIR] [--app-version V] [--proxy] [--quiet]
+      --preview DIR     also serve a built web preview (every other path gets the app)
+      --app-version V   announce V as the newest app version (the app then asks to update)
+      --proxy           the geolocation answer marks the caller as a proxy (no play reports)
+      --quiet           no request log
+  npm run dev-service -- list         list the catalogue with share links
+  npm run dev-service -- add PATH     add a file and print its share link`;
 
 // npm runs scripts in the project folder; paths on the command line are meant from where the
 // user typed them.
@@ -31,12 +35,21 @@ function portFromEnvironment(): number {
 
 async function serve(args: string[]): Promise<void> {
   let previewDir: string | undefined;
+  let appVersion: string | undefined;
+  let proxy = false;
   let quiet = false;
   for (let index = 0; index < args.length; index++) {
-    if (args[index] === '--preview' && args[index + 1])
-      previewDir = path.resolve(userDir, args[++index]);
-    else if (args[index] === '--quiet') quiet = true;
-    else throw new Error(`Unknown argument: ${args[index]}\n${USAGE}`);
+    const arg = args[index];
+    const value = () => {
+      const next = args[++index];
+      if (next === undefined) throw new Error(`${arg} needs a value\n${USAGE}`);
+      return next;
+    };
+    if (arg === '--preview') previewDir = path.resolve(userDir, value());
+    else if (arg === '--app-version') appVersion = value();
+    else if (arg === '--proxy') proxy = true;
+    else if (arg === '--quiet') quiet = true;
+    else throw new Error(`Unknown argument: ${arg}\n${USAGE}`);
   }
   const settings = settingsFromEnvironment(developmentSettings, process.env);
   const service = await startDevService({
@@ -46,6 +59,8 @@ async function serve(args: string[]): Promise<void> {
     settings,
     log: quiet ? undefined : (line) => console.log(line),
   });
+  if (appVersion !== undefined) service.setVersion({ android: appVersion, ios: appVersion });
+  service.setProxy(proxy);
   // With the preview on this port, share links open it; otherwise they open the app whose
   // build settings name the web origin.
   const webOrigin = previewDir ? service.origin : settings.serviceWebOrigin;
