@@ -1,6 +1,6 @@
 // One headless Chromium for all journeys of a run; each journey gets a fresh browser context
 // (no shared storage), and a failing one leaves a screenshot whose path lands in the output.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
@@ -48,6 +48,9 @@ function fileName(title: string): string {
 
 export function journey(title: string, body: (page: Page) => Promise<void>): void {
   test(title, async () => {
+    const shot = path.join(artifacts, `${fileName(title)}.png`);
+    // A screenshot left from an earlier run would pass for a failure of this one.
+    rmSync(shot, { force: true });
     // A phone-sized window: the app is laid out for one.
     const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
     context.setDefaultTimeout(15_000);
@@ -69,7 +72,6 @@ export function journey(title: string, body: (page: Page) => Promise<void>): voi
       if (crashes.length > 0) throw new Error(`the page threw:\n${crashes.join('\n')}`);
     } catch (error) {
       mkdirSync(artifacts, { recursive: true });
-      const shot = path.join(artifacts, `${fileName(title)}.png`);
       const taken = await page.screenshot({ path: shot, fullPage: true }).then(
         () => true,
         () => false,
