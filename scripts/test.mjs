@@ -64,7 +64,8 @@ if (existsSync('e2e/run.mjs')) {
   steps.push({
     name: 'browser journeys',
     command: 'node',
-    // The journeys' own spec reporter keeps writing to the terminal; a TAP copy is for counting.
+    // run.mjs names the spec reporter; the first destination keeps it on the terminal, and a
+    // second reporter writes a TAP copy for counting.
     args: [
       'e2e/run.mjs',
       '--test-reporter-destination=stdout',
