@@ -8,15 +8,24 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const READY = /^Development service on (http:\/\/\S+)/m;
 
 /**
- * @param {{ port: number, previewDir?: string, quiet?: boolean, env?: NodeJS.ProcessEnv,
+ * @param {{ port: number, previewDir?: string, quiet?: boolean, args?: string[],
+ *   env?: NodeJS.ProcessEnv,
  *   echo?: (text: string) => void }} options
  * @returns {Promise<{ origin: string, child: import('node:child_process').ChildProcess,
  *   exited: Promise<number | string>, stop: () => Promise<void> }>}
  */
-export function startServiceProcess({ port, previewDir, quiet = false, env = process.env, echo }) {
+export function startServiceProcess({
+  port,
+  previewDir,
+  quiet = false,
+  args: extra = [],
+  env = process.env,
+  echo,
+}) {
   const args = ['--import', 'tsx', path.join(root, 'dev-service', 'cli.ts'), 'serve'];
   if (previewDir) args.push('--preview', previewDir);
   if (quiet) args.push('--quiet');
+  args.push(...extra);
   const child = spawn(process.execPath, args, {
     cwd: root,
     env: { ...env, PORT: String(port) },

@@ -92,6 +92,8 @@ async function main() {
   service = await startServiceProcess({
     port,
     previewDir: outputDir,
+    // `npm start -- --app-version 2.0` and the like go on to the service.
+    args: process.argv.slice(2),
     env,
     echo: (text) => process.stdout.write(text),
   });
