@@ -109,6 +109,12 @@ async function handleMedia(
   await sendFile(req, res, file, { 'Cache-Control': 'public, max-age=3600' });
 }
 
+// A hand-edited count such as "12" must not turn the next view into "121".
+function seededViews(views: unknown): number {
+  const count = typeof views === 'string' && /^\d+$/.test(views) ? Number(views) : views;
+  return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : 0;
+}
+
 export async function startDevService(options: DevServiceOptions = {}): Promise<RunningDevService> {
   const settings = parseSettings({ ...developmentSettings, ...options.settings });
   const log = options.log ?? (() => undefined);
@@ -123,7 +129,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     catalogue,
     tokens: createTokenIssuer(),
     origin: () => origin,
-    views: (id) => viewCounts.get(id) ?? catalogue().byId.get(id)?.views ?? 0,
+    views: (id) => viewCounts.get(id) ?? seededViews(catalogue().byId.get(id)?.views),
     countView: (id) => viewCounts.set(id, context.views(id) + 1),
     version: { ...DEFAULT_VERSION },
     proxy: false,
