@@ -102,7 +102,10 @@ async function main(argv: string[]): Promise<void> {
     case 'serve':
       return serve(rest);
     case 'list':
-      for (const line of listCatalogue(DEFAULT_CATALOGUE_DIR, webOrigin())) console.log(line);
+      for (const line of listCatalogue(DEFAULT_CATALOGUE_DIR, webOrigin(), (line) =>
+        console.error(`catalogue: ${line}`),
+      ))
+        console.log(line);
       return;
     case 'add': {
       if (rest.length !== 1) throw new Error(`add takes one file path\n${USAGE}`);

@@ -21,8 +21,12 @@ export function shareLink(webOrigin: string, id: string): string {
 }
 
 /** One line per catalogue file: id, name and share link. */
-export function listCatalogue(catalogueDir: string, webOrigin: string): string[] {
-  return loadCatalogue(catalogueDir).files.map((file) => {
+export function listCatalogue(
+  catalogueDir: string,
+  webOrigin: string,
+  warn?: (line: string) => void,
+): string[] {
+  return loadCatalogue(catalogueDir, warn).files.map((file) => {
     const name = file.name ?? '(no name)';
     const state = file.status === 'live' ? '' : ` [${file.status ?? 'no status'}]`;
     return `${file._id}  ${name}${state}  ${shareLink(webOrigin, file._id)}`;
