@@ -15,9 +15,9 @@ export function parseRange(
   if (header === undefined) return null;
   const match = /^\s*bytes\s*=\s*(.*)$/i.exec(header);
   if (!match) return null;
-  const spec = match[1].trim();
-  if (spec.includes(',')) return null;
-  const parts = /^(\d*)\s*-\s*(\d*)$/.exec(spec);
+  const wanted = match[1].trim();
+  if (wanted.includes(',')) return null;
+  const parts = /^(\d*)\s*-\s*(\d*)$/.exec(wanted);
   if (!parts || (parts[1] === '' && parts[2] === '')) return 'unsatisfiable';
   if (parts[1] === '') {
     // A suffix: the last N bytes.
