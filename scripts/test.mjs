@@ -64,7 +64,7 @@ if (existsSync('e2e/run.mjs')) {
   steps.push({
     name: 'browser journeys',
     command: 'node',
-    // run.mjs names the spec reporter; the first destination keeps it on the terminal, and a
+    // run.mjs picks the readable reporter; the first destination keeps it on the terminal, and a
     // second reporter writes a TAP copy for counting.
     args: [
       'e2e/run.mjs',
