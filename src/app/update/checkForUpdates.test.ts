@@ -26,6 +26,8 @@ describe('checkForUpdates against the version endpoint', () => {
     ['ios', '1.5.7', { ios: 1.5, android: '3.0' }, [false]],
     ['ios', '1.4', { ios: 1.5, android: '1.0' }, [true]],
     ['android', '1.0.0', { ios: '9.0' }, [false]],
+    ['web', '1.0.0', { android: '2.0', ios: '1.0' }, [true]],
+    ['web', '1.0.0', { ios: '9.0', web: '9.0' }, [false]],
   ] as const)('%s %s against %j reports %j', async (platform, version, record, reports) => {
     fakeDevice.platform = platform;
     fakeDevice.versionName = version;

@@ -13,7 +13,9 @@ export function checkForUpdates(setUpdateRequired: (required: boolean) => void):
     try {
       APIGetAppVersion((result) => {
         if (result.status === 200) {
-          setUpdateRequired(isUpdateRequired(result.data, getPlatformName(), getVersionName()));
+          // The record knows the two phone platforms; every platform but iOS reads "android".
+          const entry = getPlatformName() === 'ios' ? 'ios' : 'android';
+          setUpdateRequired(isUpdateRequired(result.data, entry, getVersionName()));
         }
         resolve();
       });

@@ -1,5 +1,3 @@
-import { type PlatformName } from '@/platform/device.types';
-
 import { parseDecimalPrefix } from './parseDecimalPrefix';
 
 /**
@@ -9,7 +7,7 @@ import { parseDecimalPrefix } from './parseDecimalPrefix';
  */
 export function isUpdateRequired(
   record: unknown,
-  platform: PlatformName,
+  platform: 'android' | 'ios',
   appVersion: string,
 ): boolean {
   if (typeof record !== 'object' || record === null) return false;
