@@ -4,6 +4,7 @@ import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { FileProvider } from '@/files/FileContext';
+import { AlertHost } from '@/platform/alerts';
 import { paperSettings } from '@/theme/paperIconSetting';
 import { themeFor } from '@/theme/themes';
 import { useAppFonts } from '@/theme/useAppFonts';
@@ -49,6 +50,8 @@ export function App() {
         )}
       </FileProvider>
       <UpdateDialog visible={updateRequired} />
+      {/* Draws alerts where the platform has no system dialog of its own (the browser). */}
+      <AlertHost />
     </PaperProvider>
   );
 }
