@@ -110,7 +110,6 @@ async function main() {
         '--import',
         'tsx',
         '--test',
-        '--test-reporter=spec',
         '--test-timeout=120000',
         ...process.argv.slice(2),
         ...journeyFiles(),

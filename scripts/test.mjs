@@ -64,10 +64,11 @@ if (existsSync('e2e/run.mjs')) {
   steps.push({
     name: 'browser journeys',
     command: 'node',
-    // run.mjs picks the readable reporter; the first destination keeps it on the terminal, and a
-    // second reporter writes a TAP copy for counting.
+    // One TAP stream for the terminal and a copy in a file for counting; on its own, run.mjs
+    // leaves the choice of reporter to node.
     args: [
       'e2e/run.mjs',
+      '--test-reporter=tap',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${journeyReport}`,
