@@ -14,6 +14,7 @@ import { getConfig } from './config';
 import { FullScreenSplashImage } from './FullScreenSplashImage';
 import { createLinking } from './linking';
 import { RootStack } from './RootStack';
+import { SnackbarProvider } from './snackbar';
 import { UpdateDialog } from './update/UpdateDialog';
 import { UserContext } from './UserContext';
 import { useStartSteps } from './useStartSteps';
@@ -34,21 +35,23 @@ export function App() {
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <StatusBar barStyle={darkThemeFlag ? 'light-content' : 'dark-content'} />
-      <FileProvider>
-        {/* Text waits for the Poppins faces; when they fail it is drawn in the system font. */}
-        {fonts.ready ? (
-          <NavigationContainer
-            theme={theme}
-            linking={linking}
-            fallback={<FullScreenSplashImage />}
-            documentTitle={documentTitle}
-          >
-            <RootStack />
-          </NavigationContainer>
-        ) : (
-          <FullScreenSplashImage />
-        )}
-      </FileProvider>
+      <SnackbarProvider>
+        <FileProvider>
+          {/* Text waits for the Poppins faces; when they fail it is drawn in the system font. */}
+          {fonts.ready ? (
+            <NavigationContainer
+              theme={theme}
+              linking={linking}
+              fallback={<FullScreenSplashImage />}
+              documentTitle={documentTitle}
+            >
+              <RootStack />
+            </NavigationContainer>
+          ) : (
+            <FullScreenSplashImage />
+          )}
+        </FileProvider>
+      </SnackbarProvider>
       <UpdateDialog visible={updateRequired} />
       {/* Draws alerts where the platform has no system dialog of its own (the browser). */}
       <AlertHost />

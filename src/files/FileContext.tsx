@@ -41,10 +41,19 @@ export interface CurrentFile {
 // No default: a reader outside the provider gets nothing rather than a silent stand-in file.
 export const FileContext = createContext<CurrentFile | undefined>(undefined);
 
-export function FileProvider({ children }: { children: ReactNode }) {
-  const [fileInfo, setFileInfo] = useState<FileInfoRecord>({});
-  const [uploaderInfo, setUploaderInfo] = useState<UploaderRecord>({});
-  const [tokenInfo, setTokenInfo] = useState('');
+export type CurrentFileValues = Pick<CurrentFile, 'fileInfo' | 'uploaderInfo' | 'tokenInfo'>;
+
+/** Every run starts empty; `initial` lets a test start with a file already open. */
+export function FileProvider({
+  children,
+  initial,
+}: {
+  children: ReactNode;
+  initial?: Partial<CurrentFileValues>;
+}) {
+  const [fileInfo, setFileInfo] = useState<FileInfoRecord>(initial?.fileInfo ?? {});
+  const [uploaderInfo, setUploaderInfo] = useState<UploaderRecord>(initial?.uploaderInfo ?? {});
+  const [tokenInfo, setTokenInfo] = useState(initial?.tokenInfo ?? '');
   const value = useMemo(
     () => ({ fileInfo, uploaderInfo, tokenInfo, setFileInfo, setUploaderInfo, setTokenInfo }),
     [fileInfo, uploaderInfo, tokenInfo],

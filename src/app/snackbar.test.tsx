@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { COLORS } from '@/theme/tokens';
+import { TestProviders } from '@test/TestProviders';
+
+import { type SnackbarMessage, useSnackbar } from './snackbar';
+
+function Trigger({ messages }: { messages: SnackbarMessage[] }) {
+  const show = useSnackbar();
+  return (
+    <>
+      {messages.map((message, index) => (
+        <Button key={index} onPress={() => show(message)}>
+          {`show ${index}`}
+        </Button>
+      ))}
+    </>
+  );
+}
+
+function colourOf(text: string) {
+  const bar = screen.getByTestId('snackbar');
+  expect(screen.getByText(text)).toBeTruthy();
+  return StyleSheet.flatten(bar.props.style)?.backgroundColor;
+}
+
+describe('the snackbar host', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['short', 4000],
+    ['long', 10000],
+  ] as const)('a %s message stays %d ms, then goes', async (duration, ms) => {
+    await render(
+      <TestProviders>
+        <Trigger messages={[{ text: 'Hello', duration }]} />
+      </TestProviders>,
+    );
+    await fireEvent.press(screen.getByText('show 0'));
+    expect(screen.getByText('Hello')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(ms - 100);
+    });
+    expect(screen.queryByText('Hello')).toBeTruthy();
+    // Past its time it is dismissed, then fades out.
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(screen.queryByText('Hello')).toBeNull();
+  });
+
+  test('information is green, failures red, and a new message replaces the shown one', async () => {
+    await render(
+      <TestProviders>
+        <Trigger messages={[{ text: 'Saved' }, { text: 'Failed', tone: 'error' }]} />
+      </TestProviders>,
+    );
+    await fireEvent.press(screen.getByText('show 0'));
+    expect(colourOf('Saved')).toBe(COLORS.primaryOrangeHex);
+    await fireEvent.press(screen.getByText('show 1'));
+    expect(colourOf('Failed')).toBe(COLORS.primaryRedHex);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  test('asking for it outside the host is a programming error', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(render(<Trigger messages={[]} />)).rejects.toThrow(/outside SnackbarProvider/);
+  });
+});
