@@ -9,7 +9,21 @@ import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const chromium = process.env.CHROMIUM_PATH || 'chromium';
-const pictures = ['full', 'update'];
+const pictures = [
+  'full',
+  'update',
+  'nodata',
+  'ic_video',
+  'ic_audio',
+  'ic_img',
+  'ic_txt',
+  'ic_pdf',
+  'ic_word',
+  'ic_excel',
+  'ic_power_point',
+  'ic_zip',
+  'ic_document',
+];
 
 for (const name of pictures) {
   const svg = readFileSync(path.join(here, `${name}.svg`), 'utf8');
