@@ -11,6 +11,8 @@ jest.mock('@/platform/fonts', () => require('./fakes/fonts'));
 jest.mock('@/platform/telemetry', () => require('./fakes/telemetry'));
 jest.mock('@/platform/splash', () => require('./fakes/splash'));
 jest.mock('@/platform/keepAwake', () => require('./fakes/keepAwake'));
+jest.mock('@/platform/storage', () => require('./fakes/storage'));
+jest.mock('@/platform/files', () => require('./fakes/files'));
 
 beforeEach(() => {
   require('./fakes/settings').resetSettingsOverrides();
@@ -24,4 +26,10 @@ beforeEach(() => {
   require('./fakes/telemetry').resetFakeTelemetry();
   require('./fakes/splash').resetFakeSplash();
   require('./fakes/keepAwake').resetFakeKeepAwake();
+  require('./fakes/storage').resetFakeStorage();
+  require('./fakes/files').resetFakeFiles();
+});
+
+afterAll(() => {
+  require('./fakes/files').removeFakeFiles();
 });

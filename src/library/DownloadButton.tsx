@@ -1,6 +1,13 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useSnackbar } from '@/app/snackbar';
 import { type FileInfoRecord, type UploaderRecord } from '@/files/FileContext';
+import { COLORS, FONTSIZE, SPACING } from '@/theme/tokens';
+import { requestStoragePermission } from '@/utils/requestStoragePermission';
+
+import { startDownloading } from './startDownloading';
 
 export type DownloadButtonProps = {
   file: FileInfoRecord;
@@ -8,11 +15,55 @@ export type DownloadButtonProps = {
   onDownloadSuccess?: () => void;
 };
 
-/** Saves the file to the device. Not wired yet: draws the control without an action. */
-export function DownloadButton(_props: DownloadButtonProps) {
+/**
+ * Saves the file to the device and records it for the Downloads tab. One download at a time
+ * per button; the button is never disabled, so a tap always answers.
+ */
+export function DownloadButton({ file, uploader, onDownloadSuccess }: DownloadButtonProps) {
+  const show = useSnackbar();
+  const [label, setLabel] = useState('Save');
+  const [busy, setBusy] = useState(false);
+  // Set from the tap on, while the permission question is still open too, so a second tap
+  // never starts a second download; state alone would only say so after the next render.
+  const running = useRef(false);
+
+  const onDownloadClick = useCallback(async () => {
+    if (uploader.downloadOff === true) {
+      show({ text: 'Download is disabled by Uploader.' });
+      return;
+    }
+    if (running.current) {
+      show({ text: 'Already Downloading...' });
+      return;
+    }
+    running.current = true;
+    try {
+      if (!(await requestStoragePermission())) return;
+      setBusy(true);
+      await startDownloading({ file, show, setLabel, onDownloadSuccess });
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, [file, uploader.downloadOff, show, onDownloadSuccess]);
+
   return (
-    <Button mode="outlined" icon="download" accessibilityLabel="Save" disabled>
-      Save
+    <Button
+      mode="outlined"
+      icon={label === 'Save' ? 'download' : 'circle-check'}
+      loading={busy}
+      onPress={onDownloadClick}
+      accessibilityLabel={label}
+      accessibilityRole="button"
+      testID="download-button"
+      textColor={COLORS.primaryWhiteHex}
+      labelStyle={styles.label}
+    >
+      {label}
     </Button>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: FONTSIZE.size_12, marginVertical: SPACING.space_8 },
+});

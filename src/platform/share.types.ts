@@ -11,7 +11,21 @@ export interface ShareTextContent {
  */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'opened';
 
+export interface ShareFileContent {
+  title: string;
+  message: string;
+  /** Where the file lies on the device. */
+  path: string;
+  mimeType: string;
+}
+
 export interface ShareSheet {
   /** Settles when the sheet closes; rejects when no sheet could be shown. */
   shareText(content: ShareTextContent): Promise<ShareOutcome>;
+  /**
+   * Offers a file on the device to other apps, settling when the sheet closes: 'shared' when
+   * the user completed an action with it, 'dismissed' when the sheet was closed without one.
+   * Only iOS tells the two apart reliably.
+   */
+  shareFile(content: ShareFileContent): Promise<'shared' | 'dismissed'>;
 }

@@ -35,3 +35,8 @@ export const shareText: ShareSheet['shareText'] = async (content) => {
   }
   throw new Error('This browser can neither share nor copy');
 };
+
+// Saves on the web follow the Android path, which hands no file to a sheet.
+export const shareFile: ShareSheet['shareFile'] = async () => {
+  throw new Error('This browser cannot share files');
+};

@@ -5,5 +5,6 @@ export { isTivenoreUrlOf, isValidTivenoreUrl } from './isValidTivenoreUrl';
 export { maskFileName } from './maskFileName';
 export { onShare, type ShareRecord } from './onShare';
 export { requestStoragePermission } from './requestStoragePermission';
+export { createSerialQueue, type SerialQueue } from './serialQueue';
 export { timeAgo, UNKNOWN_TIME, type Moment } from './timeAgo';
 export { isVideoExtension, videoExts } from './videoExts';

@@ -84,12 +84,9 @@ describe('requestStoragePermission on Android', () => {
 });
 
 describe('requestStoragePermission elsewhere', () => {
-  test.each([
-    ['ios', true],
-    ['web', false],
-  ] as const)('on %p gives %p without asking', async (platform, allowed) => {
+  test.each(['ios', 'web'] as const)('on %p gives true without asking', async (platform) => {
     fakeDevice.platform = platform;
-    await expect(requestStoragePermission()).resolves.toBe(allowed);
+    await expect(requestStoragePermission()).resolves.toBe(true);
     expect(fakePermissions.requests).toEqual([]);
     expect(fakeAlerts.shown).toEqual([]);
   });

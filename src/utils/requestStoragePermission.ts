@@ -34,7 +34,8 @@ function showSettingsAlert(): void {
 export async function requestStoragePermission(): Promise<boolean> {
   try {
     const platform = getPlatformName();
-    if (platform === 'ios') return true;
+    // iOS asks nothing before the share sheet, nor a browser before a download.
+    if (platform === 'ios' || platform === 'web') return true;
     if (platform !== 'android') return false;
     // Android 13 split storage into per-media permissions; the old one is no longer granted there.
     const permission =

@@ -1,0 +1,83 @@
+import { documentDir, exists, mkdir, readText, writeText } from '@/platform/files';
+import { createSerialQueue } from '@/utils/serialQueue';
+
+import { type DownloadEntry, isRecord, isSameDownload, newestFirst } from './downloadEntry';
+
+export const METADATA_FILE = 'download_metadata.json';
+
+// Saves and deletes read the whole file, change it and write it back; through one queue they
+// never overlap, so neither writes over an entry the other wrote a moment before. Loads wait
+// their turn too, so they never read a file halfway through its writing.
+const queue = createSerialQueue();
+
+export function metadataPath(): string {
+  return `${documentDir()}/${METADATA_FILE}`;
+}
+
+function format(list: readonly unknown[]): string {
+  return JSON.stringify(list, null, 2);
+}
+
+/**
+ * Appends one entry. Never fails towards its caller: a file that cannot be read is started
+ * afresh, and a failed write is only logged.
+ */
+export function saveDownloadMetadata(entry: DownloadEntry): Promise<void> {
+  return queue(async () => {
+    try {
+      const folder = documentDir();
+      if (!(await exists(folder))) await mkdir(folder);
+      const path = metadataPath();
+      let list: unknown[] = [];
+      try {
+        if (await exists(path)) {
+          const value: unknown = JSON.parse(await readText(path));
+          if (Array.isArray(value)) list = value;
+        }
+      } catch (error) {
+        console.log('Error reading metadata file:', error);
+      }
+      list.push(entry);
+      await writeText(path, format(list));
+    } catch (error) {
+      console.log('Error saving metadata:', error);
+    }
+  });
+}
+
+/** Every recorded download, newest first; empty when the file is missing or unreadable. */
+export function loadDownloadMetadata(): Promise<DownloadEntry[]> {
+  return queue(async () => {
+    try {
+      const path = metadataPath();
+      if (!(await exists(path))) return [];
+      const value: unknown = JSON.parse(await readText(path));
+      if (!Array.isArray(value)) {
+        console.log('Metadata is not an array, resetting to empty');
+        return [];
+      }
+      return newestFirst(value.filter(isRecord) as DownloadEntry[]);
+    } catch (error) {
+      console.log('Error loading metadata:', error);
+      return [];
+    }
+  });
+}
+
+/**
+ * Removes the entry a row was drawn from, found again in the file as it is now, and writes
+ * the rest newest first. Entries saved since the row was drawn stay. Rejects, leaving the file
+ * as it was, when the file cannot be read or written.
+ */
+export function removeDownloadMetadata(entry: DownloadEntry): Promise<void> {
+  return queue(async () => {
+    const path = metadataPath();
+    if (!(await exists(path))) return;
+    const value: unknown = JSON.parse(await readText(path));
+    if (!Array.isArray(value)) throw new Error('The metadata file holds no list');
+    const index = value.findIndex((candidate) => isSameDownload(candidate, entry));
+    if (index === -1) return;
+    value.splice(index, 1);
+    await writeText(path, format(newestFirst(value)));
+  });
+}

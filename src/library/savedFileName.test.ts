@@ -1,0 +1,46 @@
+import { drawSaveNumber, savedFileName } from './savedFileName';
+
+const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+describe('savedFileName', () => {
+  test.each([
+    ['Report.pdf', '4821Report.pdf'],
+    ['My Video.mkv', '4821My Video.mkv'],
+    ['../../etc/passwd', '4821____etc_passwd'],
+    ['..\\..\\boot.ini', '4821____boot.ini'],
+    ['a/b.pdf', '4821a_b.pdf'],
+    ['..', '4821_'],
+    ['notes...txt', '4821notes_txt'],
+    ['line\nbreak\u0000.pdf', '4821line_break_.pdf'],
+    ['what?:*"<>|.pdf', '4821what_______.pdf'],
+    ['ünïcödé 漢字.pdf', '4821ünïcödé 漢字.pdf'],
+  ])('%p is saved as %p', (name, saved) => {
+    expect(savedFileName(4821, name)).toBe(saved);
+  });
+
+  test.each([
+    [undefined, 'pdf', '4821Tivenore_File_No_Name.pdf'],
+    ['', 'mp4', '4821Tivenore_File_No_Name.mp4'],
+    [undefined, undefined, '4821Tivenore_File_No_Name'],
+    [undefined, '../x', '4821Tivenore_File_No_Name__x'],
+  ])('a file named %p with extension %p is saved as %p', (name, extension, saved) => {
+    expect(savedFileName(4821, name, extension)).toBe(saved);
+  });
+
+  test('a very long name is cut to what a file system takes, keeping its extension', () => {
+    const saved = savedFileName(4821, `${'漢'.repeat(300)}.pdf`);
+    expect(utf8Bytes(saved)).toBeLessThanOrEqual(240);
+    expect(saved).toMatch(/^4821漢+\.pdf$/);
+    expect(savedFileName(4821, `${'😀'.repeat(100)}`)).toBe(`4821${'😀'.repeat(59)}`);
+  });
+});
+
+describe('drawSaveNumber', () => {
+  test.each([
+    [0, 1000],
+    [0.5, 5500],
+    [0.99999999, 9999],
+  ])('draws from 1000 to 9999 (random %p gives %p)', (random, number) => {
+    expect(drawSaveNumber(() => random)).toBe(number);
+  });
+});

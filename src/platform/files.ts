@@ -1,0 +1,48 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { type Files } from './files.types';
+
+const { fs } = ReactNativeBlobUtil;
+
+export const documentDir: Files['documentDir'] = () => fs.dirs.DocumentDir;
+
+export const exists: Files['exists'] = (path) => fs.exists(path);
+
+// The library rejects when the folder exists; another save may have made it a moment ago.
+export const mkdir: Files['mkdir'] = async (path) => {
+  try {
+    await fs.mkdir(path);
+  } catch (error) {
+    if (!(await fs.isDir(path))) throw error;
+  }
+};
+
+export const readText: Files['readText'] = (path) => fs.readFile(path, 'utf8');
+
+export const writeText: Files['writeText'] = async (path, text) => {
+  await fs.writeFile(path, text, 'utf8');
+};
+
+export const unlink: Files['unlink'] = (path) => fs.unlink(path);
+
+export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
+  const config =
+    path === undefined
+      ? { fileCache: true, appendExt: extension }
+      : { path, appendExt: extension };
+  const task = ReactNativeBlobUtil.config(config).fetch('GET', url);
+  if (onProgress) task.progress((received, total) => onProgress(Number(received), Number(total)));
+  const response = await task;
+  return { path: response.path(), status: response.info().status };
+};
+
+export const copyToDownloads: Files['copyToDownloads'] = (path, { name, mimeType }) =>
+  ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+    { name, parentFolder: '', mimeType },
+    'Download',
+    path,
+  );
+
+export const viewFile: Files['viewFile'] = async (location, mimeType) => {
+  await ReactNativeBlobUtil.android.actionViewIntent(location, mimeType);
+};
