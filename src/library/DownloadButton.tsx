@@ -52,7 +52,7 @@ export function DownloadButton({ file, uploader, onDownloadSuccess }: DownloadBu
       mode="outlined"
       icon={label === 'Save' ? 'download' : 'circle-check'}
       loading={busy}
-      onPress={onDownloadClick}
+      onPress={() => void onDownloadClick()}
       accessibilityLabel={label}
       accessibilityRole="button"
       testID="download-button"

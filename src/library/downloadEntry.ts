@@ -35,8 +35,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function isSameDownload(candidate: unknown, entry: DownloadEntry): boolean {
   return (
-    isRecord(candidate) &&
-    MEMBERS.every((member) => Object.is(candidate[member], entry[member]))
+    isRecord(candidate) && MEMBERS.every((member) => Object.is(candidate[member], entry[member]))
   );
 }
 

@@ -4,7 +4,7 @@
 // must end as if the updates had run one after another in the order they started.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fakeFiles, fakeFolders } from '@test/fakes/files';
 import { fakeStorage } from '@test/fakes/storage';

@@ -1,7 +1,7 @@
 import { fakeStorage } from '@test/fakes/storage';
 
 import { type RecentEntry } from './recentEntry';
-import { addRecentFile, readRecentFiles, RECENT_FILES_KEY, removeRecentFile } from './recentFiles';
+import { readRecentFiles, RECENT_FILES_KEY, removeRecentFile } from './recentFiles';
 import { updateLocal } from './updateLocal';
 
 const idOf = (n: number) => n.toString(16).padStart(24, '0');

@@ -25,9 +25,7 @@ function utf8Length(text: string): number {
  * name a parent folder, so the file stays in its folder whatever the name says.
  */
 export function safeFileName(name: string): string {
-  return name
-    .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_')
-    .replace(/\.{2,}/g, '_');
+  return name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_').replace(/\.{2,}/g, '_');
 }
 
 function cutToLength(name: string, maxBytes: number): string {

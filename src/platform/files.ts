@@ -27,9 +27,7 @@ export const unlink: Files['unlink'] = (path) => fs.unlink(path);
 
 export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
   const config =
-    path === undefined
-      ? { fileCache: true, appendExt: extension }
-      : { path, appendExt: extension };
+    path === undefined ? { fileCache: true, appendExt: extension } : { path, appendExt: extension };
   const task = ReactNativeBlobUtil.config(config).fetch('GET', url);
   if (onProgress) task.progress((received, total) => onProgress(Number(received), Number(total)));
   const response = await task;

@@ -111,8 +111,7 @@ export const download: Files['download'] = async ({ url, path, extension, onProg
   const response = await fetch(url);
   // A compressed answer states the length of what travelled, not of what is stored.
   const declared = Number(response.headers.get('content-length'));
-  const total =
-    response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
+  const total = response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
   const stream = await writable(target);
   let received = 0;
   let reportedAt = 0;
