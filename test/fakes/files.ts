@@ -102,6 +102,11 @@ function realResponse(url: string): Promise<ScriptedResponse> {
 export const documentDir: Files['documentDir'] = () => fakeFolders.documents();
 
 export const exists: Files['exists'] = async (location) => {
+  // An empty path names nothing, as on the phones.
+  if (location === '') {
+    fakeFiles.calls.push({ operation: 'exists', path: location });
+    return false;
+  }
   const full = await step('exists', location);
   return stat(full).then(
     () => true,

@@ -1,0 +1,182 @@
+// The Downloads tab's actions on a saved file, on real files in the test's folders.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+import { fakeDevice } from '@test/fakes/device';
+import { fakeFiles, fakeFolders } from '@test/fakes/files';
+import { fakeLinks } from '@test/fakes/links';
+
+import { deleteFile } from './deleteFile';
+import { type DownloadEntry } from './downloadEntry';
+import { metadataPath } from './downloadMetadata';
+import { openFile } from './openFile';
+import { openFolder } from './openFolder';
+
+const show = jest.fn();
+const shown = () => show.mock.calls.map(([message]) => message);
+
+function savedFile(name: string): string {
+  mkdirSync(fakeFolders.downloads(), { recursive: true });
+  const location = `${fakeFolders.downloads()}/${name}`;
+  writeFileSync(location, '%PDF-1.4');
+  return location;
+}
+
+function entryAt(location: string, name = '4821Report.pdf'): DownloadEntry {
+  return {
+    name,
+    mask_name: '_82_Re_or_.p_f',
+    size: 8,
+    type: 'application/pdf',
+    downloadedAt: '2026-03-02T09:00:00.000Z',
+    location,
+    extension: 'pdf',
+  };
+}
+
+function record(entries: DownloadEntry[]): void {
+  mkdirSync(fakeFolders.documents(), { recursive: true });
+  writeFileSync(metadataPath(), JSON.stringify(entries, null, 2));
+}
+
+const recorded = (): DownloadEntry[] => JSON.parse(readFileSync(metadataPath(), 'utf8'));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  show.mockReset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe.each(['android', 'web'] as const)('deleteFile on %s', (platform) => {
+  beforeEach(() => {
+    fakeDevice.platform = platform;
+  });
+
+  test('removes the file and its entry, keeping the others', async () => {
+    const location = savedFile('4821Report.pdf');
+    const other = entryAt(savedFile('1234Other.pdf'), '1234Other.pdf');
+    record([entryAt(location), other]);
+    await expect(deleteFile(entryAt(location), show)).resolves.toBe(true);
+    expect(existsSync(location)).toBe(false);
+    expect(recorded()).toEqual([other]);
+    expect(shown()).toEqual([{ text: 'File deleted successfully' }]);
+  });
+
+  test('a file removed outside the app: says so, and still removes the entry', async () => {
+    const entry = entryAt(`${fakeFolders.downloads()}/4821Report.pdf`);
+    record([entry]);
+    await expect(deleteFile(entry, show)).resolves.toBe(true);
+    expect(recorded()).toEqual([]);
+    expect(shown()).toEqual([
+      { text: 'File already removed from device, updating list' },
+      { text: 'File deleted successfully' },
+    ]);
+  });
+
+  test('a "file://" location is tested and removed without that prefix', async () => {
+    const path = savedFile('4821Report.pdf');
+    const entry = entryAt(`file://${path}`);
+    record([entry]);
+    await deleteFile(entry, show);
+    expect(existsSync(path)).toBe(false);
+    expect(fakeFiles.calls.filter(({ operation }) => operation !== 'readText')).toEqual(
+      expect.arrayContaining([
+        { operation: 'exists', path },
+        { operation: 'unlink', path },
+      ]),
+    );
+    expect(recorded()).toEqual([]);
+  });
+
+  test.each([
+    ['the file cannot be removed', 'unlink' as const],
+    ['the metadata file cannot be written', 'writeText' as const],
+  ])('when %s: "Failed to delete file", and the entry stays', async (_case, operation) => {
+    const location = savedFile('4821Report.pdf');
+    record([entryAt(location)]);
+    const failure = new Error('EACCES');
+    fakeFiles.fail[operation] = failure;
+    await expect(deleteFile(entryAt(location), show)).resolves.toBe(false);
+    expect(recorded()).toEqual([entryAt(location)]);
+    expect(shown()).toEqual([{ text: 'Failed to delete file', tone: 'error' }]);
+    expect(log).toHaveBeenCalledWith('Error deleting file:', failure);
+  });
+});
+
+describe('deleteFile on iOS', () => {
+  test('removes only the entry and says the file stays', async () => {
+    fakeDevice.platform = 'ios';
+    const kept = savedFile('4821Report.pdf');
+    const entry = entryAt('');
+    record([entry]);
+    await expect(deleteFile(entry, show)).resolves.toBe(true);
+    expect(recorded()).toEqual([]);
+    expect(existsSync(kept)).toBe(true);
+    expect(fakeFiles.calls.map(({ operation }) => operation)).not.toContain('unlink');
+    expect(shown()).toEqual([{ text: 'List Updated. File Needs to be manually Deleted.' }]);
+  });
+});
+
+describe('openFile', () => {
+  test.each([
+    ['its type', 'application/pdf', 'application/pdf'],
+    ['any application type when it has none', undefined, 'application/*'],
+    ['any application type when its type is empty', '', 'application/*'],
+  ])('on Android hands the file to the system with %s', async (_case, type, mimeType) => {
+    const location = savedFile('4821Report.pdf');
+    await openFile(location, type, show);
+    expect(fakeFiles.viewed).toEqual([{ location, mimeType }]);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  test('a file removed outside the app: "File no longer exists"', async () => {
+    await openFile(`${fakeFolders.downloads()}/gone.pdf`, 'application/pdf', show);
+    expect(fakeFiles.viewed).toEqual([]);
+    expect(shown()).toEqual([{ text: 'File no longer exists', tone: 'error' }]);
+  });
+
+  test('no app to open it: "Failed to open file"', async () => {
+    const failure = new Error('ENOAPP');
+    fakeFiles.fail.viewFile = failure;
+    await openFile(savedFile('4821Report.pdf'), 'application/pdf', show);
+    expect(shown()).toEqual([{ text: 'Failed to open file', tone: 'error' }]);
+    expect(log).toHaveBeenCalledWith('Error opening file:', failure);
+  });
+
+  test('on iOS does nothing', async () => {
+    fakeDevice.platform = 'ios';
+    await openFile(savedFile('4821Report.pdf'), 'application/pdf', show);
+    expect(fakeFiles.calls).toEqual([]);
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe('openFolder', () => {
+  test('on Android shows the folder that holds the file', async () => {
+    await openFolder(savedFile('4821Report.pdf'), show);
+    expect(fakeFiles.viewed).toEqual([
+      { location: fakeFolders.downloads(), mimeType: 'vnd.android.document/directory' },
+    ]);
+  });
+
+  test.each([
+    ['a folder that is gone', () => `${fakeFiles.root}/gone/4821Report.pdf`],
+    ['a location without a folder', () => ''],
+  ])('%s: "Directory no longer exists"', async (_case, location) => {
+    await openFolder(location(), show);
+    expect(fakeFiles.viewed).toEqual([]);
+    expect(shown()).toEqual([{ text: 'Directory no longer exists', tone: 'error' }]);
+  });
+
+  test('a failing hand-over: "Failed to open folder"', async () => {
+    fakeFiles.fail.viewFile = new Error('ENOAPP');
+    await openFolder(savedFile('4821Report.pdf'), show);
+    expect(shown()).toEqual([{ text: 'Failed to open folder', tone: 'error' }]);
+  });
+
+  test('on iOS opens the system file browser', async () => {
+    fakeDevice.platform = 'ios';
+    await openFolder('', show);
+    expect(fakeLinks.opened).toEqual(['shareddocuments://']);
+    expect(show).not.toHaveBeenCalled();
+  });
+});
