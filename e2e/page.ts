@@ -71,7 +71,7 @@ export async function waitForFocusedTab(page: Page, route: TabRoute): Promise<vo
     () => selectedTabs(page),
     (selected) => selected.length === 1 && selected[0] === `tab-${route}`,
   );
-  await page.getByTestId(`placeholder-${route}`).waitFor();
+  await page.getByTestId(`screen-${route}`).waitFor();
 }
 
 /** Labels of the tab bar, left to right, as the user reads them. */

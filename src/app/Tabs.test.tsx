@@ -15,6 +15,7 @@ import { COLORS } from '@/theme/tokens';
 import { openFileInfo } from './openFileInfo';
 import { RootStack } from './RootStack';
 import { type RootStackParamList } from './routes';
+import { SnackbarProvider } from './snackbar';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -31,9 +32,11 @@ async function renderNavigation() {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={CombinedDarkTheme} settings={paperSettings}>
-        <NavigationContainer ref={nav} theme={CombinedDarkTheme}>
-          <RootStack />
-        </NavigationContainer>
+        <SnackbarProvider>
+          <NavigationContainer ref={nav} theme={CombinedDarkTheme}>
+            <RootStack />
+          </NavigationContainer>
+        </SnackbarProvider>
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -135,7 +138,7 @@ describe('tabs', () => {
     }
     await fireEvent.press(screen.getByTestId('tab-FileManager'), {});
     expect(focusedTab()).toBe('FileManager');
-    expect(screen.getByTestId('placeholder-FileManager')).toBeOnTheScreen();
+    expect(screen.getByTestId('screen-FileManager')).toBeOnTheScreen();
     // The FileInfo tab opened by hand starts without a file.
     await fireEvent.press(screen.getByTestId('tab-FileInfo'), {});
     expect(fileInfoParams()).toEqual({ id: '' });

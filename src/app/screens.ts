@@ -1,17 +1,21 @@
+import { DownloadDocument } from '@/library/DownloadDocument';
+import { DownloadedFilesScreen } from '@/library/DownloadedFilesScreen';
+import { RecentFiles } from '@/library/RecentFiles';
+
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 
 // Which component draws each route. A screen that is not built yet shows a placeholder; a
 // finished screen replaces its entry here and nothing else in the navigation changes.
 export const tabScreens = {
   Home: PlaceholderScreen,
-  RecentFiles: PlaceholderScreen,
+  RecentFiles,
   FileInfo: PlaceholderScreen,
-  FileManager: PlaceholderScreen,
+  FileManager: DownloadedFilesScreen,
   More: PlaceholderScreen,
 };
 
 export const stackScreens = {
   VLCPlayer: PlaceholderScreen,
-  DownloadDocument: PlaceholderScreen,
+  DownloadDocument,
   LocalPlayer: PlaceholderScreen,
 };

@@ -1,0 +1,95 @@
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Avatar, IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { type RootStackParamList } from '@/app/routes';
+import { UserContext } from '@/app/UserContext';
+import { type CurrentFileValues, FileContext } from '@/files/FileContext';
+import { updateViewCount } from '@/player/updateViewCount';
+import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { FileCardDD } from './FileCardDD';
+import { SocialLinks } from './SocialLinks';
+import { useUpdateLocal } from './useUpdateLocal';
+
+const placeholderPicture = require('../assets/sad-removebg.png');
+
+const NO_FILE: CurrentFileValues = { fileInfo: {}, uploaderInfo: {}, tokenInfo: '' };
+
+type Props = NativeStackScreenProps<RootStackParamList, 'DownloadDocument'>;
+
+/**
+ * A shared file that is not a video: its uploader and a card to share or save it. Each save
+ * from here also puts the file at the head of the recent files and reports a view.
+ */
+export function DownloadDocument({ navigation }: Props) {
+  const { colors } = useAppTheme();
+  const { fileInfo, uploaderInfo, tokenInfo } = useContext(FileContext) ?? NO_FILE;
+  const { location, device_id } = useContext(UserContext);
+  const [mountTime] = useState(() => Date.now());
+  const updateLocal = useUpdateLocal();
+
+  // A save can finish after the screen is gone; the report then carries what it showed last.
+  const report = useRef({ tokenInfo, location, device_id });
+  useLayoutEffect(() => {
+    report.current = { tokenInfo, location, device_id };
+  });
+
+  const onDownloadSuccess = useCallback(() => {
+    void updateLocal();
+    const { tokenInfo: token, location: where, device_id: deviceId } = report.current;
+    updateViewCount({ tokenInfo: token, location: where, deviceId, mountTime });
+  }, [updateLocal, mountTime]);
+
+  const picture = uploaderInfo.pp ? pictureSource(uploaderInfo.pp) : placeholderPicture;
+
+  return (
+    <SafeAreaView
+      style={[styles.screen, { backgroundColor: colors.background }]}
+      testID="screen-DownloadDocument"
+    >
+      <StatusBar barStyle="default" />
+      <View style={styles.top}>
+        <IconButton
+          icon="arrow-left"
+          mode="contained"
+          size={20}
+          iconColor={colors.primary}
+          accessibilityLabel="Go back"
+          testID="document-back"
+          onPress={() => navigation.goBack()}
+        />
+      </View>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+        <View style={styles.uploader} testID="document-uploader">
+          <Avatar.Image size={60} source={picture} style={styles.picture} />
+          <Text style={styles.uploaderName}>{uploaderInfo.name ?? ''}</Text>
+          <SocialLinks links={uploaderInfo.social_links} />
+        </View>
+        <FileCardDD file={fileInfo} uploader={uploaderInfo} onDownloadSuccess={onDownloadSuccess} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The uploader's picture as the service sent it: an address, or a source as it stands. */
+function pictureSource(pp: unknown) {
+  return typeof pp === 'string' ? { uri: pp } : (pp as { uri: string });
+}
+
+const styles = StyleSheet.create({
+  // Black in both themes, like the player: the uploader and the card are drawn in white.
+  screen: { flex: 1, backgroundColor: COLORS.primaryBlackHex },
+  top: { flexDirection: 'row', paddingHorizontal: SPACING.space_8 },
+  body: { alignItems: 'center', paddingBottom: SPACING.space_24 },
+  uploader: { alignItems: 'center', gap: SPACING.space_8, paddingVertical: SPACING.space_12 },
+  picture: { backgroundColor: COLORS.primaryWhiteHex },
+  uploaderName: {
+    color: COLORS.primaryWhiteHex,
+    fontFamily: FONTFAMILY.poppins_bold,
+    fontSize: FONTSIZE.size_18,
+  },
+});
