@@ -1,7 +1,7 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Avatar, IconButton } from 'react-native-paper';
+import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type RootStackParamList } from '@/app/routes';
@@ -47,10 +47,7 @@ export function DownloadDocument({ navigation }: Props) {
   const picture = uploaderInfo.pp ? pictureSource(uploaderInfo.pp) : placeholderPicture;
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: colors.background }]}
-      testID="screen-DownloadDocument"
-    >
+    <SafeAreaView style={styles.screen} testID="screen-DownloadDocument">
       <StatusBar barStyle="default" />
       <View style={styles.top}>
         <IconButton
@@ -65,7 +62,13 @@ export function DownloadDocument({ navigation }: Props) {
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
         <View style={styles.uploader} testID="document-uploader">
-          <Avatar.Image size={60} source={picture} style={styles.picture} />
+          <Image
+            source={picture}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityLabel={`Picture of ${uploaderInfo.name ?? 'the uploader'}`}
+            testID="uploader-picture"
+          />
           <Text style={styles.uploaderName}>{uploaderInfo.name ?? ''}</Text>
           <SocialLinks links={uploaderInfo.social_links} />
         </View>
@@ -86,7 +89,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', paddingHorizontal: SPACING.space_8 },
   body: { alignItems: 'center', paddingBottom: SPACING.space_24 },
   uploader: { alignItems: 'center', gap: SPACING.space_8, paddingVertical: SPACING.space_12 },
-  picture: { backgroundColor: COLORS.primaryWhiteHex },
+  picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: COLORS.primaryWhiteHex },
   uploaderName: {
     color: COLORS.primaryWhiteHex,
     fontFamily: FONTFAMILY.poppins_bold,

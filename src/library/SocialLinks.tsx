@@ -16,7 +16,7 @@ export function SocialLinks({ links }: { links: unknown }) {
       : [];
   if (kinds.length === 0) return <Text style={styles.none}>*No Social Links*</Text>;
   return (
-    <View style={styles.row} testID="social-links">
+    <View style={styles.row} testID="uploader-links">
       {kinds.map(([kind, text]) => {
         const glyph = Object.hasOwn(iconList, kind) ? iconList[kind] : undefined;
         if (!glyph || typeof text !== 'string' || text === '') return null;
