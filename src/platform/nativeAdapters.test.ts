@@ -1,10 +1,43 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PermissionsAndroid, Platform, Share } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import NativeShare from 'react-native-share';
 
+import * as files from './files';
 import { check, request } from './permissions';
-import { shareText } from './share';
+import { shareFile, shareText } from './share';
+import { getItem, setItem } from './storage';
 
 jest.unmock('@/platform/permissions');
 jest.unmock('@/platform/share');
+jest.unmock('@/platform/storage');
+jest.unmock('@/platform/files');
+
+// Both libraries reach for their native modules as they load; the calls are what is tested.
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+jest.mock('react-native-blob-util', () => {
+  const fetch = jest.fn();
+  return {
+    __esModule: true,
+    default: {
+      fs: {
+        dirs: { DocumentDir: '/data/user/0/app/files' },
+        exists: jest.fn(),
+        isDir: jest.fn(),
+        mkdir: jest.fn(),
+        readFile: jest.fn(),
+        writeFile: jest.fn(),
+        unlink: jest.fn(),
+      },
+      config: jest.fn(() => ({ fetch })),
+      MediaCollection: { copyToMediaStore: jest.fn() },
+      android: { actionViewIntent: jest.fn() },
+    },
+  };
+});
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const realOS = Platform.OS;
 
@@ -57,5 +90,106 @@ describe('native share', () => {
   test('a failing sheet rejects so the caller can log it', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('No activity'));
     await expect(shareText({ message: 'Watch' })).rejects.toThrow('No activity');
+  });
+});
+
+describe('native file sheet', () => {
+  test.each([
+    [{ success: true, message: 'saved' }, 'shared'],
+    [{ success: false, dismissedAction: true, message: 'dismissed' }, 'dismissed'],
+  ])('offers the file by its URL and reads %j as %p', async (result, outcome) => {
+    jest.mocked(NativeShare.open).mockResolvedValue(result);
+    const content = {
+      title: 'Save Video',
+      message: 'A.pdf',
+      path: '/docs/1234A.pdf',
+      mimeType: 'application/pdf',
+    };
+    await expect(shareFile(content)).resolves.toBe(outcome);
+    expect(NativeShare.open).toHaveBeenCalledWith({
+      title: 'Save Video',
+      message: 'A.pdf',
+      url: 'file:///docs/1234A.pdf',
+      type: 'application/pdf',
+      failOnCancel: false,
+    });
+  });
+});
+
+describe('native key-value store', () => {
+  test('reads back what it wrote, and null for nothing', async () => {
+    await AsyncStorage.clear();
+    await expect(getItem('recentFiles')).resolves.toBeNull();
+    await setItem('recentFiles', '[]');
+    await expect(getItem('recentFiles')).resolves.toBe('[]');
+  });
+});
+
+describe('native files', () => {
+  const { fs, MediaCollection, android } = ReactNativeBlobUtil;
+
+  test('a download goes to the cache or to the given path, reporting progress as numbers', async () => {
+    const task = Object.assign(
+      Promise.resolve({ path: () => '/cache/RNFetch-1', info: () => ({ status: 404 }) }),
+      { progress: jest.fn() },
+    );
+    const fetch = jest.fn(() => task);
+    jest.mocked(ReactNativeBlobUtil.config).mockReturnValue({ fetch } as never);
+    const onProgress = jest.fn();
+    await expect(files.download({ url: 'https://cdn.example/a.pdf', onProgress })).resolves.toEqual(
+      {
+        path: '/cache/RNFetch-1',
+        status: 404,
+      },
+    );
+    expect(ReactNativeBlobUtil.config).toHaveBeenCalledWith({
+      fileCache: true,
+      appendExt: undefined,
+    });
+    expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.example/a.pdf');
+    task.progress.mock.calls[0][0]('50', '200');
+    expect(onProgress).toHaveBeenCalledWith(50, 200);
+
+    await files.download({
+      url: 'https://cdn.example/a.pdf',
+      path: '/docs/1234a.pdf',
+      extension: 'pdf',
+    });
+    expect(ReactNativeBlobUtil.config).toHaveBeenLastCalledWith({
+      path: '/docs/1234a.pdf',
+      appendExt: 'pdf',
+    });
+  });
+
+  test('the copy goes straight into the Download collection', async () => {
+    jest
+      .mocked(MediaCollection.copyToMediaStore)
+      .mockResolvedValue('content://media/external/downloads/7');
+    await expect(
+      files.copyToDownloads('/cache/RNFetch-1', { name: '1234a.pdf', mimeType: 'application/pdf' }),
+    ).resolves.toBe('content://media/external/downloads/7');
+    expect(MediaCollection.copyToMediaStore).toHaveBeenCalledWith(
+      { name: '1234a.pdf', parentFolder: '', mimeType: 'application/pdf' },
+      'Download',
+      '/cache/RNFetch-1',
+    );
+  });
+
+  test('making a folder that exists already settles quietly; any other failure rejects', async () => {
+    jest.mocked(fs.mkdir).mockRejectedValue(new Error('EEXIST'));
+    jest.mocked(fs.isDir).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    await expect(files.mkdir('/docs')).resolves.toBeUndefined();
+    await expect(files.mkdir('/docs')).rejects.toThrow('EEXIST');
+  });
+
+  test('text is read and written as UTF-8; a file is viewed through the system', async () => {
+    jest.mocked(fs.readFile).mockResolvedValue('[]');
+    await expect(files.readText('/docs/m.json')).resolves.toBe('[]');
+    expect(fs.readFile).toHaveBeenCalledWith('/docs/m.json', 'utf8');
+    await files.writeText('/docs/m.json', '[1]');
+    expect(fs.writeFile).toHaveBeenCalledWith('/docs/m.json', '[1]', 'utf8');
+    await files.viewFile('content://media/7', 'application/pdf');
+    expect(android.actionViewIntent).toHaveBeenCalledWith('content://media/7', 'application/pdf');
+    expect(files.documentDir()).toBe('/data/user/0/app/files');
   });
 });
