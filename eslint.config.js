@@ -64,6 +64,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Journeys run in Node under Playwright: its fixtures hand values on through a callback
+    // named `use` and take their dependencies from an object pattern, `{}` when they have none.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+      'expo/no-dynamic-env-var': 'off',
+    },
+  },
+  {
     // jest.mock factories are evaluated before imports, so they load modules with require.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
