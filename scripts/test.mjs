@@ -57,7 +57,7 @@ function journeyCounts() {
 }
 
 const steps = [
-  { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit'], stopsRun: true },
+  { name: 'typecheck', command: 'node', args: ['scripts/typecheck.mjs'], stopsRun: true },
   { name: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'], stopsRun: true },
   {
     name: 'unit and protocol tests',
