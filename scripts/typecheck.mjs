@@ -1,5 +1,5 @@
 // Type checks the app twice: as the phones build it (tsconfig.json) and as the web preview
-// builds it (tsconfig.web.json, where `NAME.web.ts(x)` wins over `NAME.ts(x)`), so the code
+// builds it (tsconfig.preview.json, where `NAME.web.ts(x)` wins over `NAME.ts(x)`), so the code
 // paths that only the preview runs are checked too.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -48,5 +48,5 @@ function tsc(label, args) {
 const problems = shadowedWebForms();
 for (const line of problems) console.error(line);
 const native = tsc('phones (tsconfig.json)', []);
-const web = tsc('web preview (tsconfig.web.json)', ['-p', 'tsconfig.web.json']);
+const web = tsc('web preview (tsconfig.preview.json)', ['-p', 'tsconfig.preview.json']);
 process.exit(problems.length === 0 && native && web ? 0 : 1);

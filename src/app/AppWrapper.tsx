@@ -1,9 +1,10 @@
-import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
+
+import { getScreenSize } from '@/platform/screen';
 
 import { App } from './App';
 import { UserProvider } from './UserProvider';
@@ -12,7 +13,7 @@ import { UserProvider } from './UserProvider';
 // renderer don't, and the provider would draw nothing until insets arrive.
 function startMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = getScreenSize();
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
