@@ -12,8 +12,11 @@ export type Behaviour =
   | { kind: 'stall' }
   /** Sends headers, then one byte of body every `everyMs`, without end. */
   | { kind: 'drip'; everyMs: number }
-  /** A 200 whose body never ends, sent as fast as the client takes it. */
-  | { kind: 'flood'; declaredLength?: number }
+  /**
+   * A 200 whose body never ends, sent as fast as the client takes it, or a 64 KiB chunk every
+   * `chunkEveryMs` (a phone's link rather than loopback's).
+   */
+  | { kind: 'flood'; declaredLength?: number; chunkEveryMs?: number }
   /** Redirects to the same path under another origin. */
   | { kind: 'redirect'; to: string; status?: number };
 
@@ -24,8 +27,8 @@ export type HostileServer = {
   behave(behaviour: Behaviour): void;
   /** Files served as they stand at GET /NAME (the page of a browser test), whatever the behaviour. */
   serve(path: string, type: string, body: string): void;
-  /** Body bytes handed to each flooded connection by the time it closed. */
-  floodedBytes: Promise<number>[];
+  /** Body bytes handed to flooded connections so far, all of them together. */
+  floodedBytes(): number;
   close(): Promise<void>;
 };
 
@@ -36,36 +39,41 @@ const CORS = {
   'Access-Control-Expose-Headers': 'auth-token',
 };
 
-function flood(res: ServerResponse, declaredLength: number | undefined): Promise<number> {
-  return new Promise((resolve) => {
-    const chunk = Buffer.alloc(64 * 1024, 0x20);
-    let written = 0;
-    let closed = false;
-    res.writeHead(200, {
-      ...CORS,
-      'Content-Type': 'application/json',
-      'auth-token': 'flooded',
-      ...(declaredLength === undefined ? {} : { 'Content-Length': String(declaredLength) }),
-    });
-    const pump = () => {
-      while (!closed) {
-        written += chunk.length;
-        if (!res.write(chunk)) return void res.once('drain', pump);
-      }
-    };
-    res.on('close', () => {
-      closed = true;
-      resolve(written);
-    });
-    pump();
+const CHUNK = Buffer.alloc(64 * 1024, 0x20);
+
+/** Floods the answer until the client hangs up; `count` hears of every chunk handed over. */
+function flood(
+  res: ServerResponse,
+  behaviour: { declaredLength?: number; chunkEveryMs?: number },
+  count: (bytes: number) => void,
+): void {
+  let closed = false;
+  res.on('close', () => (closed = true));
+  res.writeHead(200, {
+    ...CORS,
+    'Content-Type': 'application/json',
+    'auth-token': 'flooded',
+    ...(behaviour.declaredLength === undefined
+      ? {}
+      : { 'Content-Length': String(behaviour.declaredLength) }),
   });
+  const next = () =>
+    behaviour.chunkEveryMs === undefined ? pump() : setTimeout(pump, behaviour.chunkEveryMs);
+  const pump = (): void => {
+    if (closed) return;
+    count(CHUNK.length);
+    // A chunk is larger than the socket's buffer mark, so each write waits for the drain.
+    if (res.write(CHUNK)) next();
+    else res.once('drain', next);
+  };
+  pump();
 }
 
 export async function startHostileServer(): Promise<HostileServer> {
   let behaviour: Behaviour = { kind: 'silent' };
   const requests: string[] = [];
   const files = new Map<string, { type: string; body: string }>();
-  const floodedBytes: Promise<number>[] = [];
+  let floodedBytes = 0;
   const timers = new Set<ReturnType<typeof setInterval>>();
   const sockets = new Set<Socket>();
 
@@ -102,8 +110,7 @@ export async function startHostileServer(): Promise<HostileServer> {
         return;
       }
       case 'flood':
-        floodedBytes.push(flood(res, behaviour.declaredLength));
-        return;
+        return flood(res, behaviour, (bytes) => (floodedBytes += bytes));
       case 'redirect':
         res.writeHead(behaviour.status ?? 307, { ...CORS, Location: `${behaviour.to}${req.url}` });
         return void res.end();
@@ -131,7 +138,7 @@ export async function startHostileServer(): Promise<HostileServer> {
     serve(path, type, body) {
       files.set(path, { type, body });
     },
-    floodedBytes,
+    floodedBytes: () => floodedBytes,
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearInterval(timer);

@@ -11,7 +11,6 @@ jest.mock('@/platform/fonts', () => require('./fakes/fonts'));
 jest.mock('@/platform/telemetry', () => require('./fakes/telemetry'));
 jest.mock('@/platform/splash', () => require('./fakes/splash'));
 jest.mock('@/platform/keepAwake', () => require('./fakes/keepAwake'));
-jest.mock('@/platform/http', () => require('./fakes/http'));
 
 beforeEach(() => {
   require('./fakes/settings').resetSettingsOverrides();

@@ -1,7 +1,6 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { getConfig } from '@/app/config';
-import { httpAdapter } from '@/platform/http';
 
 import { encrypt } from './cipher';
 import { getRandomKey } from './keys';
@@ -22,7 +21,10 @@ export type Client = {
 
 function createClient(limits: () => ClientLimits, authorize: boolean): Client {
   const http = create({
-    adapter: httpAdapter,
+    // XMLHttpRequest on the phones and in browsers, Node's http in tests and tools. Not fetch:
+    // axios' fetch refuses an answer that declares a length over the cap but leaves its body
+    // open, so the browser keeps downloading it and holds one of its few connections per host.
+    adapter: ['xhr', 'http'],
     // Bodies stay text until the request has checked where and how long they are.
     responseType: 'text',
     transformResponse: [],

@@ -87,11 +87,12 @@ describe('the answer size cap', () => {
       geoServiceTimeoutMs: 120_000,
     });
     hostile.behave(behaviour);
+    const before = hostile.floodedBytes();
     expect(await runAll()).toEqual(expectedFailures());
-    const sent = await Promise.all(hostile.floodedBytes.splice(0));
+    await new Promise((resolve) => setTimeout(resolve, 200));
     // Loopback buffers take a few megabytes before the client's reading shows; a body read
-    // whole would run into gigabytes.
-    for (const bytes of sent) expect(bytes).toBeLessThan(64 * 1024 * 1024);
+    // on would run into gigabytes.
+    expect(hostile.floodedBytes() - before).toBeLessThan(64 * 1024 * 1024);
   });
 
   const body = JSON.stringify({ videos: 'v'.repeat(1000) });
