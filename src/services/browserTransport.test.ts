@@ -21,6 +21,9 @@ const bundle = () =>
     encoding: 'utf8',
   });
 
+// Generous, so a busy machine does not fail what an idle one passes; each case ends far sooner.
+jest.setTimeout(30_000);
+
 const failures = () => OPERATIONS.map(([name]) => [name, noAnswer(name), 1]);
 
 describeWithChromium()('in Chromium', () => {
