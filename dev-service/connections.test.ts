@@ -12,9 +12,6 @@ import developmentSettings from '../config/development.json';
 const { requestAuthPassphrase, requestAuthKeyTable } = developmentSettings;
 const goodAuth = () => encrypt(`3$${requestAuthKeyTable[2]}`, requestAuthPassphrase)!;
 
-// Generous, so a busy machine does not fail what an idle one passes; each case ends far sooner.
-jest.setTimeout(30_000);
-
 let service: RunningDevService;
 const lines: string[] = [];
 

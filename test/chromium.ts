@@ -1,36 +1,19 @@
-// The system Chromium for Jest tests that need a real browser; none is ever downloaded.
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
+// The system Chromium for Jest tests that need a real browser; none is ever downloaded. It is
+// found the way the browser journeys find it.
+import { type Browser, chromium } from '@playwright/test';
 
-import { type Browser, chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
 
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** `CHROMIUM_PATH` when set, otherwise `chromium` on PATH; null when there is none. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
-    const candidate = dir && path.join(dir, 'chromium');
-    if (candidate && isExecutable(candidate)) return candidate;
-  }
-  return null;
-}
+const inCI = ['true', '1'].includes(String(process.env.CI).toLowerCase());
 
 /**
- * `describe` when there is a browser, otherwise `describe.skip` with a notice; under CI=true a
- * missing browser is a failure, so a run that checked nothing never passes for a green one.
+ * `describe` when there is a browser, otherwise `describe.skip` with a notice; in CI a missing
+ * browser is a failure, so a run that checked nothing never passes for a green one.
  */
 export function describeWithChromium(): jest.Describe {
   if (findChromium()) return describe;
-  if (process.env.CI === 'true') throw new Error('No Chromium: set CHROMIUM_PATH');
-  console.warn('No Chromium found (CHROMIUM_PATH or chromium on PATH): browser tests skipped');
+  if (inCI) throw new Error('No Chromium found (PATH or CHROMIUM_PATH): CI must run browser tests');
+  console.warn('No Chromium found (PATH or CHROMIUM_PATH): browser tests skipped');
   return describe.skip;
 }
 

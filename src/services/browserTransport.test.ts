@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from '@playwright/test';
 
 import { type PageResult } from '@test/browser/servicesPage';
 import { describeWithChromium, launchChromium } from '@test/chromium';
@@ -20,9 +20,6 @@ const bundle = () =>
   execFileSync(process.execPath, [path.join('test', 'browser', 'bundle.mjs')], {
     encoding: 'utf8',
   });
-
-// Generous, so a busy machine does not fail what an idle one passes; each case ends far sooner.
-jest.setTimeout(30_000);
 
 const failures = () => OPERATIONS.map(([name]) => [name, noAnswer(name), 1]);
 

@@ -9,9 +9,6 @@ import { noAnswer, OPERATIONS, run } from '@test/serviceOperations';
 import { APIGetLocationInfo, APIGetUserVideosList, APILoginCheck } from './operations';
 import { type ServiceResult } from './result';
 
-// Generous, so a busy machine does not fail what an idle one passes; each case ends far sooner.
-jest.setTimeout(30_000);
-
 let hostile: HostileServer;
 let elsewhere: TestServer;
 

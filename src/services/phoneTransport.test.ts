@@ -14,9 +14,6 @@ import { noAnswer, OPERATIONS, run } from '@test/serviceOperations';
 
 import { APIGetAppVersion, APIGetLocationInfo } from './operations';
 
-// Generous, so a busy machine does not fail what an idle one passes; each case ends far sooner.
-jest.setTimeout(30_000);
-
 let hostile: HostileServer;
 let elsewhere: TestServer;
 let service: TestService;
