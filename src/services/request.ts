@@ -51,10 +51,10 @@ function sameOrigin(address: string, baseUrl: string): boolean {
 /**
  * Sends one request and maps whatever happens to a result; never rejects. The time limit
  * covers the whole exchange: a server that sends a byte now and then would outlast any limit
- * on silence. An answer longer than the cap is cut off while it arrives, on the stacks that
- * let it be (Node's counts the bytes itself, fetch's reads a stream, XMLHttpRequest reports
- * progress), and refused once whole on any other. Errors are not logged: they carry the
- * request configuration, and with it the authorization header.
+ * on silence. An answer longer than the cap is cut off while it arrives (Node's stack counts
+ * the bytes itself; XMLHttpRequest's progress reports, three a second, are checked against the
+ * cap), and refused once whole should a stack report no progress. Errors are not logged: they
+ * carry the request configuration, and with it the authorization header.
  */
 export async function request(client: Client, config: AxiosRequestConfig): Promise<Reply> {
   const controller = new AbortController();
