@@ -20,7 +20,13 @@ const ignoredModules = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/dev-service', '<rootDir>/scripts'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/test',
+    '<rootDir>/dev-service',
+    '<rootDir>/scripts',
+    '<rootDir>/native',
+  ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${ignoredModules.join('|')}))`,
