@@ -52,12 +52,12 @@ let work: string;
 let template: string;
 
 /** The environment of a clean build machine: none of this shell's own settings leak in. */
-function buildEnvironment(settings: Record<string, string>): Record<string, string | undefined> {
-  const env: Record<string, string | undefined> = {};
-  for (const [name, value] of Object.entries(process.env)) {
-    if (!name.startsWith('TIVENORE_') && !name.startsWith('EAS_')) env[name] = value;
+function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('TIVENORE_') || name.startsWith('EAS_')) delete env[name];
   }
-  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...settings };
+  return { ...env, ...settings };
 }
 
 function copyProject(name: string): string {
