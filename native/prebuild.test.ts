@@ -53,7 +53,12 @@ let template: string;
 
 /** The environment of a clean build machine: none of this shell's own settings leak in. */
 function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+  };
   for (const name of Object.keys(env)) {
     if (name.startsWith('TIVENORE_') || name.startsWith('EAS_')) delete env[name];
   }
