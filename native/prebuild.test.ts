@@ -372,3 +372,20 @@ test('a production build without its settings stops and names every missing one'
     expect(error.stderr).not.toContain('TIVENORE_SERVICE_BASE_URL');
   });
 }, 120_000);
+
+test('every way of generating the projects uses the SDK template this check uses', () => {
+  const pkg = JSON.parse(read(ROOT, 'package.json'));
+  const eas = JSON.parse(read(ROOT, 'eas.json'));
+  const templateVersion = pkg.devDependencies['expo-template-bare-minimum'];
+  const expoMajor = JSON.parse(read(ROOT, 'node_modules/expo/package.json')).version.split('.')[0];
+  expect(templateVersion.split('.')[0]).toBe(expoMajor);
+  const pinned = `--template expo-template-bare-minimum@${templateVersion}`;
+  expect(pkg.scripts.native).toContain(pinned);
+  expect(`${eas.build.base.prebuildCommand} `).toContain(`${pinned} `);
+  for (const profile of ['development', 'preview', 'production']) {
+    expect(eas.build[profile]).toMatchObject({
+      extends: 'base',
+      env: { TIVENORE_BUILD_PROFILE: profile },
+    });
+  }
+});
