@@ -389,3 +389,18 @@ test('every way of generating the projects uses the SDK template this check uses
     });
   }
 });
+
+test('a bundle built without Firebase files holds none of the Firebase libraries', async () => {
+  // Their JavaScript fails as it loads where their native half is not linked, so a bundle that
+  // carried them would stop the app at start.
+  const output = path.join(work, 'bundle');
+  await run(
+    process.execPath,
+    [EXPO, 'export', '--platform', 'android', '--output-dir', output, '--clear'],
+    { cwd: projects.plain, env: buildEnvironment({}), maxBuffer: 16 * 1024 * 1024 },
+  );
+  const bundleDir = path.join(output, '_expo/static/js/android');
+  const [bundle] = readdirSync(bundleDir).map((file) => readFileSync(path.join(bundleDir, file)));
+  expect(bundle.includes('Firebase is not linked into this build')).toBe(true);
+  expect(bundle.includes('NativeRNFBTurbo')).toBe(false);
+}, 300_000);

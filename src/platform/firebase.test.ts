@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { AuthorizationStatus, fakeFirebase, resetFakeFirebase } from '@test/fakes/firebase';
+import { AuthorizationStatus, fakeFirebase } from '@test/fakes/firebase';
 
 import { requestPushPermission } from './permissions';
 import * as telemetry from './telemetry';
@@ -11,12 +11,6 @@ jest.unmock('@/platform/permissions');
 
 // The build writes its telemetry form into the app config's extra record.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-jest.mock('@react-native-firebase/crashlytics', () => require('@test/fakes/firebase').crashlytics);
-jest.mock(
-  '@react-native-firebase/in-app-messaging',
-  () => require('@test/fakes/firebase').inAppMessaging,
-);
-jest.mock('@react-native-firebase/messaging', () => require('@test/fakes/firebase').messaging);
 
 const realOS = Platform.OS;
 const extra = Constants.expoConfig?.extra as Record<string, unknown>;
@@ -34,8 +28,6 @@ function useEveryCall(): void {
   telemetry.setAutomaticDataCollectionEnabled(true);
   telemetry.triggerEvent('screen_view');
 }
-
-beforeEach(resetFakeFirebase);
 
 afterEach(() => {
   Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true, writable: true });
@@ -71,7 +63,7 @@ describe('telemetry', () => {
 
   test('a failing reporter neither throws nor leaves a rejection behind', async () => {
     build('android', 'firebase');
-    const { crashlytics, inAppMessaging } = jest.requireMock('@test/fakes/firebase');
+    const { crashlytics, inAppMessaging } = jest.requireMock('@/platform/firebaseLibraries');
     jest.spyOn(crashlytics, 'log').mockImplementation(() => {
       throw new Error('native module missing');
     });

@@ -1,29 +1,16 @@
-import { getCrashlytics, log, setAttributes, setUserId } from '@react-native-firebase/crashlytics';
-import {
-  getInAppMessaging,
-  setAutomaticDataCollectionEnabled,
-  setMessagesDisplaySuppressed,
-  triggerEvent,
-} from '@react-native-firebase/in-app-messaging';
-import {
-  AuthorizationStatus,
-  getMessaging,
-  requestPermission,
-} from '@react-native-firebase/messaging';
 import Constants from 'expo-constants';
 
+import { crashlytics, inAppMessaging, messaging } from './firebaseLibraries';
 import { type PermissionStatus } from './permissions.types';
 import { type Telemetry } from './telemetry.types';
 
 /**
  * Whether this build was given the Firebase configuration, and so links the Firebase libraries.
- * The build writes the answer into the app config; importing the libraries' JavaScript touches
- * nothing native, so the other builds only have to leave it unused.
+ * The build writes the answer into the app config.
  */
 export function isFirebaseBuilt(): boolean {
-  return (
-    (Constants.expoConfig?.extra as { telemetry?: unknown } | undefined)?.telemetry === 'firebase'
-  );
+  const extra = Constants.expoConfig?.extra as { telemetry?: unknown } | undefined;
+  return extra?.telemetry === 'firebase';
 }
 
 /** Runs a reporter call so that neither a throw nor a rejection reaches the app. */
@@ -36,25 +23,28 @@ function quietly(call: () => unknown): void {
   }
 }
 
-export const firebaseTelemetry: Telemetry = {
-  setUserId: (id) => quietly(() => setUserId(getCrashlytics(), id)),
-  setAttributes: (attributes) => quietly(() => setAttributes(getCrashlytics(), attributes)),
-  log: (message) => quietly(() => log(getCrashlytics(), message)),
-  setMessagesDisplaySuppressed: (suppressed) =>
-    quietly(() => setMessagesDisplaySuppressed(getInAppMessaging(), suppressed)),
-  setAutomaticDataCollectionEnabled: (enabled) =>
-    quietly(() => setAutomaticDataCollectionEnabled(getInAppMessaging(), enabled)),
-  triggerEvent: (name) => quietly(() => triggerEvent(getInAppMessaging(), name)),
-};
+const c = crashlytics;
+const fiam = inAppMessaging;
 
-const GRANTED: readonly number[] = [
-  AuthorizationStatus.AUTHORIZED,
-  AuthorizationStatus.PROVISIONAL,
-  AuthorizationStatus.EPHEMERAL,
-];
+export const firebaseTelemetry: Telemetry = {
+  setUserId: (id) => quietly(() => c.setUserId(c.getCrashlytics(), id)),
+  setAttributes: (attributes) => quietly(() => c.setAttributes(c.getCrashlytics(), attributes)),
+  log: (message) => quietly(() => c.log(c.getCrashlytics(), message)),
+  setMessagesDisplaySuppressed: (suppressed) =>
+    quietly(() => fiam.setMessagesDisplaySuppressed(fiam.getInAppMessaging(), suppressed)),
+  setAutomaticDataCollectionEnabled: (enabled) =>
+    quietly(() => fiam.setAutomaticDataCollectionEnabled(fiam.getInAppMessaging(), enabled)),
+  triggerEvent: (name) => quietly(() => fiam.triggerEvent(fiam.getInAppMessaging(), name)),
+};
 
 /** Asks iOS, through the push messaging library, for the permission to show notifications. */
 export async function requestFirebasePushPermission(): Promise<PermissionStatus> {
-  const status = await requestPermission(getMessaging());
-  return GRANTED.includes(status) ? 'granted' : 'denied';
+  const { AuthorizationStatus } = messaging;
+  const status = await messaging.requestPermission(messaging.getMessaging());
+  const granted: number[] = [
+    AuthorizationStatus.AUTHORIZED,
+    AuthorizationStatus.PROVISIONAL,
+    AuthorizationStatus.EPHEMERAL,
+  ];
+  return granted.includes(status) ? 'granted' : 'denied';
 }
