@@ -25,6 +25,7 @@ module.exports = {
     '<rootDir>/test',
     '<rootDir>/dev-service',
     '<rootDir>/scripts',
+    '<rootDir>/eslint',
     '<rootDir>/native',
   ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
@@ -43,4 +44,7 @@ module.exports = {
     '^expo-asset$': '<rootDir>/node_modules/expo/node_modules/expo-asset',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // The first render of a file pays for loading Paper, navigation and the fonts' modules, which
+  // takes seconds on a busy machine; a passing test is no slower for a generous limit.
+  testTimeout: 30_000,
 };
