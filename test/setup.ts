@@ -11,6 +11,7 @@ jest.mock('@/platform/fonts', () => require('./fakes/fonts'));
 jest.mock('@/platform/telemetry', () => require('./fakes/telemetry'));
 jest.mock('@/platform/splash', () => require('./fakes/splash'));
 jest.mock('@/platform/keepAwake', () => require('./fakes/keepAwake'));
+jest.mock('@/platform/picker', () => require('./fakes/picker'));
 
 beforeEach(() => {
   require('./fakes/settings').resetSettingsOverrides();
@@ -24,4 +25,5 @@ beforeEach(() => {
   require('./fakes/telemetry').resetFakeTelemetry();
   require('./fakes/splash').resetFakeSplash();
   require('./fakes/keepAwake').resetFakeKeepAwake();
+  require('./fakes/picker').resetFakePicker();
 });

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const chromium = process.env.CHROMIUM_PATH || 'chromium';
-const pictures = ['full', 'update'];
+const pictures = ['full', 'update', 'logo_dark', 'logo_white', 'novideo', 'sad-removebg'];
 
 for (const name of pictures) {
   const svg = readFileSync(path.join(here, `${name}.svg`), 'utf8');
