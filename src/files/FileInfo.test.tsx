@@ -7,7 +7,7 @@ import path from 'node:path';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { resetConfig } from '@/app/config';
 import { openFileInfo } from '@/app/openFileInfo';
@@ -269,8 +269,14 @@ describe('uploader card', () => {
 
 describe('failures', () => {
   test('the tab opened without a file asks nothing and shows the no-file view', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
     await renderApp();
     await act(async () => nav.navigate('Tabs', { screen: 'FileInfo' }));
+    // Gaining focus brings the tab's content back to the top.
+    expect(scrollTo.mock.contexts.map((view) => (view as ScrollView).props.testID)).toContain(
+      'fileinfo-scroll',
+    );
     expect(screen.getByText('No File/Link selected to Open')).toBeOnTheScreen();
     expect(screen.getByLabelText('No file')).toBeOnTheScreen();
     expect(screen.getByTestId('features')).toBeOnTheScreen();

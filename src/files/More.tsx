@@ -30,7 +30,7 @@ export function More() {
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="screen-More">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Image
-          source={logoFor(theme.dark)}
+          source={logoFor(theme.isDark)}
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Tivenore"
