@@ -1,6 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { pickedAddress, pickVideo } from './picker';
+import { pickedAddress } from './pickedAddress';
+import { pickVideo } from './picker';
 
 jest.unmock('@/platform/picker');
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
