@@ -14,6 +14,8 @@ export type ServiceContext = {
   origin(): string;
   views(fileId: string): number;
   countView(fileId: string): void;
+  /** Plays already counted, by token, random string and mount time of their report. */
+  countedPlays: Set<string>;
   version: VersionRecord;
   proxy: boolean;
   /** First login time per user id, kept for the run. */
