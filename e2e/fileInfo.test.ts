@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test } from './fixtures';
 import { openApp, screenOf, tab, waitForFocusedTab } from './page';
 import {
@@ -13,6 +10,8 @@ import {
   unknownId,
   uploaderOf,
 } from './service';
+// The app's version name is the package's version (app.config.ts reads it from there).
+import { version } from '../package.json';
 
 const LINK_FIELD = 'Paste Tivenore URL here...';
 
@@ -76,8 +75,6 @@ for (const file of catalogue.files) {
 }
 
 test('More shows the app version', async ({ page }) => {
-  const config = readFileSync(path.join(__dirname, '..', 'app.config.ts'), 'utf8');
-  const version = /version: '([^']+)'/.exec(config)![1];
   await openApp(page);
   await tab(page, 'More').click();
 
