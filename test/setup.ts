@@ -19,6 +19,7 @@ jest.mock('@/platform/telemetry', () => require('./fakes/telemetry'));
 jest.mock('@/platform/firebaseLibraries', () => require('./fakes/firebase'));
 jest.mock('@/platform/splash', () => require('./fakes/splash'));
 jest.mock('@/platform/keepAwake', () => require('./fakes/keepAwake'));
+jest.mock('@/platform/picker', () => require('./fakes/picker'));
 jest.mock('@/platform/storage', () => require('./fakes/storage'));
 jest.mock('@/platform/files', () => require('./fakes/files'));
 
@@ -35,6 +36,7 @@ beforeEach(() => {
   require('./fakes/firebase').resetFakeFirebase();
   require('./fakes/splash').resetFakeSplash();
   require('./fakes/keepAwake').resetFakeKeepAwake();
+  require('./fakes/picker').resetFakePicker();
   require('./fakes/storage').resetFakeStorage();
   require('./fakes/files').resetFakeFiles();
 });

@@ -17,6 +17,18 @@ import { RootStack } from './RootStack';
 import { type RootStackParamList } from './routes';
 import { SnackbarProvider } from './snackbar';
 
+// The navigation is under test here, not the screens: every route draws the placeholder,
+// which shows the parameters it was given.
+jest.mock('./screens', () => {
+  const { PlaceholderScreen } = jest.requireActual('./placeholders/PlaceholderScreen');
+  const routes = (names: string[]) =>
+    Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
+  return {
+    tabScreens: routes(['Home', 'RecentFiles', 'FileInfo', 'FileManager', 'More']),
+    stackScreens: routes(['VLCPlayer', 'DownloadDocument', 'LocalPlayer']),
+  };
+});
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },

@@ -15,6 +15,10 @@ const pictures = [
   ...[
     'full',
     'update',
+    'logo_dark',
+    'logo_white',
+    'novideo',
+    'sad-removebg',
     'nodata',
     'ic_video',
     'ic_audio',
