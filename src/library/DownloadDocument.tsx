@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type RootStackParamList } from '@/app/routes';
 import { UserContext } from '@/app/UserContext';
+import { Features } from '@/files/Features';
 import { type CurrentFileValues, FileContext } from '@/files/FileContext';
 import { updateViewCount } from '@/player/updateViewCount';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
@@ -73,6 +74,9 @@ export function DownloadDocument({ navigation }: Props) {
           <SocialLinks links={uploaderInfo.social_links} />
         </View>
         <FileCardDD file={fileInfo} uploader={uploaderInfo} onDownloadSuccess={onDownloadSuccess} />
+        <View style={styles.features}>
+          <Features />
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -88,6 +92,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primaryBlackHex },
   top: { flexDirection: 'row', paddingHorizontal: SPACING.space_8 },
   body: { alignItems: 'center', paddingBottom: SPACING.space_24 },
+  features: { alignSelf: 'stretch' },
   uploader: { alignItems: 'center', gap: SPACING.space_8, paddingVertical: SPACING.space_12 },
   picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: COLORS.primaryWhiteHex },
   uploaderName: {

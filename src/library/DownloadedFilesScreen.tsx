@@ -3,12 +3,13 @@ import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
 import { useSnackbar } from '@/app/snackbar';
+import { BadgeCard } from '@/files/BadgeCard';
+import { Features } from '@/files/Features';
 import { getPlatformName } from '@/platform/device';
 import { HeaderBar } from '@/theme/HeaderBar';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { BadgeCard } from './BadgeCard';
 import { deleteFile } from './deleteFile';
 import { type DownloadEntry } from './downloadEntry';
 import { loadDownloadMetadata } from './downloadMetadata';
@@ -80,11 +81,13 @@ export function DownloadedFilesScreen() {
         barStyle={isDark ? 'light-content' : 'dark-content'}
       />
       <HeaderBar title="Tivenore" />
-      <ScrollView ref={scroll} showsVerticalScrollIndicator={false}>
-        <BadgeCard
-          title="Downloaded Files"
-          testID="downloaded-files"
-          action={
+      <ScrollView
+        ref={scroll}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <BadgeCard title="Downloaded Files" testID="downloaded-files">
+          <View style={styles.action}>
             <IconButton
               icon="arrows-rotate"
               mode="contained-tonal"
@@ -94,12 +97,9 @@ export function DownloadedFilesScreen() {
               testID="refresh-downloads"
               onPress={onRefresh}
             />
-          }
-        >
+          </View>
           {loading ? (
-            <Text style={[styles.loading, { color: colors.onBackground }]}>
-              Loading Downloads...
-            </Text>
+            <Text style={[styles.loading, { color: colors.onSurface }]}>Loading Downloads...</Text>
           ) : list.length === 0 ? (
             <EmptyList text="No Downloads Yet" />
           ) : (
@@ -112,11 +112,11 @@ export function DownloadedFilesScreen() {
                   <View style={styles.row} testID="download-row">
                     <FileImage type={entry.type} extension={entry.extension} />
                     <View style={styles.texts}>
-                      <Text style={[styles.name, { color: colors.onBackground }]} numberOfLines={2}>
+                      <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={2}>
                         {name}
                       </Text>
                       <Text style={styles.size}>{`Size: ${megabytes(entry.size)} MB`}</Text>
-                      <Text style={[styles.when, { color: colors.onBackground }]}>
+                      <Text style={[styles.when, { color: colors.onSurface }]}>
                         {formatTimeAgo(entry.downloadedAt)}
                       </Text>
                     </View>
@@ -156,6 +156,7 @@ export function DownloadedFilesScreen() {
             })
           )}
         </BadgeCard>
+        <Features />
       </ScrollView>
     </View>
   );
@@ -163,6 +164,9 @@ export function DownloadedFilesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Lifted into the card's top padding, at the right of its top edge.
+  action: { alignItems: 'flex-end', marginTop: -SPACING.space_24, marginRight: -SPACING.space_8 },
+  content: { paddingBottom: SPACING.space_24 },
   loading: {
     textAlign: 'center',
     paddingVertical: SPACING.space_16,

@@ -11,7 +11,7 @@ export function EmptyList({ text }: { text: string }) {
   return (
     <View style={styles.empty}>
       <Image source={noData} style={styles.picture} resizeMode="contain" testID="nodata" />
-      <Text style={[styles.text, { color: colors.onBackground }]}>{text}</Text>
+      <Text style={[styles.text, { color: colors.onSurface }]}>{text}</Text>
     </View>
   );
 }

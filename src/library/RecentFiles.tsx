@@ -4,11 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
 import { openFileInfo } from '@/app/openFileInfo';
+import { BadgeCard } from '@/files/BadgeCard';
+import { Features } from '@/files/Features';
 import { HeaderBar } from '@/theme/HeaderBar';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { BadgeCard } from './BadgeCard';
 import { EmptyList } from './EmptyList';
 import { FileImage } from './FileImage';
 import { type RecentEntry } from './recentEntry';
@@ -55,11 +56,13 @@ export function RecentFiles() {
       testID="screen-RecentFiles"
     >
       <HeaderBar title="Tivenore" />
-      <ScrollView ref={scroll} showsVerticalScrollIndicator={false}>
-        <BadgeCard
-          title="Recent Files"
-          testID="recent-files"
-          action={
+      <ScrollView
+        ref={scroll}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <BadgeCard title="Recent Files" testID="recent-files">
+          <View style={styles.action}>
             <IconButton
               icon="arrows-rotate"
               mode="contained-tonal"
@@ -69,8 +72,7 @@ export function RecentFiles() {
               testID="refresh-recent-files"
               onPress={() => void getFiles()}
             />
-          }
-        >
+          </View>
           {rows.length === 0 ? (
             <EmptyList text="No Recent Files" />
           ) : (
@@ -79,7 +81,7 @@ export function RecentFiles() {
                 <View style={styles.row} testID="recent-row">
                   <FileImage type={entry.type} extension={entry.extension} />
                   <View style={styles.texts}>
-                    <Text style={[styles.name, { color: colors.onBackground }]} numberOfLines={2}>
+                    <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={2}>
                       {entry.name ?? ''}
                     </Text>
                     <Text style={[styles.uploader, { color: colors.primary }]} numberOfLines={1}>
@@ -108,6 +110,7 @@ export function RecentFiles() {
             ))
           )}
         </BadgeCard>
+        <Features />
       </ScrollView>
     </View>
   );
@@ -115,6 +118,9 @@ export function RecentFiles() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Lifted into the card's top padding, at the right of its top edge.
+  action: { alignItems: 'flex-end', marginTop: -SPACING.space_24, marginRight: -SPACING.space_8 },
+  content: { paddingBottom: SPACING.space_24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.space_8 },
   texts: { flex: 1 },
   name: { fontFamily: FONTFAMILY.poppins_medium, fontSize: FONTSIZE.size_14 },
