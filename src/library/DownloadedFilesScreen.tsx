@@ -112,7 +112,11 @@ export function DownloadedFilesScreen() {
                   <View style={styles.row} testID="download-row">
                     <FileImage type={entry.type} extension={entry.extension} />
                     <View style={styles.texts}>
-                      <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={2}>
+                      <Text
+                        style={[styles.name, { color: colors.onSurface }]}
+                        numberOfLines={2}
+                        testID="download-name"
+                      >
                         {name}
                       </Text>
                       <Text style={styles.size}>{`Size: ${megabytes(entry.size)} MB`}</Text>

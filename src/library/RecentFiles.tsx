@@ -81,7 +81,11 @@ export function RecentFiles() {
                 <View style={styles.row} testID="recent-row">
                   <FileImage type={entry.type} extension={entry.extension} />
                   <View style={styles.texts}>
-                    <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={2}>
+                    <Text
+                      style={[styles.name, { color: colors.onSurface }]}
+                      numberOfLines={2}
+                      testID="recent-name"
+                    >
                       {entry.name ?? ''}
                     </Text>
                     <Text style={[styles.uploader, { color: colors.primary }]} numberOfLines={1}>
