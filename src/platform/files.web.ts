@@ -108,7 +108,8 @@ export const unlink: Files['unlink'] = async (path) => {
 
 export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
   const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
-  const response = await fetch(url);
+  // A save fetches the file afresh, as the phones do, not a copy the player left in the cache.
+  const response = await fetch(url, { cache: 'no-store' });
   // A compressed answer states the length of what travelled, not of what is stored.
   const declared = Number(response.headers.get('content-length'));
   const total = response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
