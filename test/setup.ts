@@ -1,5 +1,6 @@
 // Every test talks to the fakes of the platform seam; a test that checks an adapter itself
-// calls jest.unmock for it.
+// calls jest.unmock for it. The video and the slider need none: their native views render as
+// host components under Jest and are driven with their own events.
 jest.mock('@/platform/settings', () => require('./fakes/settings'));
 jest.mock('@/platform/device', () => require('./fakes/device'));
 jest.mock('@/platform/random', () => require('./fakes/random'));
@@ -11,6 +12,8 @@ jest.mock('@/platform/fonts', () => require('./fakes/fonts'));
 jest.mock('@/platform/telemetry', () => require('./fakes/telemetry'));
 jest.mock('@/platform/splash', () => require('./fakes/splash'));
 jest.mock('@/platform/keepAwake', () => require('./fakes/keepAwake'));
+jest.mock('@/platform/orientation', () => require('./fakes/orientation'));
+jest.mock('@/platform/statusBar', () => require('./fakes/statusBar'));
 
 beforeEach(() => {
   require('./fakes/settings').resetSettingsOverrides();
@@ -24,4 +27,6 @@ beforeEach(() => {
   require('./fakes/telemetry').resetFakeTelemetry();
   require('./fakes/splash').resetFakeSplash();
   require('./fakes/keepAwake').resetFakeKeepAwake();
+  require('./fakes/orientation').resetFakeOrientation();
+  require('./fakes/statusBar').resetFakeStatusBar();
 });
