@@ -42,5 +42,6 @@ export function playReport(body: Record<string, unknown>, context: ServiceContex
     refuse('Report carries an unknown token');
   }
   context.countView(fileId);
+  context.plays.push({ fileId, report, mountTime, deviceId });
   return { status: 'counted', views: context.views(fileId) };
 }

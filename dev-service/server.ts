@@ -6,7 +6,7 @@ import { type AddressInfo } from 'node:net';
 
 import { checkAuthorization } from './authorization';
 import { DEFAULT_CATALOGUE_DIR, mediaDirOf, watchedCatalogue } from './catalogue';
-import { type ServiceContext, type VersionRecord } from './context';
+import { type CountedPlay, type ServiceContext, type VersionRecord } from './context';
 import { fileInfo } from './fileInfo';
 import { geolocation } from './geolocation';
 import { HttpError, readJsonObject, sendError, sendJson } from './http';
@@ -38,6 +38,8 @@ export type RunningDevService = {
   setVersion(version: VersionRecord): void;
   setProxy(proxy: boolean): void;
   views(id: string): number;
+  /** The play reports counted so far, as the service decrypted them. */
+  plays(): readonly CountedPlay[];
   close(): Promise<void>;
 };
 
@@ -131,6 +133,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     origin: () => origin,
     views: (id) => viewCounts.get(id) ?? seededViews(catalogue().byId.get(id)?.views),
     countView: (id) => viewCounts.set(id, context.views(id) + 1),
+    plays: [],
     version: { ...DEFAULT_VERSION },
     proxy: false,
     users: new Map(),
@@ -206,6 +209,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       context.proxy = proxy;
     },
     views: (id) => context.views(id),
+    plays: () => [...context.plays],
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
