@@ -19,6 +19,9 @@ function setOS(os: typeof Platform.OS): void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
 }
 
+// The component set's menus animate on timers of their own: fake timers keep those from
+// running after a test is over.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   setOS(realOS);
   jest.useRealTimers();
@@ -198,7 +201,6 @@ describe('steps of ten seconds', () => {
 
 describe('RePlay', () => {
   test('while "Error..." shows, a press reloads the same address and leaves the error', async () => {
-    jest.useFakeTimers();
     const onLoad = jest.fn();
     await renderPlayer({ onLoad });
     await load(MINUTE);
@@ -218,7 +220,6 @@ describe('RePlay', () => {
   });
 
   test('a second press within 100 ms also clears the error, shows "Loading" and pauses', async () => {
-    jest.useFakeTimers();
     await renderPlayer();
     await load(MINUTE);
     await error();
@@ -233,7 +234,6 @@ describe('RePlay', () => {
   });
 
   test('a surface closed before the timer fires is left alone', async () => {
-    jest.useFakeTimers();
     const { navigation } = await renderPlayer();
     await press('player-replay');
     await act(async () => navigation.goBack());
@@ -242,7 +242,6 @@ describe('RePlay', () => {
   });
 
   test('an address change within the 100 ms keeps the new address', async () => {
-    jest.useFakeTimers();
     await renderPlayer();
     await press('player-replay');
     await press('switch');
@@ -278,7 +277,6 @@ describe('address change', () => {
   );
 
   test('in local mode a new address waits for the next RePlay', async () => {
-    jest.useFakeTimers();
     await renderPlayer({ isLocal: true });
     await press('switch');
     expect(video().props.source.uri).toBe(URL_A);
@@ -329,8 +327,6 @@ describe('slider', () => {
 });
 
 describe('menus', () => {
-  beforeEach(() => jest.useFakeTimers());
-
   // A menu draws through a portal and fades in and out; the fade-out every menu runs when it is
   // first drawn must be over before one is opened. It cannot measure its anchor under Jest, so
   // it stays transparent: its entries are looked up among hidden elements.
