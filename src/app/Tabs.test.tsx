@@ -8,6 +8,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FileProvider } from '@/files/FileContext';
 import { paperSettings } from '@/theme/paperIconSetting';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS } from '@/theme/tokens';
@@ -31,9 +32,12 @@ async function renderNavigation() {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={CombinedDarkTheme} settings={paperSettings}>
-        <NavigationContainer ref={nav} theme={CombinedDarkTheme}>
-          <RootStack />
-        </NavigationContainer>
+        {/* The pushed screens read the current file, as under the root. */}
+        <FileProvider>
+          <NavigationContainer ref={nav} theme={CombinedDarkTheme}>
+            <RootStack />
+          </NavigationContainer>
+        </FileProvider>
       </PaperProvider>
     </SafeAreaProvider>,
   );

@@ -1,3 +1,6 @@
+import { LocalPlayer } from '@/player/LocalPlayer';
+import { VLCPlayerScreen } from '@/player/VLCPlayerScreen';
+
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 
 // Which component draws each route. A screen that is not built yet shows a placeholder; a
@@ -11,7 +14,7 @@ export const tabScreens = {
 };
 
 export const stackScreens = {
-  VLCPlayer: PlaceholderScreen,
+  VLCPlayer: VLCPlayerScreen,
   DownloadDocument: PlaceholderScreen,
-  LocalPlayer: PlaceholderScreen,
+  LocalPlayer: LocalPlayer,
 };

@@ -35,28 +35,33 @@ function ChoiceMenuBody<K>({
 }: ChoiceMenuProps<K>) {
   const { colors } = useAppTheme();
   const [open, setOpen] = useState(false);
-
-  const toggle = useCallback(() => setOpen((shown) => !shown), []);
+  // The menu itself is made on first use: a closed menu still runs a fade-out when it is
+  // created, and one opened before that fade ends would close again at once (the overlay, and
+  // its menus with it, is created anew each time the controls are shown).
+  const [used, setUsed] = useState(false);
+  const toggle = useCallback(() => {
+    setUsed(true);
+    setOpen((shown) => !shown);
+  }, []);
   const close = useCallback(() => setOpen(false), []);
   const titleColour = (key: K) => ({
     color: Object.is(key, chosen) ? colors.inversePrimary : colors.primary,
   });
 
+  const button = (
+    <IconButton
+      icon={icon}
+      mode="contained"
+      size={20}
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={toggle}
+    />
+  );
+  if (!used) return button;
+
   return (
-    <Menu
-      visible={open}
-      onDismiss={close}
-      anchor={
-        <IconButton
-          icon={icon}
-          mode="contained"
-          size={20}
-          accessibilityLabel={label}
-          testID={testID}
-          onPress={toggle}
-        />
-      }
-    >
+    <Menu visible={open} onDismiss={close} anchor={button}>
       {entries.length === 0 && emptyTitle !== undefined ? (
         <Menu.Item
           title={emptyTitle}

@@ -327,12 +327,10 @@ describe('slider', () => {
 });
 
 describe('menus', () => {
-  // A menu draws through a portal and fades in and out; the fade-out every menu runs when it is
-  // first drawn must be over before one is opened. It cannot measure its anchor under Jest, so
-  // it stays transparent: its entries are looked up among hidden elements.
+  // A menu draws through a portal and fades in and out. It cannot measure its anchor under
+  // Jest, so it stays transparent: its entries are looked up among hidden elements.
   const settle = () => act(async () => jest.runAllTimers());
   const open = async (menu: string) => {
-    await settle();
     await press(menu);
     await settle();
   };
