@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const platformSeam = require('./eslint/platformSeam');
+
 /** Every icon-only button must say what it does to screen readers. */
 const iconButtonLabel = {
   meta: {
@@ -35,7 +37,11 @@ module.exports = defineConfig([
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
     linterOptions: { noInlineConfig: true, reportUnusedDisableDirectives: 'error' },
-    plugins: { tivenore: { rules: { 'icon-button-label': iconButtonLabel } } },
+    plugins: {
+      tivenore: {
+        rules: { 'icon-button-label': iconButtonLabel, 'platform-seam': platformSeam.rule },
+      },
+    },
     rules: {
       'tivenore/icon-button-label': 'error',
       'import/consistent-type-specifier-style': ['error', 'prefer-inline'],
@@ -61,6 +67,35 @@ module.exports = defineConfig([
         'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
+    },
+  },
+  {
+    // App code reaches native libraries only through src/platform/. Tests mock and import them
+    // freely; tools that run in Node (configs, the development service, scripts, journeys,
+    // benchmarks) are no app code.
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    ignores: [
+      'src/platform/**',
+      'test/**',
+      '**/*.test.{ts,tsx,js}',
+      '*.config.{js,ts,mjs,cjs}',
+      'config/**',
+      'eslint/**',
+      'dev-service/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+    ],
+    rules: { 'tivenore/platform-seam': 'error' },
+  },
+  {
+    // Journeys run in Node under Playwright: its fixtures hand values on through a callback
+    // named `use` and take their dependencies from an object pattern, `{}` when they have none.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+      'expo/no-dynamic-env-var': 'off',
     },
   },
   {

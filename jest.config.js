@@ -20,7 +20,13 @@ const ignoredModules = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/dev-service', '<rootDir>/scripts'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/test',
+    '<rootDir>/dev-service',
+    '<rootDir>/scripts',
+    '<rootDir>/eslint',
+  ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${ignoredModules.join('|')}))`,
@@ -37,4 +43,7 @@ module.exports = {
     '^expo-asset$': '<rootDir>/node_modules/expo/node_modules/expo-asset',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // The first render of a file pays for loading Paper, navigation and the fonts' modules, which
+  // takes seconds on a busy machine; a passing test is no slower for a generous limit.
+  testTimeout: 30_000,
 };

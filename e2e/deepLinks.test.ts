@@ -1,39 +1,24 @@
-import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { type Page } from '@playwright/test';
 
-import { type Page } from 'playwright-core';
+import { expect, test } from './fixtures';
+import { openApp, tab, waitForFocusedTab } from './page';
+import { files, sharePath } from './service';
 
-import { journey } from './harness';
-import { eventually, openApp, tab, textOf, waitForFocusedTab } from './page';
-
-interface CatalogueFile {
-  _id: string;
-  status?: string;
-}
-
-function catalogueIds(): string[] {
-  const file = path.join(__dirname, '..', 'dev-service', 'catalogue', 'catalogue.json');
-  const { files } = JSON.parse(readFileSync(file, 'utf8')) as { files: CatalogueFile[] };
-  return files.filter((entry) => entry.status === 'live').map((entry) => entry._id);
-}
-
-const [firstId, secondId] = catalogueIds();
+const [first, second] = files.liveVideos().map((file) => file._id);
 
 async function waitForFileInfoId(page: Page, id: string): Promise<void> {
   await waitForFocusedTab(page, 'FileInfo');
-  await eventually(
-    `the Video Player tab shows id ${id}`,
-    () => textOf(page, 'fileinfo-id'),
-    (shown) => shown === id,
+  await expect(page.getByTestId('fileinfo-id'), `the Video Player tab shows id ${id}`).toHaveText(
+    id,
   );
 }
 
-journey('a share link opened as the page address lands on the Video Player tab', async (page) => {
-  await openApp(page, `/app/${firstId}`);
+test('a share link opened as the page address lands on the Video Player tab', async ({ page }) => {
+  await openApp(page, sharePath(first));
 
-  await waitForFileInfoId(page, firstId);
-  assert.equal(await textOf(page, 'fileinfo-src'), '', 'a share link carries no src');
+  await waitForFileInfoId(page, first);
+  // A share link carries no src.
+  await expect(page.getByTestId('fileinfo-src')).toHaveText('');
 });
 
 /** A link followed while the page runs: the address changes without loading the page again. */
@@ -44,30 +29,30 @@ async function followInPage(page: Page, pathname: string): Promise<void> {
   }, pathname);
 }
 
-journey('a share link that arrives while the app runs moves to that file', async (page) => {
+test('a share link that arrives while the app runs moves to that file', async ({ page }) => {
   await openApp(page);
   await waitForFocusedTab(page, 'Home');
 
-  await followInPage(page, `/app/${firstId}`);
-  await waitForFileInfoId(page, firstId);
+  await followInPage(page, sharePath(first));
+  await waitForFileInfoId(page, first);
 
-  await followInPage(page, `/app/${secondId}`);
-  await waitForFileInfoId(page, secondId);
+  await followInPage(page, sharePath(second));
+  await waitForFileInfoId(page, second);
 });
 
-journey('the tab bar still works after arriving through a share link', async (page) => {
-  await openApp(page, `/app/${firstId}`);
-  await waitForFileInfoId(page, firstId);
+test('the tab bar still works after arriving through a share link', async ({ page }) => {
+  await openApp(page, sharePath(first));
+  await waitForFileInfoId(page, first);
 
   await tab(page, 'Home').click();
   await waitForFocusedTab(page, 'Home');
   await tab(page, 'FileInfo').click();
   // Choosing the tab in the bar leaves its parameters as they were.
-  await waitForFileInfoId(page, firstId);
+  await waitForFileInfoId(page, first);
 });
 
-for (const pathname of ['/elsewhere', '/some/deeper/path', `/app/${firstId}/extra`]) {
-  journey(`another path under the origin (${pathname}) lands on Home`, async (page) => {
+for (const pathname of ['/elsewhere', '/some/deeper/path', `${sharePath(first)}/extra`]) {
+  test(`another path under the origin (${pathname}) lands on Home`, async ({ page }) => {
     await openApp(page, pathname);
 
     await waitForFocusedTab(page, 'Home');

@@ -1,7 +1,5 @@
 // What the journeys read off the page: the tab bar, the screens and the colours the theme paints.
-import { type Locator, type Page } from 'playwright-core';
-
-import { origin } from './harness';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const tabs = [
   { route: 'Home', label: 'Home' },
@@ -12,41 +10,10 @@ export const tabs = [
 ] as const;
 export type TabRoute = (typeof tabs)[number]['route'];
 
-const pollEveryMs = 100;
-const patienceMs = 15_000;
-
-/**
- * Polls `read` until `accept` holds for its value and returns that value; when it never does,
- * fails naming `what` and the last value seen, which says more than a bare time-out.
- */
-export async function eventually<T>(
-  what: string,
-  read: () => Promise<T>,
-  accept: (value: T) => boolean,
-): Promise<T> {
-  const deadline = Date.now() + patienceMs;
-  let last: T | undefined;
-  let lastError: unknown;
-  for (;;) {
-    try {
-      last = await read();
-      lastError = undefined;
-      if (accept(last)) return last;
-    } catch (error) {
-      lastError = error;
-    }
-    if (Date.now() > deadline) {
-      const seen = lastError ? `error ${String(lastError)}` : JSON.stringify(last);
-      throw new Error(`${what}: still not so after ${patienceMs} ms (last seen: ${seen})`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, pollEveryMs));
-  }
-}
-
 /** Opens `pathname` under the preview's origin, as a share link or a typed address would. */
 export async function openApp(page: Page, pathname = '/'): Promise<void> {
-  await page.goto(`${origin}${pathname}`);
-  await tabBar(page).waitFor();
+  await page.goto(pathname);
+  await expect(tabBar(page)).toBeVisible();
 }
 
 export function tabBar(page: Page): Locator {
@@ -64,20 +31,26 @@ export function selectedTabs(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? '?'));
 }
 
+/**
+ * The root view of a route's screen. Every screen, placeholder or finished, carries the test ID
+ * `screen-<route>` on its outermost view.
+ */
+export function screenOf(page: Page, route: string): Locator {
+  return page.getByTestId(`screen-${route}`);
+}
+
 /** Resolves once `route` is the one focused tab and its screen is on show. */
 export async function waitForFocusedTab(page: Page, route: TabRoute): Promise<void> {
-  await eventually(
-    `${route} is the one focused tab`,
-    () => selectedTabs(page),
-    (selected) => selected.length === 1 && selected[0] === `tab-${route}`,
-  );
-  await page.getByTestId(`placeholder-${route}`).waitFor();
+  await expect
+    .poll(() => selectedTabs(page), { message: `${route} is the one focused tab` })
+    .toEqual([`tab-${route}`]);
+  await expect(screenOf(page, route)).toBeVisible();
 }
 
 /** Labels of the tab bar, left to right, as the user reads them. */
 export async function tabBarLabels(page: Page): Promise<string[]> {
   const buttons = tabBar(page).getByRole('tab');
-  await buttons.first().waitFor();
+  await expect(buttons.first()).toBeVisible();
   const texts = await buttons.allInnerTexts();
   // Glyphs are characters of an icon font's private-use area; only the words are the label.
   return texts.map((text) => text.replace(/[^\p{L}\p{N} ]/gu, '').trim());

@@ -1,29 +1,22 @@
-import assert from 'node:assert/strict';
+import { type Page } from '@playwright/test';
 
-import { type Page } from 'playwright-core';
-
-import { journey } from './harness';
+import { expect, test } from './fixtures';
 import {
   asRgb,
-  eventually,
   iconColours,
   openApp,
   tab,
   tabBarLabels,
   tabs,
   type TabRoute,
-  textOf,
   waitForFocusedTab,
 } from './page';
 
-journey('the app opens on Home with the five tabs in order', async (page) => {
+test('the app opens on Home with the five tabs in order', async ({ page }) => {
   await openApp(page);
 
   await waitForFocusedTab(page, 'Home');
-  assert.deepEqual(
-    await tabBarLabels(page),
-    tabs.map(({ label }) => label),
-  );
+  expect(await tabBarLabels(page)).toEqual(tabs.map(({ label }) => label));
 });
 
 /** Glyph colour of every tab, keyed by route. */
@@ -35,22 +28,18 @@ async function glyphsByTab(page: Page): Promise<Record<string, string[]>> {
 }
 
 /** The focused tab's glyph is in the accent colour, every other one grey. */
-function waitForGlyphColours(page: Page, focused: TabRoute) {
+async function waitForGlyphColours(page: Page, focused: TabRoute): Promise<void> {
   const accent = asRgb('#00A76F');
   const grey = asRgb('#52555A');
-  return eventually(
-    `only the ${focused} glyph is in the accent colour`,
-    () => glyphsByTab(page),
-    (seen) =>
-      tabs.every(({ route }) => {
-        const colours = seen[route];
-        const wanted = route === focused ? accent : grey;
-        return colours.length === 1 && colours[0] === wanted;
-      }),
+  const wanted = Object.fromEntries(
+    tabs.map(({ route }) => [route, [route === focused ? accent : grey]]),
   );
+  await expect
+    .poll(() => glyphsByTab(page), { message: `only the ${focused} glyph is in the accent colour` })
+    .toEqual(wanted);
 }
 
-journey('tapping each tab focuses it, and Home again afterwards', async (page) => {
+test('tapping each tab focuses it, and Home again afterwards', async ({ page }) => {
   await openApp(page);
   await waitForFocusedTab(page, 'Home');
   await waitForGlyphColours(page, 'Home');
@@ -62,10 +51,10 @@ journey('tapping each tab focuses it, and Home again afterwards', async (page) =
   }
 });
 
-journey('the Video Player tab chosen in the bar has no file to show', async (page) => {
+test('the Video Player tab chosen in the bar has no file to show', async ({ page }) => {
   await openApp(page);
   await tab(page, 'FileInfo').click();
   await waitForFocusedTab(page, 'FileInfo');
 
-  assert.equal(await textOf(page, 'fileinfo-id'), '');
+  await expect(page.getByTestId('fileinfo-id')).toHaveText('');
 });

@@ -1,17 +1,7 @@
-import assert from 'node:assert/strict';
+import { type Page } from '@playwright/test';
 
-import { type Page } from 'playwright-core';
-
-import { journey } from './harness';
-import {
-  asRgb,
-  eventually,
-  glyphColours,
-  openApp,
-  paintedBackground,
-  tabBar,
-  waitForFocusedTab,
-} from './page';
+import { expect, test } from './fixtures';
+import { asRgb, glyphColours, openApp, paintedBackground, tabBar, waitForFocusedTab } from './page';
 
 // Backgrounds of the two colour schemes, as the browser reports them.
 const darkBackground = 'rgb(25, 28, 26)';
@@ -27,41 +17,39 @@ async function painted(page: Page): Promise<Painted> {
   return {
     screen: await paintedBackground(page.getByTestId('screen-Home')),
     tabBar: await paintedBackground(tabBar(page)),
-    glyphs: await glyphColours(page.getByTestId('theme-toggle')),
+    // Each colour once: every glyph drawn in the toggle has to be in the one colour.
+    glyphs: [...new Set(await glyphColours(page.getByTestId('theme-toggle')))],
   };
 }
 
-function waitForTheme(page: Page, name: string, background: string, glyph: string) {
-  return eventually(
-    `the ${name} theme is painted`,
-    () => painted(page),
-    (seen) =>
-      seen.screen === asRgb(background) &&
-      seen.tabBar === asRgb(background) &&
-      seen.glyphs.length > 0 &&
-      seen.glyphs.every((colour) => colour === glyph),
-  );
+async function waitForTheme(page: Page, name: string, background: string, glyph: string) {
+  await expect
+    .poll(() => painted(page), { message: `the ${name} theme is painted` })
+    .toEqual({
+      screen: asRgb(background),
+      tabBar: asRgb(background),
+      glyphs: [glyph],
+    });
 }
 
-journey(
-  'the theme toggle switches the painted colours from dark to light and back',
-  async (page) => {
-    await openApp(page);
-    await waitForFocusedTab(page, 'Home');
-    const toggle = page.getByRole('button', { name: 'Switch theme' });
+test('the theme toggle switches the painted colours from dark to light and back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await waitForFocusedTab(page, 'Home');
+  const toggle = page.getByRole('button', { name: 'Switch theme' });
 
-    // The app starts dark every time, with a white toggle glyph.
-    await waitForTheme(page, 'dark', darkBackground, 'rgb(255, 255, 255)');
+  // The app starts dark every time, with a white toggle glyph.
+  await waitForTheme(page, 'dark', darkBackground, 'rgb(255, 255, 255)');
 
-    await toggle.click();
-    await waitForTheme(page, 'light', lightBackground, 'rgb(0, 0, 0)');
+  await toggle.click();
+  await waitForTheme(page, 'light', lightBackground, 'rgb(0, 0, 0)');
 
-    await toggle.click();
-    await waitForTheme(page, 'dark', darkBackground, 'rgb(255, 255, 255)');
-  },
-);
+  await toggle.click();
+  await waitForTheme(page, 'dark', darkBackground, 'rgb(255, 255, 255)');
+});
 
-journey('the theme chosen stays while moving between tabs', async (page) => {
+test('the theme chosen stays while moving between tabs', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Switch theme' }).click();
   await waitForTheme(page, 'light', lightBackground, 'rgb(0, 0, 0)');
@@ -71,6 +59,5 @@ journey('the theme chosen stays while moving between tabs', async (page) => {
   await page.getByTestId('tab-Home').click();
   await waitForFocusedTab(page, 'Home');
 
-  const seen = await painted(page);
-  assert.equal(seen.screen, asRgb(lightBackground));
+  expect(await paintedBackground(page.getByTestId('screen-Home'))).toBe(asRgb(lightBackground));
 });

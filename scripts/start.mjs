@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportArgs, previewEnv } from './preview.mjs';
 import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,10 +58,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stopAl
 function buildPreview(env) {
   console.log('Building the web preview (expo export -p web)...');
   return new Promise((resolve, reject) => {
-    // --clear: the transform cache does not know the settings are baked into the bundle, so
-    // without it the preview could call the service address of an earlier build.
-    const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
-    build = spawn('npx', args, {
+    build = spawn('npx', exportArgs(outputDir), {
       cwd: root,
       env,
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -78,14 +76,7 @@ async function main() {
   const port = portFromEnvironment();
   await checkPortFree(port);
   const origin = `http://127.0.0.1:${port}`;
-  // The preview is its own web origin, and the service shares it, so the page needs no CORS
-  // and a printed share link is a deep link into the app.
-  const env = {
-    ...process.env,
-    TIVENORE_SERVICE_BASE_URL: `${origin}/api/v1/`,
-    TIVENORE_SERVICE_WEB_ORIGIN: origin,
-    TIVENORE_GEO_SERVICE_BASE_URL: origin,
-  };
+  const env = previewEnv(origin);
   outputDir = mkdtempSync(path.join(os.tmpdir(), 'tivenore-preview-'));
   await buildPreview(env);
   if (stopping) return;

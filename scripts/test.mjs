@@ -7,7 +7,7 @@ import path from 'node:path';
 
 const reports = mkdtempSync(path.join(os.tmpdir(), 'tivenore-test-'));
 const jestReport = path.join(reports, 'jest.json');
-const journeyReport = path.join(reports, 'journeys.tap');
+const journeyReport = path.join(reports, 'journeys.json');
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failedSteps = [];
@@ -37,21 +37,27 @@ function jestCounts() {
   }
 }
 
-/** The closing comment lines of node's TAP reporter (`# pass 3`, ...); null without a report. */
+/** Playwright's JSON report; null when Playwright stopped before writing it. */
 function journeyCounts() {
   const text = readIfThere(journeyReport);
   if (!text) return null;
-  const count = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
-  if (!/^# tests \d+$/m.test(text)) return null;
-  return {
-    passed: count('pass'),
-    failed: count('fail') + count('cancelled'),
-    skipped: count('skipped') + count('todo'),
-  };
+  try {
+    const { stats } = JSON.parse(text);
+    if (!stats) return null;
+    return {
+      // A journey that passed only on a retry still passed; retries are off anyway.
+      passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+      failed: stats.unexpected ?? 0,
+      // Includes the journeys that did not run because one they wait for failed.
+      skipped: stats.skipped ?? 0,
+    };
+  } catch {
+    return null;
+  }
 }
 
 const steps = [
-  { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit'], stopsRun: true },
+  { name: 'typecheck', command: 'node', args: ['scripts/typecheck.mjs'], stopsRun: true },
   { name: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'], stopsRun: true },
   {
     name: 'unit and protocol tests',
@@ -60,19 +66,13 @@ const steps = [
     counts: jestCounts,
   },
 ];
-if (existsSync('e2e/run.mjs')) {
+if (existsSync('playwright.config.ts')) {
   steps.push({
     name: 'browser journeys',
-    command: 'node',
-    // One TAP stream for the terminal and a copy in a file for counting; on its own, run.mjs
-    // leaves the choice of reporter to node.
-    args: [
-      'e2e/run.mjs',
-      '--test-reporter=tap',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${journeyReport}`,
-    ],
+    command: 'npx',
+    // The list for the terminal and a JSON copy for counting.
+    args: ['playwright', 'test', '--reporter=list,json'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_FILE: journeyReport },
     counts: journeyCounts,
   });
 }
@@ -80,7 +80,10 @@ if (existsSync('e2e/run.mjs')) {
 function runSteps() {
   for (const step of steps) {
     console.log(`\n=== ${step.name} ===`);
-    const result = spawnSync(step.command, step.args, { stdio: 'inherit' });
+    const result = spawnSync(step.command, step.args, {
+      stdio: 'inherit',
+      env: { ...process.env, ...step.env },
+    });
     const ok = result.status === 0;
     const counts = step.counts?.() ?? null;
     if (counts) {

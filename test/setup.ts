@@ -1,3 +1,10 @@
+import { configure } from '@testing-library/react-native';
+
+// findBy and waitFor return as soon as what they wait for shows; the limit only decides how long
+// a busy machine may take for it (a first render can take seconds there), never how fast a
+// passing test is.
+configure({ asyncUtilTimeout: 10_000 });
+
 // Every test talks to the fakes of the platform seam; a test that checks an adapter itself
 // calls jest.unmock for it. The video and the slider need none: their native views render as
 // host components under Jest and are driven with their own events.

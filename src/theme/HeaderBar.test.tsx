@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { type Session, UserContext } from '@/app/UserContext';
@@ -32,6 +32,8 @@ async function toggleGlyph() {
   return style!;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('HeaderBar', () => {
   test.each([
     [true, '#FFFFFF', false],
@@ -45,6 +47,20 @@ describe('HeaderBar', () => {
     });
     await fireEvent.press(screen.getByTestId('theme-toggle'));
     expect(setDarkThemeFlag).toHaveBeenCalledWith(next);
+  });
+
+  test.each([
+    ['android', { elevation: 3 }],
+    ['ios', { boxShadow: expect.stringContaining('rgba(0, 0, 0'), zIndex: 1 }],
+    ['web', { boxShadow: expect.stringContaining('rgba(0, 0, 0'), zIndex: 1 }],
+  ] as const)('on %s the bar casts a shadow', async (os, shadow) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderHeader(true);
+    const bar = StyleSheet.flatten(screen.getByTestId('header-bar').props.style);
+    expect(bar).toMatchObject(shadow);
+    // Android's elevation does nothing elsewhere, and a second shadow would double it there.
+    if (os === 'android') expect(bar.boxShadow).toBeUndefined();
+    else expect(bar.elevation).toBeUndefined();
   });
 
   test('the title is in the accent colour and the semibold face', async () => {

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { UserContext } from '@/app/UserContext';
@@ -7,12 +7,23 @@ import { UserContext } from '@/app/UserContext';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from './tokens';
 import { useAppTheme } from './useAppTheme';
 
+// Android draws elevation 3 itself; iOS and the browser need the shadow spelled out, and the
+// raised index keeps the content below from painting over it.
+function headerShadow(): ViewStyle {
+  return Platform.OS === 'android'
+    ? { elevation: 3 }
+    : { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.22)', zIndex: 1 };
+}
+
 /** Header row of the main tabs: the screen's title and the switch between the two themes. */
 export function HeaderBar({ title }: { title: string }) {
   const { darkThemeFlag, setDarkThemeFlag } = useContext(UserContext);
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.bar, { backgroundColor: colors.background }]} testID="header-bar">
+    <View
+      style={[styles.bar, headerShadow(), { backgroundColor: colors.background }]}
+      testID="header-bar"
+    >
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -34,7 +45,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     padding: SPACING.space_10,
-    elevation: 3,
   },
   title: {
     flexShrink: 1,

@@ -1,8 +1,10 @@
-import { Dimensions } from 'react-native';
+import { getScreenSize } from '@/platform/screen';
 
 // Layouts were drawn for a 375-point-wide phone. The factor is taken once: sizes don't follow a
-// later rotation or window resize, so a screen keeps its proportions while it is shown.
-const scale = Dimensions.get('window').width / 375;
+// later rotation or window resize, so a screen keeps its proportions while it is shown. The
+// width is that of the area the app is drawn in, which in a wide browser window is the phone
+// frame of the web preview, not the window.
+const scale = getScreenSize().width / 375;
 
 function tokenRecord<P extends string, N extends number>(
   prefix: P,

@@ -2,7 +2,7 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-function isExecutable(file) {
+function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -16,7 +16,7 @@ function isExecutable(file) {
  * there, and throws when `CHROMIUM_PATH` names something that cannot run, because a typo
  * there should not pass as "no browser on this machine".
  */
-export function findChromium(env = process.env) {
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
   if (env.CHROMIUM_PATH) {
     if (!isExecutable(env.CHROMIUM_PATH)) {
       throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file`);

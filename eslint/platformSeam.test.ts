@@ -1,0 +1,90 @@
+/**
+ * @jest-environment node
+ */
+// The seam rule as `npm test` runs it: the repository's own lint config on snippets placed at
+// the paths where they would live.
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+// The config is handed over as a value: ESLint's own loading of the file needs a dynamic import,
+// which Jest's module system does not offer.
+const eslint = new ESLint({
+  cwd: path.join(__dirname, '..'),
+  overrideConfigFile: true,
+  overrideConfig: require('../eslint.config.js'),
+});
+
+async function seamMessages(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages
+    .filter((message) => message.ruleId === 'tivenore/platform-seam')
+    .map((message) => message.message);
+}
+
+// Loading the whole config (parsers, import resolver) takes a while on a busy machine.
+jest.setTimeout(60_000);
+
+describe('platform seam', () => {
+  test.each([
+    ["import Share from 'react-native-share';", '@/platform/share'],
+    ["import RNFetchBlob from 'react-native-blob-util';", '@/platform/files'],
+    ["import { VLCPlayer } from 'react-native-vlc-media-player';", '@/platform/video'],
+    ["import * as Picker from 'expo-image-picker';", '@/platform/picker'],
+    ["import AsyncStorage from '@react-native-async-storage/async-storage';", '@/platform/storage'],
+    ["import crashlytics from '@react-native-firebase/crashlytics';", '@/platform/telemetry'],
+    [
+      "import { type ImagePickerAsset } from 'expo-image-picker/build/ImagePicker.types';",
+      '@/platform/picker',
+    ],
+    ["export { lockAsync } from 'expo-screen-orientation';", '@/platform/orientation'],
+    ["const Slider = require('@react-native-community/slider');", '@/platform/slider'],
+    ["const module = import('expo-camera');", 'a new adapter under src/platform/'],
+    [
+      "import { Dimensions, Platform } from 'react-native';",
+      "React Native's Dimensions is reached through @/platform/screen",
+    ],
+    [
+      "import { Linking as L } from 'react-native';",
+      "React Native's Linking is reached through @/platform/links",
+    ],
+  ])('%s in a screen names %s', async (code, named) => {
+    const messages = await seamMessages(code, 'src/files/Home.tsx');
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(named);
+  });
+
+  test('one message per React Native facility of one import', async () => {
+    const code = "import { Alert, PermissionsAndroid, StyleSheet } from 'react-native';";
+    expect(await seamMessages(code, 'src/utils/ask.ts')).toEqual([
+      "React Native's Alert is reached through @/platform/alerts: only src/platform/ imports it.",
+      "React Native's PermissionsAndroid is reached through @/platform/permissions: only src/platform/ imports it.",
+    ]);
+  });
+
+  test.each([
+    'src/platform/files.ts',
+    'src/platform/video.web.tsx',
+    'src/player/VideoPlayer.test.tsx',
+    'test/fakes/files.ts',
+    'dev-service/server.ts',
+    'e2e/player.test.ts',
+    'scripts/start.mjs',
+    'app.config.ts',
+  ])('%s may import native libraries', async (filePath) => {
+    const code =
+      "import RNFetchBlob from 'react-native-blob-util';\nimport { Share } from 'react-native';";
+    expect(await seamMessages(code, filePath)).toEqual([]);
+  });
+
+  test('UI libraries and the adapters themselves stay open to screens', async () => {
+    const code = [
+      "import { StyleSheet, View } from 'react-native';",
+      "import { Button } from 'react-native-paper';",
+      "import { useSafeAreaInsets } from 'react-native-safe-area-context';",
+      "import { FontAwesome6 } from '@expo/vector-icons';",
+      "import { shareText } from '@/platform/share';",
+    ].join('\n');
+    expect(await seamMessages(code, 'src/library/ShareButton.tsx')).toEqual([]);
+  });
+});

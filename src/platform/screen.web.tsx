@@ -1,0 +1,46 @@
+import { type ReactNode, useLayoutEffect } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
+
+import { phoneFrame } from './phoneFrame';
+import { type Screen, type ScreenSize } from './screen.types';
+
+// In a window wider than a phone the app is drawn in a phone-sized frame, so every size the
+// theme scales from the screen's width comes out as on the phone, and a full-screen layout
+// fills the frame, not the desktop window.
+export const getScreenSize: Screen['getScreenSize'] = () => phoneFrame(Dimensions.get('window'));
+
+export const useScreenSize: Screen['useScreenSize'] = () => phoneFrame(useWindowDimensions());
+
+// The page around the frame; the theme's tokens depend on this module, so the colour is
+// written out (the app's darkest grey).
+const PAGE_COLOUR = '#0C0F14';
+
+/**
+ * The page's body becomes the frame rather than a view inside the app: what React Native for
+ * the web draws outside the app's tree (a Modal goes to the end of the body, fixed to the
+ * window) is then laid out in the frame too, since a transformed element is the containing
+ * block of its fixed descendants.
+ */
+function frameThePage(frame: ScreenSize | null): void {
+  const html = document.documentElement.style;
+  const body = document.body.style;
+  html.backgroundColor = frame ? PAGE_COLOUR : '';
+  body.position = frame ? 'absolute' : '';
+  body.inset = frame ? '0' : '';
+  body.margin = frame ? 'auto' : '';
+  body.width = frame ? `${frame.width}px` : '';
+  body.height = frame ? `${frame.height}px` : '';
+  body.transform = frame ? 'translateZ(0)' : '';
+  body.boxShadow = frame ? '0px 0px 32px rgba(0, 0, 0, 0.6)' : '';
+}
+
+export function ScreenFrame({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const { width, height } = phoneFrame(window);
+  const framed = width < window.width || height < window.height;
+  // Before the first paint, so a wide window never shows the app stretched across it.
+  useLayoutEffect(() => {
+    frameThePage(framed ? { width, height } : null);
+  }, [framed, width, height]);
+  return <>{children}</>;
+}
