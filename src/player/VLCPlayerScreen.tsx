@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useContext, useDeferredValue, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,6 +38,8 @@ export function VLCPlayerScreen() {
   const [fullScreen, setFullScreen] = useState(false);
   const [listShown, setListShown] = useState(false);
   const updateLocal = useUpdateLocal();
+  // What stands under the video is drawn after it, so it never holds up the first frame.
+  const belowReady = useDeferredValue(true, false);
   const scroll = useRef<ScrollView>(null);
 
   // One load, one play: reported first, then the recent files, which read the current file
@@ -74,7 +76,7 @@ export function VLCPlayerScreen() {
           onFullScreen={setFullScreen}
           onLoad={onLoad}
         />
-        {!fullScreen && (
+        {!fullScreen && belowReady && (
           <>
             <VideoInfoBar file={fileInfo} uploader={uploaderInfo} />
             <ScrollView

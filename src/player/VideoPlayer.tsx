@@ -1,5 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -59,6 +67,9 @@ export function VideoPlayer({
   useLayoutEffect(() => handlers.setInputs(inputs));
   useEffect(() => () => handlers.dispose(), [handlers]);
   const surface = usePlayerPart(store, (state) => state.surface);
+  // The video is drawn, and starts opening its media, in the first commit; the overlay follows
+  // in the next, so the controls never hold up the first frame.
+  const overlayReady = useDeferredValue(true, false);
   const insets = useSafeAreaInsets();
   const screen = useScreenSize();
 
@@ -120,7 +131,7 @@ export function VideoPlayer({
         accessibilityLabel={surface.controls ? 'Hide controls' : 'Show controls'}
         testID="player-tap-area"
       />
-      {surface.controls && (
+      {surface.controls && overlayReady && (
         <View style={[styles.overlay, overlayInsets]} pointerEvents="box-none">
           <View style={styles.topRow} pointerEvents="box-none">
             <IconButton
