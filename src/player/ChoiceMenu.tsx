@@ -61,7 +61,9 @@ function ChoiceMenuBody<K>({
   if (!used) return button;
 
   return (
-    <Menu visible={open} onDismiss={close} anchor={button}>
+    // Below its button where there is room, so a second tap on the button (taken by the open
+    // menu's backdrop) closes it again.
+    <Menu visible={open} onDismiss={close} anchor={button} anchorPosition="bottom">
       {entries.length === 0 && emptyTitle !== undefined ? (
         <Menu.Item
           title={emptyTitle}
