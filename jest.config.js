@@ -26,6 +26,7 @@ module.exports = {
     '<rootDir>/dev-service',
     '<rootDir>/scripts',
     '<rootDir>/eslint',
+    '<rootDir>/native',
   ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [

@@ -2,16 +2,16 @@
 // under the shared passphrase.
 import { type IncomingMessage } from 'node:http';
 
+import { decipher } from './decipher';
 import { HttpError } from './http';
 import { type Settings } from '../src/app/settings';
-import { decrypt } from '../src/services/cipher';
 
 export function checkAuthorization(req: IncomingMessage, settings: Settings): void {
   const header = req.headers.authorization;
   if (typeof header !== 'string' || header === '') {
     throw new HttpError(401, 'Authorization header is missing');
   }
-  const plain = decrypt(header.trim(), settings.requestAuthPassphrase);
+  const plain = decipher(header.trim(), settings.requestAuthPassphrase);
   const match = plain === null ? null : /^(10|[1-9])\$([A-Za-z0-9]+)$/.exec(plain);
   if (!match || settings.requestAuthKeyTable[Number(match[1]) - 1] !== match[2]) {
     throw new HttpError(401, 'Authorization header is not valid');

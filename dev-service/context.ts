@@ -25,6 +25,8 @@ export type ServiceContext = {
   countView(fileId: string): void;
   /** Every counted play of this run, oldest first. */
   plays: CountedPlay[];
+  /** Plays already counted, by token, random string and mount time of their report. */
+  countedPlays: Set<string>;
   version: VersionRecord;
   proxy: boolean;
   /** First login time per user id, kept for the run. */

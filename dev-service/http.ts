@@ -39,21 +39,19 @@ function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let refused = false;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (refused) return;
-      if (size <= MAX_BODY_BYTES) {
-        chunks.push(chunk);
-        return;
-      }
-      // The rest is drained unread, so the client still gets the refusal instead of a reset.
-      refused = true;
+      if (size <= MAX_BODY_BYTES) return void chunks.push(chunk);
+      // Nothing more is read: the refusal closes the connection once it is answered.
+      req.off('data', onData);
+      req.pause();
       chunks.length = 0;
       reject(new HttpError(413, 'Request body too large'));
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    // The client hung up, or the request's time limit cut it off.
+    req.on('error', () => reject(new HttpError(400, 'Request body did not arrive whole')));
   });
 }
 

@@ -3,8 +3,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { type ServiceContext } from './context';
+import { decipher } from './decipher';
 import { HttpError, requireText } from './http';
-import { decrypt, encrypt } from '../src/services/cipher';
+import { encrypt } from '../src/services/cipher';
 
 /** The same device always gets the same user id, also across restarts of the service. */
 export function userIdFor(deviceId: string): string {
@@ -22,11 +23,11 @@ export function login(body: Record<string, unknown>, context: ServiceContext): u
   const d = requireText(body, 'd');
   const s = requireText(body, 's');
   const { loginPassphrase, applicationId } = context.settings;
-  const time = decrypt(d, loginPassphrase + s);
+  const time = decipher(d, loginPassphrase + s);
   if (time === null || !/^\d{1,15}$/.test(time)) {
     throw new HttpError(400, 'Field "d" does not decrypt to a login time');
   }
-  const deviceId = decrypt(i, loginPassphrase + time + applicationId + s);
+  const deviceId = decipher(i, loginPassphrase + time + applicationId + s);
   if (deviceId === null || deviceId === '' || /[\u0000-\u001f\ufffd]/.test(deviceId)) {
     throw new HttpError(400, 'Field "i" does not decrypt to a device identifier');
   }

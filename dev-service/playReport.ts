@@ -1,10 +1,11 @@
 // POST appuser/video_play: one play of a file. The report is checked the way the app builds it
 // (every enciphered field under its own key made of the same random string and mount time)
-// and only a report that checks out, with a token of this run, raises the file's views.
+// and only a report that checks out, with a token of this run, raises the file's views, once:
+// the same report sent again (a retry, a replay) is acknowledged without counting.
 
 import { type ServiceContext } from './context';
+import { decipher } from './decipher';
 import { HttpError, isRecord, requireText } from './http';
-import { decrypt } from '../src/services/cipher';
 
 function refuse(message: string): never {
   throw new HttpError(400, message);
@@ -13,7 +14,7 @@ function refuse(message: string): never {
 export function playReport(body: Record<string, unknown>, context: ServiceContext): unknown {
   const data = requireText(body, 'data');
   const { viewReportPassphrase, applicationId } = context.settings;
-  const text = decrypt(data, viewReportPassphrase);
+  const text = decipher(data, viewReportPassphrase);
   let report: unknown;
   try {
     report = text === null ? null : JSON.parse(text);
@@ -29,18 +30,25 @@ export function playReport(body: Record<string, unknown>, context: ServiceContex
   if (typeof d !== 'string' || typeof i !== 'string' || typeof p !== 'string') {
     refuse('Report misses "i", "d" or "p"');
   }
-  const mountTime = decrypt(d, viewReportPassphrase + s);
+  const mountTime = decipher(d, viewReportPassphrase + s);
   if (mountTime === null || !/^\d{1,15}$/.test(mountTime)) refuse('Report "d" does not check out');
-  const deviceId = decrypt(i, viewReportPassphrase + mountTime + applicationId + s);
+  const deviceId = decipher(i, viewReportPassphrase + mountTime + applicationId + s);
   if (deviceId === null || deviceId === '' || /[\u0000-\u001f\ufffd]/.test(deviceId)) {
     refuse('Report "i" does not check out');
   }
-  if (decrypt(p, s + viewReportPassphrase) !== 'true') refuse('Report "p" does not check out');
+  if (decipher(p, s + viewReportPassphrase) !== 'true') refuse('Report "p" does not check out');
 
   const fileId = context.tokens.verify(t);
   if (fileId === null || !context.catalogue().byId.has(fileId)) {
     refuse('Report carries an unknown token');
   }
+  // A fresh report of the same play differs in every cipher text (each has its own salt) but
+  // not in these three, so they are what makes two reports one play.
+  const play = JSON.stringify([t, s, mountTime]);
+  if (context.countedPlays.has(play)) {
+    return { status: 'already counted', views: context.views(fileId) };
+  }
+  context.countedPlays.add(play);
   context.countView(fileId);
   context.plays.push({ fileId, report, mountTime, deviceId });
   return { status: 'counted', views: context.views(fileId) };

@@ -22,7 +22,7 @@ import { fakeDevice } from '@test/fakes/device';
 import { overrideSettings } from '@test/fakes/settings';
 
 import { loadCatalogue, DEFAULT_CATALOGUE_DIR } from './catalogue';
-import { quietDecryptionErrors, rawRequest } from './testRequest';
+import { rawRequest } from './testRequest';
 import developmentSettings from '../config/development.json';
 
 const settings = developmentSettings;
@@ -37,8 +37,6 @@ const MORNING_RUN = '65a0b1c2d3e4f5a6b7c8d901';
 const TEXT_TIME_STAMP = '65a0b1c2d3e4f5a6b7c8d90d';
 
 let test: TestService;
-
-quietDecryptionErrors();
 
 beforeAll(async () => {
   test = await startTestService();
@@ -225,6 +223,36 @@ describe('play report', () => {
     await call((done) => APIUpdateViewCount(playReportBody(record.token), done));
 
     expect(test.service.views(record._id)).toBe(before + 1);
+  });
+
+  it('counts a play once, however often its report comes again', async () => {
+    const { token } = await fileDetails(MORNING_RUN);
+    const before = test.service.views(MORNING_RUN);
+    const mountTime = Date.now();
+    const report = playReportBody(token, 'device-42', mountTime);
+    // The same play enciphered afresh: every cipher text differs, token, s and time do not.
+    const plain = JSON.parse(decrypt(report.data, settings.viewReportPassphrase)!);
+    plain.d = encrypt(String(mountTime), settings.viewReportPassphrase + plain.s);
+    const again = { data: encrypt(JSON.stringify(plain), settings.viewReportPassphrase)! };
+
+    const answers = [];
+    for (const body of [report, report, again, report]) {
+      answers.push(await call((done) => APIUpdateViewCount(body, done)));
+    }
+
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+    expect(answers.map((answer) => (answer.data as { status: string }).status)).toEqual([
+      'counted',
+      'already counted',
+      'already counted',
+      'already counted',
+    ]);
+    expect(test.service.views(MORNING_RUN)).toBe(before + 1);
+    // Another play of the file, opened a moment later, counts again.
+    await call((done) =>
+      APIUpdateViewCount(playReportBody(token, 'device-42', mountTime + 1), done),
+    );
+    expect(test.service.views(MORNING_RUN)).toBe(before + 2);
   });
 
   function tampered(token: string, change: (report: Record<string, unknown>) => void) {

@@ -5,14 +5,12 @@ import { request } from 'node:http';
 import { encrypt } from '@/services';
 import { startTestService, type TestService } from '@test/devService';
 
-import { jsonOf, quietDecryptionErrors, rawRequest } from './testRequest';
+import { jsonOf, rawRequest } from './testRequest';
 import developmentSettings from '../config/development.json';
 
 const { requestAuthPassphrase, requestAuthKeyTable } = developmentSettings;
 
 let test: TestService;
-
-quietDecryptionErrors();
 let api: (path: string) => string;
 
 beforeAll(async () => {

@@ -28,8 +28,16 @@ export type DevServiceOptions = {
   /** Laid over the development settings; the service checks them as the app does. */
   settings?: Partial<Settings>;
   catalogueDir?: string;
-  /** Receives one line per request (method, path, status) and catalogue warnings. */
+  /**
+   * Receives one line per request (method, path, status, and for a refusal its reason),
+   * catalogue warnings and connections turned away over the cap.
+   */
   log?: (line: string) => void;
+  /** Longest wait for a request's headers, and for the whole request with its body. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  /** Connections open at once; any beyond are closed as they arrive. */
+  maxConnections?: number;
 };
 
 export type RunningDevService = {
@@ -44,6 +52,14 @@ export type RunningDevService = {
 };
 
 export const DEFAULT_VERSION: VersionRecord = { android: '1.0.0', ios: '1.0.0' };
+
+// A client that sends its request slowly, or never finishes it, must not hold a connection
+// for minutes; every request the app makes arrives in well under a second. Answers, a long
+// video stream included, are not limited by these.
+const HEADERS_TIMEOUT_MS = 20_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+// A browser opens six connections per origin; a few browsers and the tests stay well below.
+const MAX_CONNECTIONS = 256;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -134,12 +150,27 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     views: (id) => viewCounts.get(id) ?? seededViews(catalogue().byId.get(id)?.views),
     countView: (id) => viewCounts.set(id, context.views(id) + 1),
     plays: [],
+    countedPlays: new Set(),
     version: { ...DEFAULT_VERSION },
     proxy: false,
     users: new Map(),
   };
 
-  const server = createServer((req, res) => {
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const server = createServer(
+    {
+      headersTimeout: Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout),
+      requestTimeout,
+      // How often the limits above are checked; Node's default of 30 s would let a request
+      // outlive its limit by as much again.
+      connectionsCheckingInterval: Math.min(1_000, requestTimeout),
+    },
+    (req, res) => handle(req, res),
+  );
+  server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  server.on('drop', () => log(`connection refused: already ${server.maxConnections} open`));
+
+  function handle(req: IncomingMessage, res: ServerResponse): void {
     const pathname = (() => {
       try {
         return new URL(req.url ?? '/', 'http://service.invalid').pathname;
@@ -147,22 +178,28 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         return null;
       }
     })();
+    let refusal = '';
     // Only the path is logged: the geolocation key travels in the query.
-    res.on('finish', () => log(`${req.method} ${pathname ?? '?'} ${res.statusCode}`));
+    res.on('close', () => {
+      const outcome = res.writableFinished ? `${res.statusCode}${refusal}` : 'dropped unanswered';
+      log(`${req.method} ${pathname ?? '?'} ${outcome}`);
+    });
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     route(req, res, pathname).catch((error: unknown) => {
       const status = error instanceof HttpError ? error.status : 500;
       const message = error instanceof HttpError ? error.message : 'Internal error';
       if (!(error instanceof HttpError)) log(`failure: ${(error as Error)?.message ?? 'unknown'}`);
-      if (res.headersSent) {
-        res.destroy();
-      } else if (pathname === '/json/' || pathname === '/json') {
+      refusal = ` (${message})`;
+      if (res.headersSent || req.socket.destroyed) return void res.destroy();
+      // The client hears why, then the connection closes: whatever else it sends is not read.
+      res.setHeader('Connection', 'close');
+      if (pathname === '/json/' || pathname === '/json') {
         sendJson(res, status, { status: 'fail', message });
       } else {
         sendError(res, status, message);
       }
     });
-  });
+  }
 
   async function route(
     req: IncomingMessage,

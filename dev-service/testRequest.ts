@@ -34,17 +34,3 @@ export function rawRequest(
 export function jsonOf(answer: RawAnswer): unknown {
   return JSON.parse(answer.body.toString('utf8'));
 }
-
-/**
- * The cipher reports every failed decryption on the console; refusing garbled input is what
- * these tests are about, so those lines are dropped. Every other console error still shows.
- */
-export function quietDecryptionErrors(): void {
-  const original = console.error;
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (args[0] !== 'Decryption error:') original(...args);
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
-}

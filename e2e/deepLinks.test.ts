@@ -4,21 +4,23 @@ import { expect, test } from './fixtures';
 import { openApp, tab, waitForFocusedTab } from './page';
 import { files, sharePath } from './service';
 
-const [first, second] = files.liveVideos().map((file) => file._id);
+const videos = files.liveVideos();
+const [first, second] = videos.map((file) => file._id);
 
+/** The Video Player tab shows the details of the file with this id. */
 async function waitForFileInfoId(page: Page, id: string): Promise<void> {
   await waitForFocusedTab(page, 'FileInfo');
-  await expect(page.getByTestId('fileinfo-id'), `the Video Player tab shows id ${id}`).toHaveText(
-    id,
+  const file = videos.find((video) => video._id === id)!;
+  await expect(page.getByTestId('file-name'), `the Video Player tab shows ${id}`).toHaveText(
+    file.name!,
   );
+  await expect(page.getByRole('button', { name: 'Open File' })).toBeVisible();
 }
 
 test('a share link opened as the page address lands on the Video Player tab', async ({ page }) => {
   await openApp(page, sharePath(first));
 
   await waitForFileInfoId(page, first);
-  // A share link carries no src.
-  await expect(page.getByTestId('fileinfo-src')).toHaveText('');
 });
 
 /** A link followed while the page runs: the address changes without loading the page again. */

@@ -5,6 +5,7 @@ import {
   asRgb,
   iconColours,
   openApp,
+  screenOf,
   tab,
   tabBarLabels,
   tabs,
@@ -56,5 +57,8 @@ test('the Video Player tab chosen in the bar has no file to show', async ({ page
   await tab(page, 'FileInfo').click();
   await waitForFocusedTab(page, 'FileInfo');
 
-  await expect(page.getByTestId('fileinfo-id')).toHaveText('');
+  const fileInfo = screenOf(page, 'FileInfo');
+  await expect(fileInfo.getByText('No File/Link selected to Open')).toBeVisible();
+  await expect(fileInfo.getByTestId('features')).toBeVisible();
+  await expect(fileInfo.getByTestId('uploader-card')).toHaveCount(0);
 });

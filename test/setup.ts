@@ -17,10 +17,12 @@ jest.mock('@/platform/permissions', () => require('./fakes/permissions'));
 jest.mock('@/platform/alerts', () => require('./fakes/alerts'));
 jest.mock('@/platform/fonts', () => require('./fakes/fonts'));
 jest.mock('@/platform/telemetry', () => require('./fakes/telemetry'));
+jest.mock('@/platform/firebaseLibraries', () => require('./fakes/firebase'));
 jest.mock('@/platform/splash', () => require('./fakes/splash'));
 jest.mock('@/platform/keepAwake', () => require('./fakes/keepAwake'));
 jest.mock('@/platform/orientation', () => require('./fakes/orientation'));
 jest.mock('@/platform/statusBar', () => require('./fakes/statusBar'));
+jest.mock('@/platform/picker', () => require('./fakes/picker'));
 
 beforeEach(() => {
   require('./fakes/settings').resetSettingsOverrides();
@@ -32,8 +34,10 @@ beforeEach(() => {
   require('./fakes/alerts').resetFakeAlerts();
   require('./fakes/fonts').resetFakeFonts();
   require('./fakes/telemetry').resetFakeTelemetry();
+  require('./fakes/firebase').resetFakeFirebase();
   require('./fakes/splash').resetFakeSplash();
   require('./fakes/keepAwake').resetFakeKeepAwake();
   require('./fakes/orientation').resetFakeOrientation();
   require('./fakes/statusBar').resetFakeStatusBar();
+  require('./fakes/picker').resetFakePicker();
 });

@@ -8,7 +8,6 @@ import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FileProvider } from '@/files/FileContext';
 import { paperSettings } from '@/theme/paperIconSetting';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS } from '@/theme/tokens';
@@ -16,6 +15,18 @@ import { COLORS } from '@/theme/tokens';
 import { openFileInfo } from './openFileInfo';
 import { RootStack } from './RootStack';
 import { type RootStackParamList } from './routes';
+
+// The navigation is under test here, not the screens: every route draws the placeholder,
+// which shows the parameters it was given.
+jest.mock('./screens', () => {
+  const { PlaceholderScreen } = jest.requireActual('./placeholders/PlaceholderScreen');
+  const routes = (names: string[]) =>
+    Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
+  return {
+    tabScreens: routes(['Home', 'RecentFiles', 'FileInfo', 'FileManager', 'More']),
+    stackScreens: routes(['VLCPlayer', 'DownloadDocument', 'LocalPlayer']),
+  };
+});
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -32,12 +43,9 @@ async function renderNavigation() {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={CombinedDarkTheme} settings={paperSettings}>
-        {/* The pushed screens read the current file, as under the root. */}
-        <FileProvider>
-          <NavigationContainer ref={nav} theme={CombinedDarkTheme}>
-            <RootStack />
-          </NavigationContainer>
-        </FileProvider>
+        <NavigationContainer ref={nav} theme={CombinedDarkTheme}>
+          <RootStack />
+        </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>,
   );

@@ -1,3 +1,6 @@
+import { FileInfo } from '@/files/FileInfo';
+import { Home } from '@/files/Home';
+import { More } from '@/files/More';
 import { LocalPlayer } from '@/player/LocalPlayer';
 import { VLCPlayerScreen } from '@/player/VLCPlayerScreen';
 
@@ -6,11 +9,11 @@ import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 // Which component draws each route. A screen that is not built yet shows a placeholder; a
 // finished screen replaces its entry here and nothing else in the navigation changes.
 export const tabScreens = {
-  Home: PlaceholderScreen,
+  Home,
   RecentFiles: PlaceholderScreen,
-  FileInfo: PlaceholderScreen,
+  FileInfo,
   FileManager: PlaceholderScreen,
-  More: PlaceholderScreen,
+  More,
 };
 
 export const stackScreens = {

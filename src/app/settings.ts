@@ -13,6 +13,12 @@ export interface Settings {
   viewReportPassphrase: string;
   requestAuthPassphrase: string;
   requestAuthKeyTable: readonly string[];
+  /** Longest wait for one whole exchange with the service, from sending to the last byte. */
+  serviceTimeoutMs: number;
+  /** The same for the geolocation lookup, which nothing waits on for long. */
+  geoServiceTimeoutMs: number;
+  /** Largest answer either service may send; a longer one is cut off and fails. */
+  maxAnswerBytes: number;
   iosStorePageUrl: string;
   androidStorePageUrl: string;
   communityInviteUrl: string;
@@ -42,6 +48,16 @@ const exactLength =
   (length: number): Check =>
   (value) =>
     isText(value) && [...value].length === length ? null : `must be ${length} characters`;
+
+// Timers take a signed 32-bit delay: a longer one fires at once instead of never.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+const wholeNumber =
+  (max: number): Check =>
+  (value) =>
+    Number.isSafeInteger(value) && (value as number) >= 1 && (value as number) <= max
+      ? null
+      : `must be a whole number from 1 to ${max}`;
 
 const url: Check = (value) => (absoluteUrl(value) ? null : 'must be an absolute http(s) URL');
 
@@ -74,6 +90,9 @@ const CHECKS: Record<SettingName, Check> = {
     value.every((entry) => isText(entry) && /^[A-Za-z0-9]{62}$/.test(entry))
       ? null
       : 'must be ten strings of 62 letters and digits',
+  serviceTimeoutMs: wholeNumber(MAX_TIMER_MS),
+  geoServiceTimeoutMs: wholeNumber(MAX_TIMER_MS),
+  maxAnswerBytes: wholeNumber(Number.MAX_SAFE_INTEGER),
   iosStorePageUrl: url,
   androidStorePageUrl: url,
   communityInviteUrl: url,
@@ -84,6 +103,12 @@ const CHECKS: Record<SettingName, Check> = {
 };
 
 export const SETTING_NAMES = Object.keys(CHECKS) as SettingName[];
+
+const NUMBER_SETTINGS: ReadonlySet<SettingName> = new Set([
+  'serviceTimeoutMs',
+  'geoServiceTimeoutMs',
+  'maxAnswerBytes',
+]);
 
 /** TIVENORE_ followed by the setting's name in upper snake case. */
 export function settingEnvName(name: SettingName): string {
@@ -113,7 +138,7 @@ export function parseSettings(raw: unknown): Settings {
 
 /**
  * Development defaults with the TIVENORE_* environment variables laid over them. The key
- * table may be given as a JSON array or as ten comma-separated strings.
+ * table may be given as a JSON array or as ten comma-separated strings; numbers as digits.
  */
 export function settingsFromEnvironment(
   defaults: Record<string, unknown>,
@@ -126,6 +151,9 @@ export function settingsFromEnvironment(
     if (name === 'requestAuthKeyTable') {
       const text = value.trim();
       merged[name] = text.startsWith('[') ? safeJson(text) : text.split(',').map((s) => s.trim());
+    } else if (NUMBER_SETTINGS.has(name)) {
+      // Anything but plain digits stays text, so the check names the setting.
+      merged[name] = /^\d+$/.test(value.trim()) ? Number(value.trim()) : value;
     } else {
       merged[name] = value;
     }

@@ -1,6 +1,9 @@
 import { execFileSync } from 'node:child_process';
 
-import { buildLoginBody, readLoginAnswer } from './userAuth';
+import { overrideSettings } from '@test/fakes/settings';
+import { startHostileServer, type Behaviour } from '@test/hostileServer';
+
+import { buildLoginBody, readLoginAnswer, userAuth } from './userAuth';
 
 // The openssl command-line tool plays the service: it reads what the app sends and writes what
 // the app must read.
@@ -81,5 +84,25 @@ describe('login answer', () => {
   ])('an answer with %s gives no user', (_, data) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(readLoginAnswer(data(), 'android', APP_ID)).toBeNull();
+  });
+});
+
+describe('a login over a network that never delivers', () => {
+  test.each<[string, Behaviour]>([
+    ['never answers', { kind: 'silent' }],
+    ['drips its answer', { kind: 'drip', everyMs: 50 }],
+  ])('when the service %s the session stops loading without a user', async (_, behaviour) => {
+    const hostile = await startHostileServer();
+    try {
+      hostile.behave(behaviour);
+      overrideSettings({ serviceBaseUrl: `${hostile.origin}/api/v1/`, serviceTimeoutMs: 400 });
+      const session = { setDeviceId: jest.fn(), setUser: jest.fn(), setUserLoading: jest.fn() };
+      await userAuth('1766477995123', session);
+      expect(hostile.requests).toEqual(['POST /api/v1/appuser/login']);
+      expect(session.setUser).not.toHaveBeenCalled();
+      expect(session.setUserLoading.mock.calls).toEqual([[false]]);
+    } finally {
+      await hostile.close();
+    }
   });
 });

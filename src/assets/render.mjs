@@ -1,4 +1,5 @@
-// Renders the app's pictures from their SVG sources with headless Chromium:
+// Renders the app's pictures, and the app icons and splash mark in the root's assets/, from their
+// SVG sources with headless Chromium:
 //   node src/assets/render.mjs        (CHROMIUM_PATH overrides the browser)
 // The PNGs are committed, so neither the app build nor CI needs a browser for them.
 import { spawnSync } from 'node:child_process';
@@ -9,10 +10,24 @@ import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const chromium = process.env.CHROMIUM_PATH || 'chromium';
-const pictures = ['full', 'update'];
+const appAssets = path.join(here, '../../assets');
+const pictures = [
+  ...['full', 'update', 'logo_dark', 'logo_white', 'novideo', 'sad-removebg'].map((name) => ({
+    dir: here,
+    name,
+  })),
+  ...[
+    'icon',
+    'android-icon-background',
+    'android-icon-foreground',
+    'android-icon-monochrome',
+    'splash-icon',
+    'favicon',
+  ].map((name) => ({ dir: appAssets, name })),
+];
 
-for (const name of pictures) {
-  const svg = readFileSync(path.join(here, `${name}.svg`), 'utf8');
+for (const { dir, name } of pictures) {
+  const svg = readFileSync(path.join(dir, `${name}.svg`), 'utf8');
   const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg);
   const work = mkdtempSync(path.join(os.tmpdir(), 'tivenore-picture-'));
   const page = path.join(work, 'page.html');
@@ -45,7 +60,7 @@ for (const name of pictures) {
     rmSync(work, { recursive: true, force: true });
     throw new Error(`chromium failed for ${name}: ${result.stderr || result.error}`);
   }
-  renameSync(out, path.join(here, `${name}.png`));
+  renameSync(out, path.join(dir, `${name}.png`));
   rmSync(work, { recursive: true, force: true });
   console.log(`${name}.png ${width}x${height}`);
 }

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
 /**
  * The decoded file-details record. Every field may be absent; fields no screen reads pass
@@ -59,4 +59,11 @@ export function FileProvider({
     [fileInfo, uploaderInfo, tokenInfo],
   );
   return <FileContext.Provider value={value}>{children}</FileContext.Provider>;
+}
+
+/** The current file; only components inside `FileProvider` may ask for it. */
+export function useCurrentFile(): CurrentFile {
+  const current = useContext(FileContext);
+  if (!current) throw new Error('useCurrentFile is used outside FileProvider');
+  return current;
 }

@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { isFirebaseBuilt, requestFirebasePushPermission } from './firebase';
 import { type PermissionName, type Permissions } from './permissions.types';
 
 export { PERMISSIONS } from './permissions.types';
@@ -16,5 +17,7 @@ export const request: Permissions['request'] = async (permission, rationale) =>
     ? PermissionsAndroid.request(androidName(permission), rationale)
     : 'denied';
 
-// No push library is installed yet, so nothing can ask iOS for the permission.
-export const requestPushPermission: Permissions['requestPushPermission'] = async () => 'denied';
+// iOS asks through the push messaging library, which only builds with Firebase link; without it
+// nothing could ever send a notification, so the user is not asked for nothing.
+export const requestPushPermission: Permissions['requestPushPermission'] = async () =>
+  Platform.OS === 'ios' && isFirebaseBuilt() ? requestFirebasePushPermission() : 'denied';

@@ -1,12 +1,19 @@
+import { firebaseTelemetry, isFirebaseBuilt } from './firebase';
+import { noTelemetry } from './telemetry.none';
 import { type Telemetry } from './telemetry.types';
 
-// No crash reporter or messaging backend is configured for any build, phone or web: the calls
-// are kept so a backed form can replace this file without touching its callers. Nothing is
-// written or sent anywhere, because the attributes name the device.
-export const setUserId: Telemetry['setUserId'] = () => {};
-export const setAttributes: Telemetry['setAttributes'] = () => {};
-export const log: Telemetry['log'] = () => {};
-export const setMessagesDisplaySuppressed: Telemetry['setMessagesDisplaySuppressed'] = () => {};
-export const setAutomaticDataCollectionEnabled: Telemetry['setAutomaticDataCollectionEnabled'] =
-  () => {};
-export const triggerEvent: Telemetry['triggerEvent'] = () => {};
+// Firebase serves the calls only in builds that were given its configuration; any other build
+// has nothing of Firebase linked and must not touch it.
+const backend = (): Telemetry => (isFirebaseBuilt() ? firebaseTelemetry : noTelemetry);
+
+export const setUserId: Telemetry['setUserId'] = (id) => backend().setUserId(id);
+export const setAttributes: Telemetry['setAttributes'] = (attributes) =>
+  backend().setAttributes(attributes);
+export const log: Telemetry['log'] = (message) => backend().log(message);
+export const setMessagesDisplaySuppressed: Telemetry['setMessagesDisplaySuppressed'] = (
+  suppressed,
+) => backend().setMessagesDisplaySuppressed(suppressed);
+export const setAutomaticDataCollectionEnabled: Telemetry['setAutomaticDataCollectionEnabled'] = (
+  enabled,
+) => backend().setAutomaticDataCollectionEnabled(enabled);
+export const triggerEvent: Telemetry['triggerEvent'] = (name) => backend().triggerEvent(name);

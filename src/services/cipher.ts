@@ -58,20 +58,27 @@ export function encrypt(value: CipherValue, passphrase: CipherValue): string | n
 }
 
 /**
+ * Plain text of the cipher text; throws when the input is not a salted cipher text or the
+ * result is not UTF-8. For callers that expect garbled input and report it their own way.
+ */
+export function decryptOrThrow(cipherText: CipherValue, passphrase: CipherValue): string {
+  const bytes = base64ToBytes(asText(cipherText, 'Cipher text'));
+  if (bytes.length < 32 || (bytes.length - 16) % 16 !== 0) throw new Error('Malformed cipher text');
+  for (let i = 0; i < 8; i++) {
+    if (bytes[i] !== MAGIC[i]) throw new Error('Missing salt header');
+  }
+  const salt = bytes.subarray(8, 16);
+  const { key, iv } = deriveKeyAndIv(utf8Encode(asText(passphrase, 'Passphrase')), salt);
+  return utf8Decode(cbc(key, iv).decrypt(bytes.subarray(16)));
+}
+
+/**
  * Plain text of the cipher text, or null when the input is not a salted cipher text or
  * the result is not UTF-8. A wrong passphrase may also give an empty or garbled text.
  */
 export function decrypt(cipherText: CipherValue, passphrase: CipherValue): string | null {
   try {
-    const bytes = base64ToBytes(asText(cipherText, 'Cipher text'));
-    if (bytes.length < 32 || (bytes.length - 16) % 16 !== 0)
-      throw new Error('Malformed cipher text');
-    for (let i = 0; i < 8; i++) {
-      if (bytes[i] !== MAGIC[i]) throw new Error('Missing salt header');
-    }
-    const salt = bytes.subarray(8, 16);
-    const { key, iv } = deriveKeyAndIv(utf8Encode(asText(passphrase, 'Passphrase')), salt);
-    return utf8Decode(cbc(key, iv).decrypt(bytes.subarray(16)));
+    return decryptOrThrow(cipherText, passphrase);
   } catch (error) {
     console.error('Decryption error:', errorMessage(error));
     return null;

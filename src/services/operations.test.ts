@@ -1,5 +1,6 @@
 import { overrideSettings } from '@test/fakes/settings';
 import { closedPort, startHttpServer, type Answer, type TestServer } from '@test/httpServer';
+import { LOGIN, OPERATIONS, run } from '@test/serviceOperations';
 
 import * as cipher from './cipher';
 import {
@@ -37,35 +38,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-const settleTime = () => new Promise((resolve) => setTimeout(resolve, 30));
-
-/** Starts an operation and resolves its first result, then checks that no second one follows. */
-async function run(start: (callback: ServiceCallback) => void): Promise<ServiceResult> {
-  const callback = jest.fn();
-  const first = new Promise<ServiceResult>((resolve) => {
-    callback.mockImplementation(resolve);
-    start(callback);
-  });
-  const result = await first;
-  await settleTime();
-  expect(callback).toHaveBeenCalledTimes(1);
-  return result;
-}
-
-type Operation = [name: string, start: (callback: ServiceCallback) => void];
-
-const LOGIN = { i: 'cipher-i', d: 'cipher-d', s: 'Ab3dE' };
-
-/** Every operation in the callback form; the login's returned promise is adapted to it. */
-const OPERATIONS: Operation[] = [
-  ['APILoginCheck', (callback) => void APILoginCheck(LOGIN).then(callback)],
-  ['GetFileInfoV2', (callback) => GetFileInfoV2({ id: '65a1b2c3d4e5f60718293a4b' }, callback)],
-  ['APIUpdateViewCount', (callback) => APIUpdateViewCount({ data: 'U2FsdGVk' }, callback)],
-  ['APIGetUserVideosList', (callback) => APIGetUserVideosList({ i: 'u1', skip: 20 }, callback)],
-  ['APIGetAppVersion', (callback) => APIGetAppVersion(callback)],
-  ['APIGetLocationInfo', (callback) => APIGetLocationInfo(callback)],
-];
 
 function authorizationKey(header: string | string[] | undefined): string | null {
   return typeof header === 'string' ? cipher.decrypt(header, AUTH_PASS) : null;

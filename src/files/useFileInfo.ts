@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { getConfig } from '@/app/config';
+import { type FileInfoParams } from '@/app/routes';
+import { useSnackbar } from '@/app/snackbar';
+import { GetFileInfoV2, getAppID } from '@/services';
+
+import { decodeFileInfo } from './decodeFileInfo';
+import { useCurrentFile } from './FileContext';
+
+export type FileInfoView = {
+  /** The file body (uploader card and open button) is shown instead of the no-file view. */
+  showing: boolean;
+  /** A fetch is running; the open button waits. */
+  loading: boolean;
+};
+
+/**
+ * Fetches and decodes the file the parameters name and makes it the current file. It runs on
+ * the first showing and on every new parameter record, also for the same id as before.
+ *
+ * Running fetches are not cancelled, so answers may come back in any order. Only the answer to
+ * the newest request is applied: an older one would put back a file the user has moved away
+ * from, so it is dropped whole, with no write to the current file and no message.
+ */
+export function useFileInfo(params: FileInfoParams): FileInfoView {
+  const { setFileInfo, setUploaderInfo, setTokenInfo } = useCurrentFile();
+  const show = useSnackbar();
+  const [view, setView] = useState<FileInfoView>(() => ({
+    showing: params.id !== '',
+    loading: true,
+  }));
+  const newest = useRef(0);
+
+  useEffect(() => {
+    const request = ++newest.current;
+    const isNewest = () => request === newest.current;
+
+    function initFileInfo(id: string) {
+      if (id === '') {
+        setView({ showing: false, loading: false });
+        return;
+      }
+      // The current file stays until the answer is in: its uploader card shows meanwhile.
+      setView({ showing: true, loading: true });
+      GetFileInfoV2({ id }, (result) => {
+        if (!isNewest()) return;
+        if (result.status !== 200) {
+          // The token of the file before stays: it is only ever replaced, never cleared.
+          setFileInfo({});
+          setUploaderInfo({});
+          setView({ showing: false, loading: false });
+          show({ text: 'Update App or File is Deleted.', tone: 'info', duration: 'long' });
+          return;
+        }
+        const decoded = decodeFileInfo(result.data, getConfig().fileInfoPassphrase, getAppID());
+        if (!decoded) {
+          setView({ showing: false, loading: false });
+          return;
+        }
+        setTokenInfo(decoded.tokenInfo);
+        setUploaderInfo(decoded.uploaderInfo);
+        setFileInfo(decoded.fileInfo);
+        setView({ showing: true, loading: false });
+      });
+    }
+
+    initFileInfo(params.id);
+    return () => {
+      // Left behind by newer parameters, or by the screen itself going away.
+      newest.current += 1;
+    };
+  }, [params, setFileInfo, setUploaderInfo, setTokenInfo, show]);
+
+  return view;
+}

@@ -1,0 +1,62 @@
+/** @jest-environment jsdom */
+import { TextDecoder, TextEncoder } from 'node:util';
+
+import { pickVideo } from './picker.web';
+
+// The page's URL class comes from the React Native polyfill, which needs these; jsdom lacks them.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+let made = 0;
+const revoked: string[] = [];
+
+beforeEach(() => {
+  URL.createObjectURL = () => `blob:preview/${++made}`;
+  URL.revokeObjectURL = (address: string) => void revoked.push(address);
+});
+
+/** Starts a pick and hands back the chooser the page opened for it. */
+function startPick() {
+  const click = jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+  const pick = pickVideo();
+  const input = click.mock.contexts[0] as HTMLInputElement;
+  click.mockRestore();
+  return { pick, input };
+}
+
+function choose(input: HTMLInputElement, file: File | null) {
+  Object.defineProperty(input, 'files', { value: file ? [file] : [] });
+  input.dispatchEvent(new Event('change'));
+}
+
+describe('web picker', () => {
+  test('a chooser for videos; the chosen file becomes an object address', async () => {
+    const { pick, input } = startPick();
+    expect(input.accept).toBe('video/*');
+    expect(input.isConnected).toBe(true);
+    choose(input, new File(['v'], 'clip.mp4', { type: 'video/mp4' }));
+    const address = await pick;
+    expect(address).toMatch(/^blob:/);
+    expect(input.isConnected).toBe(false);
+
+    // The next pick lets the address before it go.
+    const second = startPick();
+    choose(second.input, new File(['w'], 'other.webm', { type: 'video/webm' }));
+    await second.pick;
+    expect(revoked).toEqual([address]);
+  });
+
+  test.each([
+    ['a cancelled chooser', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
+    ['no file', (input: HTMLInputElement) => choose(input, null)],
+    [
+      'a file that is not a video',
+      (input: HTMLInputElement) =>
+        choose(input, new File(['%PDF'], 'guide.pdf', { type: 'application/pdf' })),
+    ],
+  ])('%s is no pick', async (_, act) => {
+    const { pick, input } = startPick();
+    act(input);
+    await expect(pick).resolves.toBeNull();
+    expect(input.isConnected).toBe(false);
+  });
+});
