@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserContext } from '@/app/UserContext';
-import { type CurrentFile, FileContext, type FileInfoRecord } from '@/files/FileContext';
+import { type FileInfoRecord, useCurrentFile } from '@/files/FileContext';
 import { useUpdateLocal } from '@/library/useUpdateLocal';
 import { StatusBarBackground } from '@/platform/statusBar';
 import { COLORS, FONTFAMILY, SPACING } from '@/theme/tokens';
@@ -18,12 +18,6 @@ import { VideoPlayer } from './VideoPlayer';
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 const NO_EDGES = [] as const;
-
-function useCurrentFile(): CurrentFile {
-  const current = useContext(FileContext);
-  if (!current) throw new Error('The stream player is drawn outside FileProvider');
-  return current;
-}
 
 /**
  * The stream player: the current file on the video surface, its information bar and, on

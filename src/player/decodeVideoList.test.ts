@@ -1,7 +1,7 @@
 import { encrypt } from '@/services';
 import { maskFileName } from '@/utils';
 
-import { decodeVideoList, lastIdSegment } from './decodeVideoList';
+import { decodeVideoList } from './decodeVideoList';
 import { mergePage } from './mergePage';
 
 afterEach(() => jest.restoreAllMocks());
@@ -13,14 +13,6 @@ const urlKey = `${keys.passphrase}${t}app`;
 function sealed(record: Record<string, unknown>): string {
   return encrypt(JSON.stringify(record), keys.passphrase)!;
 }
-
-test.each([
-  ['com.tivenore.app', 'app'],
-  ['tivenore', 'tivenore'],
-  ['com.tivenore.', ''],
-])('the last segment of %p is %p', (id, segment) => {
-  expect(lastIdSegment(id)).toBe(segment);
-});
 
 test('records are decoded in order, masked, with their stream address under the page key', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

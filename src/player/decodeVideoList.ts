@@ -1,13 +1,9 @@
+import { lastSegment } from '@/files/decodeFileInfo';
 import { type FileInfoRecord } from '@/files/FileContext';
 import { decrypt } from '@/services';
 import { FALLBACK_FILE_NAME, maskFileName } from '@/utils';
 
 export type VideoListKeys = { passphrase: string; applicationId: string };
-
-/** The part of the application identifier after its last dot; all of it without one. */
-export function lastIdSegment(applicationId: string): string {
-  return applicationId.slice(applicationId.lastIndexOf('.') + 1);
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,7 +21,7 @@ export function decodeVideoList(data: unknown, keys: VideoListKeys): FileInfoRec
   const { files, t } = data;
   if (files === undefined || files === null) return [];
   if (!Array.isArray(files)) return null;
-  const urlKey = keys.passphrase + String(t ?? '') + lastIdSegment(keys.applicationId);
+  const urlKey = keys.passphrase + String(t ?? '') + lastSegment(keys.applicationId);
   const records: FileInfoRecord[] = [];
   for (const cipherText of files) {
     const text = typeof cipherText === 'string' ? decrypt(cipherText, keys.passphrase) : null;
