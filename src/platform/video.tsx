@@ -12,7 +12,9 @@ import { readLoad, readProgress, useOneLoadPerOpening } from './videoReports';
 /**
  * The phones' video: the VLC player view. It leaves out empty track lists (read here as empty
  * lists) and sends its load event again whenever the media's information changes, which the
- * gate turns into one load per opening.
+ * gate turns into one load per opening. It reads the media's information only while it plays,
+ * so it sends no load at all while paused: until the opening's load has come it is left to
+ * play by itself, and the pause flag applies from then on.
  */
 function VlcVideo({
   source,
@@ -30,6 +32,9 @@ function VlcVideo({
   onEnd,
 }: VideoProps) {
   const admit = useOneLoadPerOpening(source.uri);
+  const [opening, setOpening] = useState({ uri: source.uri, loaded: false });
+  if (opening.uri !== source.uri) setOpening({ uri: source.uri, loaded: false });
+  const loaded = opening.uri === source.uri && opening.loaded;
   // A fresh instance would jump to the seek request it is created with, which belongs to the
   // media played before it: only requests made while this instance lives are handed on.
   const [seekAtStart, setSeekAtStart] = useState<number | null>(seek);
@@ -44,9 +49,11 @@ function VlcVideo({
   const handleLoad = useCallback(
     (event: unknown) => {
       const report = readLoad(event);
-      if (admit(report)) onLoad(report);
+      if (!admit(report)) return;
+      if (report.duration > 0) setOpening({ uri: source.uri, loaded: true });
+      onLoad(report);
     },
-    [admit, onLoad],
+    [admit, onLoad, source.uri],
   );
   const handleProgress = useCallback(
     (event: unknown) => onProgress(readProgress(event)),
@@ -62,7 +69,7 @@ function VlcVideo({
       {...viewProps}
       style={[styles.fill, style]}
       source={vlcSource}
-      paused={paused}
+      paused={loaded ? paused : false}
       autoplay={autoplay}
       seek={seekMoved ? seek : undefined}
       // The player takes any "N:M" text, more than its typings list.

@@ -85,7 +85,8 @@ describe('phases', () => {
     expect(screen.getByText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('player-play-pause')).toBeNull();
     expect(timeText()).toBe('00:00:00/00:00:00');
-    expect(video().props).toMatchObject({ paused: true, autoplay: true, source: { uri: URL_A } });
+    // Until the media has loaded, the video is left to open it and start by itself.
+    expect(video().props).toMatchObject({ autoplay: true, source: { uri: URL_A } });
     expect(video().props).toMatchObject({ audioTrack: -1, textTrack: -1 });
     expect(video().props.videoAspectRatio).toBeUndefined();
   });
@@ -228,7 +229,6 @@ describe('RePlay', () => {
     await act(async () => jest.advanceTimersByTime(50));
     await press('player-replay');
     expect(middle()).toBe('loading');
-    expect(video().props.paused).toBe(true);
     await act(async () => jest.advanceTimersByTime(100));
     expect(video().props.source.uri).toBe(URL_A);
   });
@@ -267,7 +267,7 @@ describe('address change', () => {
       await press('switch');
 
       expect(middle()).toBe('loading');
-      expect(video().props).toMatchObject({ paused: true, source: { uri: URL_B } });
+      expect(video().props.source.uri).toBe(URL_B);
       expect(video() !== before).toBe(fresh);
       // The old media's seek request does not move a fresh instance.
       expect(video().props.seek).toEqual(fresh ? undefined : before.props.seek);
@@ -293,7 +293,7 @@ describe('local mode', () => {
   test('shows "play" at once and starts playing when the media has loaded', async () => {
     await renderPlayer({ isLocal: true, file_url: '/storage/clip.mp4' });
     expect(middle()).toBe('play');
-    expect(video().props).toMatchObject({ paused: true, source: { uri: '/storage/clip.mp4' } });
+    expect(video().props.source.uri).toBe('/storage/clip.mp4');
 
     await load(MINUTE);
     expect(middle()).toBe('pause');
