@@ -6,6 +6,15 @@ import { type Settings } from '../src/app/settings';
 
 export type VersionRecord = { android?: unknown; ios?: unknown };
 
+/** A play report the service counted, as it read it: for tests that check what the app sent. */
+export type CountedPlay = {
+  fileId: string;
+  /** The decrypted report, its fields in the order they were sent. */
+  report: Record<string, unknown>;
+  mountTime: string;
+  deviceId: string;
+};
+
 export type ServiceContext = {
   settings: Settings;
   catalogue(): Catalogue;
@@ -14,6 +23,8 @@ export type ServiceContext = {
   origin(): string;
   views(fileId: string): number;
   countView(fileId: string): void;
+  /** Every counted play of this run, oldest first. */
+  plays: CountedPlay[];
   /** Plays already counted, by token, random string and mount time of their report. */
   countedPlays: Set<string>;
   version: VersionRecord;

@@ -50,5 +50,6 @@ export function playReport(body: Record<string, unknown>, context: ServiceContex
   }
   context.countedPlays.add(play);
   context.countView(fileId);
+  context.plays.push({ fileId, report, mountTime, deviceId });
   return { status: 'counted', views: context.views(fileId) };
 }

@@ -6,7 +6,7 @@ import { type AddressInfo } from 'node:net';
 
 import { checkAuthorization } from './authorization';
 import { DEFAULT_CATALOGUE_DIR, mediaDirOf, watchedCatalogue } from './catalogue';
-import { type ServiceContext, type VersionRecord } from './context';
+import { type CountedPlay, type ServiceContext, type VersionRecord } from './context';
 import { fileInfo } from './fileInfo';
 import { geolocation } from './geolocation';
 import { HttpError, readJsonObject, sendError, sendJson } from './http';
@@ -46,6 +46,8 @@ export type RunningDevService = {
   setVersion(version: VersionRecord): void;
   setProxy(proxy: boolean): void;
   views(id: string): number;
+  /** The play reports counted so far, as the service decrypted them. */
+  plays(): readonly CountedPlay[];
   close(): Promise<void>;
 };
 
@@ -147,6 +149,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     origin: () => origin,
     views: (id) => viewCounts.get(id) ?? seededViews(catalogue().byId.get(id)?.views),
     countView: (id) => viewCounts.set(id, context.views(id) + 1),
+    plays: [],
     countedPlays: new Set(),
     version: { ...DEFAULT_VERSION },
     proxy: false,
@@ -243,6 +246,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       context.proxy = proxy;
     },
     views: (id) => context.views(id),
+    plays: () => [...context.plays],
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

@@ -22,14 +22,17 @@ export type TestServer = {
   origin: string;
   port: number;
   requests: RecordedRequest[];
-  /** Sets how the server answers from now on; by default 200 with an empty JSON object. */
-  answer(reply: Answer | ((request: RecordedRequest) => Answer)): void;
+  /**
+   * Sets how the server answers from now on; by default 200 with an empty JSON object. A reply
+   * that returns a promise holds the answer back until it settles.
+   */
+  answer(reply: Answer | ((request: RecordedRequest) => Answer | Promise<Answer>)): void;
   close(): Promise<void>;
 };
 
 export async function startHttpServer(): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
-  let reply: (request: RecordedRequest) => Answer = () => ({ body: {} });
+  let reply: (request: RecordedRequest) => Answer | Promise<Answer> = () => ({ body: {} });
 
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -42,14 +45,16 @@ export async function startHttpServer(): Promise<TestServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const { status = 200, headers = {}, body } = reply(recorded);
-      const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-      const type =
-        typeof body === 'string' || body === undefined
-          ? {}
-          : { 'Content-Type': 'application/json' };
-      res.writeHead(status, { ...type, ...headers });
-      res.end(text);
+      void Promise.resolve(reply(recorded)).then(({ status = 200, headers = {}, body }) => {
+        const text =
+          body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+        const type =
+          typeof body === 'string' || body === undefined
+            ? {}
+            : { 'Content-Type': 'application/json' };
+        res.writeHead(status, { ...type, ...headers });
+        res.end(text);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -6,7 +6,8 @@ import { configure } from '@testing-library/react-native';
 configure({ asyncUtilTimeout: 10_000 });
 
 // Every test talks to the fakes of the platform seam; a test that checks an adapter itself
-// calls jest.unmock for it.
+// calls jest.unmock for it. The video and the slider need none: their native views render as
+// host components under Jest and are driven with their own events.
 jest.mock('@/platform/settings', () => require('./fakes/settings'));
 jest.mock('@/platform/device', () => require('./fakes/device'));
 jest.mock('@/platform/random', () => require('./fakes/random'));
@@ -19,6 +20,8 @@ jest.mock('@/platform/telemetry', () => require('./fakes/telemetry'));
 jest.mock('@/platform/firebaseLibraries', () => require('./fakes/firebase'));
 jest.mock('@/platform/splash', () => require('./fakes/splash'));
 jest.mock('@/platform/keepAwake', () => require('./fakes/keepAwake'));
+jest.mock('@/platform/orientation', () => require('./fakes/orientation'));
+jest.mock('@/platform/statusBar', () => require('./fakes/statusBar'));
 jest.mock('@/platform/picker', () => require('./fakes/picker'));
 jest.mock('@/platform/storage', () => require('./fakes/storage'));
 jest.mock('@/platform/files', () => require('./fakes/files'));
@@ -36,6 +39,8 @@ beforeEach(() => {
   require('./fakes/firebase').resetFakeFirebase();
   require('./fakes/splash').resetFakeSplash();
   require('./fakes/keepAwake').resetFakeKeepAwake();
+  require('./fakes/orientation').resetFakeOrientation();
+  require('./fakes/statusBar').resetFakeStatusBar();
   require('./fakes/picker').resetFakePicker();
   require('./fakes/storage').resetFakeStorage();
   require('./fakes/files').resetFakeFiles();

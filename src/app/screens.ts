@@ -4,11 +4,12 @@ import { More } from '@/files/More';
 import { DownloadDocument } from '@/library/DownloadDocument';
 import { DownloadedFilesScreen } from '@/library/DownloadedFilesScreen';
 import { RecentFiles } from '@/library/RecentFiles';
+import { LocalPlayer } from '@/player/LocalPlayer';
+import { VLCPlayerScreen } from '@/player/VLCPlayerScreen';
 
-import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
-
-// Which component draws each route. A screen that is not built yet shows a placeholder; a
-// finished screen replaces its entry here and nothing else in the navigation changes.
+// Which component draws each route. A screen not built yet would show the placeholder of
+// ./placeholders; a finished screen takes its entry here and nothing else in the navigation
+// changes.
 export const tabScreens = {
   Home,
   RecentFiles,
@@ -18,7 +19,7 @@ export const tabScreens = {
 };
 
 export const stackScreens = {
-  VLCPlayer: PlaceholderScreen,
+  VLCPlayer: VLCPlayerScreen,
   DownloadDocument,
-  LocalPlayer: PlaceholderScreen,
+  LocalPlayer,
 };

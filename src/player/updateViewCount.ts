@@ -1,4 +1,6 @@
+import { getConfig } from '@/app/config';
 import { type LocationRecord } from '@/app/UserContext';
+import { APIUpdateViewCount, encrypt, generateString, getAppID } from '@/services';
 
 export type PlayReportInput = {
   /** The file token of the current file. */
@@ -12,7 +14,53 @@ export type PlayReportInput = {
 };
 
 /**
- * Reports one play to the service, fire and forget: nothing is awaited, returned or thrown.
- * Not built yet: sends nothing.
+ * Whether the geolocation record says the connection is no proxy. The service may send the
+ * flag as a boolean, a number or text; a record without it (no answer yet, a failed lookup)
+ * counts as a proxy, so nothing is reported.
  */
-export function updateViewCount(_input: PlayReportInput): void {}
+export function isProxyOff(proxy: unknown): boolean {
+  return proxy === false || proxy === 0 || proxy === '0' || proxy === '';
+}
+
+function enciphered(value: string, passphrase: string): string {
+  const cipherText = encrypt(value, passphrase);
+  if (cipherText === null) throw new Error('a field could not be enciphered');
+  return cipherText;
+}
+
+/**
+ * Reports one play to the service, fire and forget: nothing is awaited, returned or thrown.
+ * Each enciphered field is bound to a fresh random string and the screen's mount time, which
+ * travel beside them so the service can check them.
+ */
+export function updateViewCount({
+  tokenInfo,
+  location,
+  deviceId,
+  mountTime,
+}: PlayReportInput): void {
+  if (!isProxyOff(location.proxy)) return;
+  try {
+    const { viewReportPassphrase: passphrase } = getConfig();
+    const s = generateString();
+    const time = String(mountTime);
+    // The service reads the fields in this order.
+    const report = {
+      t: tokenInfo,
+      i: enciphered(deviceId, passphrase + time + getAppID() + s),
+      l: location,
+      d: enciphered(time, passphrase + s),
+      s,
+      p: enciphered('true', s + passphrase),
+    };
+    const data = enciphered(JSON.stringify(report), passphrase);
+    APIUpdateViewCount({ data }, (result) => {
+      console.log('View count report:', result.status, result.data);
+    });
+  } catch (error) {
+    console.log(
+      'Error reporting the play:',
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}

@@ -1,0 +1,101 @@
+// React's Profiler on the video surface over 100 progress reports: how often each menu is
+// drawn, and what one progress report costs against one full drawing of the surface. Writes
+// its figures as JSON to BENCH_PROFILE_OUT; a measurement, it fails only when it cannot measure.
+import { writeFileSync } from 'node:fs';
+import { performance as clock } from 'node:perf_hooks';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+
+import { VideoPlayer } from '@/player/VideoPlayer';
+import { renderInStack } from '@test/renderInStack';
+
+const mockMenuRenders: Record<string, number> = {};
+
+// Each menu draws its body through ChoiceMenu: counting those calls counts the menus' drawings.
+jest.mock('@/player/ChoiceMenu', () => {
+  const actual = jest.requireActual('@/player/ChoiceMenu');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ChoiceMenu: (props: { testID: string }) => {
+      mockMenuRenders[props.testID] = (mockMenuRenders[props.testID] ?? 0) + 1;
+      return createElement(actual.ChoiceMenu, props);
+    },
+  };
+});
+
+// React Native's test setup times everything with Date.now, whole milliseconds: too coarse for
+// one progress report. React's scheduler reads the clock through this object on every call.
+globalThis.performance.now = () => clock.now();
+
+const DURATION = 120_000;
+const REPORTS = 100;
+const MOUNTS = 30;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function surface(onRender: ProfilerOnRenderCallback) {
+  return (
+    <Profiler id="surface" onRender={onRender}>
+      <VideoPlayer file_url="http://media.test/long.mp4" isNetwork onFullScreen={() => {}} />
+    </Profiler>
+  );
+}
+
+test('video surface under progress reports', async () => {
+  // Full drawings: the surface mounted afresh, after a few mounts that warm the modules up. The
+  // overlay follows the video in a commit of its own; a full drawing is both.
+  const mounts: number[] = [];
+  for (let round = 0; round < MOUNTS + 5; round++) {
+    let drawing = 0;
+    await renderInStack(surface((_id, _phase, actual) => (drawing += actual)));
+    if (round >= 5) mounts.push(drawing);
+    await screen.unmount();
+  }
+
+  const updates: number[] = [];
+  let counting = false;
+  await renderInStack(
+    surface((_id, phase, actual) => {
+      if (counting && phase !== 'mount') updates.push(actual);
+    }),
+  );
+  const video = screen.getByTestId('video');
+  await fireEvent(video, 'videoLoad', {
+    nativeEvent: { duration: DURATION, audioTracks: [{ id: 1, name: 'Main' }], textTracks: [] },
+  });
+  const menusBefore = { ...mockMenuRenders };
+
+  counting = true;
+  for (let report = 1; report <= REPORTS; report++) {
+    const currentTime = report * 250;
+    await act(async () => {
+      await fireEvent(video, 'videoProgress', {
+        nativeEvent: { currentTime, duration: DURATION, position: currentTime / DURATION },
+      });
+    });
+  }
+  counting = false;
+
+  const menuRenders = Object.fromEntries(
+    Object.keys(menusBefore).map((menu) => [menu, mockMenuRenders[menu] - menusBefore[menu]]),
+  );
+  const fullRender = median(mounts);
+  const progressReport = median(updates);
+  const figures = {
+    reports: REPORTS,
+    commits: updates.length,
+    menuRenders,
+    fullRenderMs: fullRender,
+    progressReportMs: progressReport,
+    ratio: progressReport / fullRender,
+  };
+  if (process.env.BENCH_PROFILE_OUT) {
+    writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(figures));
+  }
+  expect(updates.length).toBeGreaterThan(0);
+});

@@ -1,0 +1,58 @@
+// What the player journeys do and read: open a video from its share link, the surface's time
+// text, its controls and the media element underneath.
+import { expect, type Page } from '@playwright/test';
+
+import { openApp, screenOf } from './page';
+import { type CatalogueFile, findFile, sharePath } from './service';
+
+/** The two-minute catalogue video (MP4) and its uploader's other videos (WebM, Matroska). */
+export const longVideo = (): CatalogueFile =>
+  findFile('two-minute MP4', (file) => file.media === 'long.mp4');
+export const longWebm = (): CatalogueFile =>
+  findFile('two-minute WebM', (file) => file.media === 'long.webm');
+
+/** From the share link, as a user arrives: the file's details, then "Open File". */
+export async function openPlayer(page: Page, file: CatalogueFile): Promise<void> {
+  await openApp(page, sharePath(file._id));
+  await page.getByRole('button', { name: 'Open File' }).click();
+  await expect(screenOf(page, 'VLCPlayer')).toBeVisible();
+}
+
+/** The time text as seconds played and seconds in all, e.g. 00:01:05/00:02:00 as [65, 120]. */
+export async function playerTime(page: Page): Promise<[number, number]> {
+  const text = (await page.getByTestId('player-time').textContent()) ?? '';
+  const match = /^(\d\d):(\d\d):(\d\d)\/(\d\d):(\d\d):(\d\d)$/.exec(text.trim());
+  if (!match) throw new Error(`the time text reads "${text}"`);
+  const [h1, m1, s1, h2, m2, s2] = match.slice(1).map(Number);
+  return [h1 * 3600 + m1 * 60 + s1, h2 * 3600 + m2 * 60 + s2];
+}
+
+export async function playedSeconds(page: Page): Promise<number> {
+  return (await playerTime(page))[0];
+}
+
+/** Resolves once the time text has moved past `seconds`: the video is playing. */
+export async function playsPast(page: Page, seconds: number): Promise<void> {
+  await expect
+    .poll(() => playedSeconds(page), { message: `the time text passes ${seconds} s` })
+    .toBeGreaterThan(seconds);
+}
+
+/** What the media element underneath is doing. */
+export function mediaState(page: Page) {
+  return page.evaluate(() => {
+    const video = document.querySelector('video');
+    if (!video) throw new Error('no video element on the page');
+    return {
+      src: video.currentSrc || video.getAttribute('src') || '',
+      paused: video.paused,
+      currentTime: video.currentTime,
+      width: video.getBoundingClientRect().width,
+      height: video.getBoundingClientRect().height,
+    };
+  });
+}
+
+export function control(page: Page, testId: string) {
+  return page.getByTestId(testId);
+}

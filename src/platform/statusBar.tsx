@@ -1,0 +1,16 @@
+import { StatusBar } from 'react-native';
+
+import { type StatusBarControl } from './statusBar.types';
+
+export const setStatusBarHidden: StatusBarControl['setStatusBarHidden'] = (hidden) => {
+  try {
+    StatusBar.setHidden(hidden, 'fade');
+  } catch {
+    // Nothing to hide on this platform.
+  }
+};
+
+// Only Android paints a background of its own; the bar's glyphs stay light on the dark colour.
+export const StatusBarBackground: StatusBarControl['StatusBarBackground'] = ({ color }) => (
+  <StatusBar backgroundColor={color} barStyle="light-content" />
+);

@@ -1,0 +1,20 @@
+import { type StatusBarControl } from './statusBar.types';
+
+// A page has no status bar: hiding it means taking the whole screen through the Fullscreen
+// API (granted only in answer to a tap or key), showing it means leaving full screen again.
+export const setStatusBarHidden: StatusBarControl['setStatusBarHidden'] = (hidden) => {
+  try {
+    const root = globalThis.document?.documentElement;
+    if (!root) return;
+    if (hidden) {
+      if (!document.fullscreenElement) root.requestFullscreen?.().catch(() => {});
+    } else if (document.fullscreenElement) {
+      document.exitFullscreen?.().catch(() => {});
+    }
+  } catch {
+    // No Fullscreen API in this browser.
+  }
+};
+
+// The browser's own bar is not the page's to paint.
+export const StatusBarBackground: StatusBarControl['StatusBarBackground'] = () => null;

@@ -1,0 +1,201 @@
+import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type VideoComponent, type VideoProps, type VideoTrack } from './video.types';
+import { useOneLoadPerOpening } from './videoReports';
+
+// Track lists of the media element: audio tracks only where the browser exposes them (Safari,
+// Chromium behind a flag); text tracks are those the browser found in the media.
+type MediaTrackList<T> = { length: number; [index: number]: T };
+type AudioTrackLike = { label: string; language: string; enabled: boolean };
+type MediaWithAudioTracks = HTMLVideoElement & { audioTracks?: MediaTrackList<AudioTrackLike> };
+
+function listOf<T>(list: MediaTrackList<T> | undefined): T[] {
+  const items: T[] = [];
+  for (let index = 0; index < (list?.length ?? 0); index++) items.push(list![index]);
+  return items;
+}
+
+function trackName(track: { label: string; language: string }, index: number): string {
+  return track.label || track.language || `Track ${index + 1}`;
+}
+
+export function tracksOf(element: HTMLVideoElement): {
+  audioTracks: VideoTrack[];
+  textTracks: VideoTrack[];
+} {
+  const audio = listOf((element as MediaWithAudioTracks).audioTracks);
+  const text = listOf(element.textTracks as unknown as MediaTrackList<TextTrack>);
+  return {
+    audioTracks: audio.map((track, id) => ({ id, name: trackName(track, id) })),
+    textTracks: text.map((track, id) => ({ id, name: trackName(track, id) })),
+  };
+}
+
+/**
+ * The picture's box for an "N:M" label: the largest N:M rectangle inside the surface, the
+ * picture stretched into it as the phones' player does. Without a label the media keeps its shape.
+ */
+export function pictureStyle(aspectRatio: string | undefined): CSSProperties {
+  const match = aspectRatio ? /^(\d+):(\d+)$/.exec(aspectRatio) : null;
+  if (!match) return { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
+  const [w, h] = [Number(match[1]), Number(match[2])];
+  return {
+    width: `min(100cqw, 100cqh * ${w} / ${h})`,
+    height: `min(100cqh, 100cqw * ${h} / ${w})`,
+    objectFit: 'fill',
+    display: 'block',
+  };
+}
+
+const containerStyle: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  containerType: 'size',
+  backgroundColor: '#000000',
+};
+
+function ignore(): void {}
+
+/**
+ * Starts playback. A browser that refuses sound without a gesture on the page gets the
+ * picture muted at once and the sound back at the user's next touch or key.
+ */
+function play(element: HTMLVideoElement): void {
+  element.play().catch((error: unknown) => {
+    if (!(error instanceof Error) || error.name !== 'NotAllowedError') return;
+    element.muted = true;
+    element.play().catch(ignore);
+    const unmute = () => {
+      element.muted = false;
+      document.removeEventListener('pointerdown', unmute, true);
+      document.removeEventListener('keydown', unmute, true);
+    };
+    document.addEventListener('pointerdown', unmute, true);
+    document.addEventListener('keydown', unmute, true);
+  });
+}
+
+/** The web preview's video: the HTML media element. */
+function HtmlVideo({
+  source,
+  paused,
+  autoplay,
+  seek,
+  videoAspectRatio,
+  audioTrack,
+  textTrack,
+  style,
+  testID,
+  onLoad,
+  onProgress,
+  onError,
+  onEnd,
+}: VideoProps) {
+  const element = useRef<HTMLVideoElement | null>(null);
+  const admit = useOneLoadPerOpening(source.uri);
+  const pausedNow = useRef(paused);
+  const firstSeek = useRef(true);
+  const handlers = useRef({ onLoad, onProgress, onError, onEnd, admit });
+  // Media events and the address effect below act on the props of the last drawing.
+  useLayoutEffect(() => {
+    pausedNow.current = paused;
+    handlers.current = { onLoad, onProgress, onError, onEnd, admit };
+  });
+
+  // A new address opens that media; the empty one stops and unloads it (an empty `src` would
+  // load the page itself and fail).
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    if (source.uri === '') {
+      video.removeAttribute('src');
+      video.load();
+      return;
+    }
+    video.src = source.uri;
+    if (autoplay && !pausedNow.current) play(video);
+  }, [source.uri, autoplay]);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video || !video.getAttribute('src')) return;
+    if (paused) video.pause();
+    else play(video);
+  }, [paused]);
+
+  // The seek request is a fraction of the duration; only changes move the playhead.
+  useEffect(() => {
+    if (firstSeek.current) {
+      firstSeek.current = false;
+      return;
+    }
+    const video = element.current;
+    if (video && Number.isFinite(video.duration) && video.duration > 0) {
+      video.currentTime = Math.min(Math.max(seek, 0), 1) * video.duration;
+    }
+  }, [seek]);
+
+  useEffect(() => {
+    const video = element.current as MediaWithAudioTracks | null;
+    if (!video || audioTrack < 0) return;
+    listOf(video.audioTracks).forEach((track, id) => (track.enabled = id === audioTrack));
+  }, [audioTrack]);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video || textTrack < 0) return;
+    listOf(video.textTracks as unknown as MediaTrackList<TextTrack>).forEach(
+      (track, id) => (track.mode = id === textTrack ? 'showing' : 'disabled'),
+    );
+  }, [textTrack]);
+
+  const handleMetadata = useCallback(() => {
+    const video = element.current;
+    if (!video) return;
+    const duration = Number.isFinite(video.duration) ? video.duration * 1000 : 0;
+    const report = { duration: duration > 0 ? duration : 0, ...tracksOf(video) };
+    if (handlers.current.admit(report)) handlers.current.onLoad(report);
+  }, []);
+
+  const handleTime = useCallback(() => {
+    const video = element.current;
+    if (!video) return;
+    const duration = Number.isFinite(video.duration) ? video.duration : 0;
+    handlers.current.onProgress({
+      currentTime: video.currentTime * 1000,
+      duration: duration * 1000,
+      position: duration > 0 ? video.currentTime / duration : 0,
+    });
+  }, []);
+
+  // Unloading through the empty address is no failure of the media.
+  const handleError = useCallback(() => {
+    if (element.current?.getAttribute('src')) handlers.current.onError();
+  }, []);
+  const handleEnded = useCallback(() => handlers.current.onEnd(), []);
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <div style={containerStyle}>
+        <video
+          ref={element}
+          style={pictureStyle(videoAspectRatio)}
+          playsInline
+          preload="auto"
+          onLoadedMetadata={handleMetadata}
+          onTimeUpdate={handleTime}
+          onError={handleError}
+          onEnded={handleEnded}
+        />
+      </div>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
+
+export const Video: VideoComponent['Video'] = memo(HtmlVideo);

@@ -1,0 +1,91 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+
+import { FONTFAMILY } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+export type ChoiceEntry<K> = { key: K; title: string };
+
+export type ChoiceMenuProps<K> = {
+  icon: string;
+  /** Said by screen readers for the button that opens the menu. */
+  label: string;
+  testID: string;
+  entries: readonly ChoiceEntry<K>[];
+  /** The entry drawn as chosen; undefined or a key no entry has marks none. */
+  chosen: K | undefined;
+  /** The one entry of an empty menu; pressing it closes the menu. */
+  emptyTitle?: string;
+  onChoose(key: K): void;
+};
+
+/**
+ * A menu anchored on an overlay button. It opens and closes on its button and closes on a touch
+ * outside it; choosing an entry leaves it open, so the user can try several in turn.
+ */
+function ChoiceMenuBody<K>({
+  icon,
+  label,
+  testID,
+  entries,
+  chosen,
+  emptyTitle,
+  onChoose,
+}: ChoiceMenuProps<K>) {
+  const { colors } = useAppTheme();
+  const [open, setOpen] = useState(false);
+  // The menu itself is made on first use: a closed menu still runs a fade-out when it is
+  // created, and one opened before that fade ends would close again at once (the overlay, and
+  // its menus with it, is created anew each time the controls are shown).
+  const [used, setUsed] = useState(false);
+  const toggle = useCallback(() => {
+    setUsed(true);
+    setOpen((shown) => !shown);
+  }, []);
+  const close = useCallback(() => setOpen(false), []);
+  const titleColour = (key: K) => ({
+    color: Object.is(key, chosen) ? colors.inversePrimary : colors.primary,
+  });
+
+  const button = (
+    <IconButton
+      icon={icon}
+      mode="contained"
+      size={20}
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={toggle}
+    />
+  );
+  if (!used) return button;
+
+  return (
+    // Below its button where there is room, so a second tap on the button (taken by the open
+    // menu's backdrop) closes it again.
+    <Menu visible={open} onDismiss={close} anchor={button} anchorPosition="bottom">
+      {entries.length === 0 && emptyTitle !== undefined ? (
+        <Menu.Item
+          title={emptyTitle}
+          titleStyle={[styles.title, { color: colors.primary }]}
+          testID={`${testID}-empty`}
+          onPress={close}
+        />
+      ) : (
+        entries.map((entry, index) => (
+          <Menu.Item
+            key={`${index}:${String(entry.key)}`}
+            title={entry.title}
+            titleStyle={[styles.title, titleColour(entry.key)]}
+            testID={`${testID}-entry-${index}`}
+            onPress={() => onChoose(entry.key)}
+          />
+        ))
+      )}
+    </Menu>
+  );
+}
+
+export const ChoiceMenu = memo(ChoiceMenuBody) as typeof ChoiceMenuBody;
+
+const styles = StyleSheet.create({ title: { fontFamily: FONTFAMILY.poppins_medium } });

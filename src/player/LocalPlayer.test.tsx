@@ -1,0 +1,46 @@
+import { screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { renderInStack } from '@test/renderInStack';
+
+import { localFileUrl } from './localFileUrl';
+import { LocalPlayer } from './LocalPlayer';
+
+const mockRecentsAdd = jest.fn(async () => {});
+jest.mock('@/library/useUpdateLocal', () => ({ useUpdateLocal: () => mockRecentsAdd }));
+
+const realOS = Platform.OS;
+afterEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true, writable: true });
+});
+
+test.each([
+  ['file:///storage/emulated/0/Movies/clip.mp4', false, '/storage/emulated/0/Movies/clip.mp4'],
+  [
+    'file:///storage/emulated/0/Movies/clip.mp4',
+    true,
+    'file:///storage/emulated/0/Movies/clip.mp4',
+  ],
+  ['/storage/emulated/0/Movies/clip.mp4', false, '/storage/emulated/0/Movies/clip.mp4'],
+  ['content://media/external/video/42', false, 'content://media/external/video/42'],
+  ['blob:http://127.0.0.1:8080/5b1f', false, 'blob:http://127.0.0.1:8080/5b1f'],
+  // Only the first occurrence goes.
+  ['file://a/file://b.mp4', false, 'a/file://b.mp4'],
+])('%s on iOS %p plays %s', (address, ios, played) => {
+  expect(localFileUrl(address, ios)).toBe(played);
+});
+
+test.each([
+  ['android', '/storage/emulated/0/Movies/clip.mp4'],
+  ['ios', 'file:///storage/emulated/0/Movies/clip.mp4'],
+] as const)('on %s the picked video plays in local mode from %s', async (os, played) => {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
+  await renderInStack(LocalPlayer, {
+    params: { filePath: 'file:///storage/emulated/0/Movies/clip.mp4' },
+  });
+
+  expect(screen.getByTestId('video').props.source.uri).toBe(played);
+  expect(screen.queryByTestId('player-loading')).toBeNull();
+  expect(screen.getByLabelText('Play')).toBeTruthy();
+  expect(mockRecentsAdd).not.toHaveBeenCalled();
+});

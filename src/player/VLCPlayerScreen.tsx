@@ -1,0 +1,119 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useDeferredValue, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserContext } from '@/app/UserContext';
+import { type FileInfoRecord, useCurrentFile } from '@/files/FileContext';
+import { useUpdateLocal } from '@/library/useUpdateLocal';
+import { StatusBarBackground } from '@/platform/statusBar';
+import { COLORS, FONTFAMILY, SPACING } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { updateViewCount } from './updateViewCount';
+import { UserVideoListing } from './UserVideoListing';
+import { VideoInfoBar } from './VideoInfoBar';
+import { VideoPlayer } from './VideoPlayer';
+
+const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+const NO_EDGES = [] as const;
+
+/**
+ * The stream player: the current file on the video surface, its information bar and, on
+ * request, the uploader's other videos to switch to. Every load of the media is reported as a
+ * play and puts the file at the head of the recent files.
+ */
+export function VLCPlayerScreen() {
+  const { location, device_id } = useContext(UserContext);
+  const { fileInfo, uploaderInfo, tokenInfo, setFileInfo, setTokenInfo } = useCurrentFile();
+  const { colors } = useAppTheme();
+  const [mountTime] = useState(() => Date.now());
+  const [fullScreen, setFullScreen] = useState(false);
+  const [listShown, setListShown] = useState(false);
+  const updateLocal = useUpdateLocal();
+  // What stands under the video is drawn after it, so it never holds up the first frame.
+  const belowReady = useDeferredValue(true, false);
+  const scroll = useRef<ScrollView>(null);
+
+  // One load, one play: reported first, then the recent files, which read the current file
+  // themselves; neither waits for the other. The surface calls the version of its last drawing,
+  // so the token of a switch is already in.
+  const onLoad = () => {
+    updateViewCount({ tokenInfo, location, deviceId: device_id, mountTime });
+    updateLocal().catch(() => {});
+  };
+
+  // A video of the list becomes the current file; its token only when it carries one. The
+  // uploader stays.
+  const onVideoClick = useCallback(
+    (record: FileInfoRecord) => {
+      setFileInfo(record);
+      if (typeof record.token === 'string' && record.token !== '') setTokenInfo(record.token);
+    },
+    [setFileInfo, setTokenInfo],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      scroll.current?.scrollTo({ y: 0, animated: true });
+    }, []),
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-VLCPlayer">
+      <StatusBarBackground color={COLORS.primaryBlackHex} />
+      <SafeAreaView style={styles.screen} edges={fullScreen ? NO_EDGES : ALL_EDGES}>
+        <VideoPlayer
+          file_url={fileInfo.url ?? ''}
+          isNetwork
+          onFullScreen={setFullScreen}
+          onLoad={onLoad}
+        />
+        {!fullScreen && belowReady && (
+          <>
+            <VideoInfoBar file={fileInfo} uploader={uploaderInfo} />
+            <ScrollView
+              ref={scroll}
+              style={styles.scroll}
+              contentContainerStyle={styles.scrollContent}
+              showsVerticalScrollIndicator={false}
+              testID="player-scroll"
+            >
+              {listShown ? (
+                <UserVideoListing
+                  uploader={uploaderInfo}
+                  playingFile={fileInfo._id ?? ''}
+                  onVideoClick={onVideoClick}
+                />
+              ) : (
+                <Button
+                  mode="outlined"
+                  icon="eye"
+                  textColor="#000000"
+                  // A black label needs a light ground on the black screen.
+                  buttonColor={colors.primary}
+                  labelStyle={styles.label}
+                  style={styles.more}
+                  onPress={() => setListShown(true)}
+                  testID="show-more-videos"
+                  accessibilityLabel="Show More Videos"
+                >
+                  Show More Videos
+                </Button>
+              )}
+            </ScrollView>
+          </>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingVertical: SPACING.space_16 },
+  more: { marginHorizontal: SPACING.space_12 },
+  label: { fontFamily: FONTFAMILY.poppins_medium },
+});

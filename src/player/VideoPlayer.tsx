@@ -1,0 +1,278 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { lockPortrait } from '@/platform/orientation';
+import { useScreenSize } from '@/platform/screen';
+import { setStatusBarHidden } from '@/platform/statusBar';
+import { Video } from '@/platform/video';
+import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+
+import { AspectRatioMenu } from './AspectRatioMenu';
+import { AudioTrackMenu } from './AudioTrackMenu';
+import { createPlayerController, type PlayerInputs } from './createPlayerController';
+import { applyAddressChange, initialPlayerState } from './playerState';
+import { createPlayerStore, usePlayerPart } from './playerStore';
+import { PlayerTimeline } from './PlayerTimeline';
+import { SubtitleMenu } from './SubtitleMenu';
+
+export const PLAYER_HEIGHT = 300;
+
+export type VideoPlayerProps = {
+  /** A stream address from the service, or a path on the device. */
+  file_url: string;
+  isNetwork: boolean;
+  /** Local mode: no "Loading" at start, and a new address waits for the next "RePlay". */
+  isLocal?: boolean;
+  onFullScreen: (fullScreen: boolean) => void;
+  /** After every accepted load of the media. */
+  onLoad?: () => void;
+};
+
+/**
+ * The app's one video surface: the platform's video in a black box with the control overlay
+ * on top. It knows nothing of files or the service; its parent hands it an address and hears
+ * when the media has loaded and when full screen is entered or left.
+ */
+export function VideoPlayer({
+  file_url,
+  isNetwork,
+  isLocal = false,
+  onFullScreen,
+  onLoad,
+}: VideoPlayerProps) {
+  const navigation = useNavigation();
+  const inputs: PlayerInputs = {
+    fileUrl: file_url,
+    isLocal,
+    onFullScreen,
+    onLoad,
+    goBack: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  };
+  const [store] = useState(() => createPlayerStore(initialPlayerState(file_url, isLocal)));
+  const [handlers] = useState(() => createPlayerController(store, inputs));
+  // Before any event of this drawing can arrive, the handlers see its inputs.
+  useLayoutEffect(() => handlers.setInputs(inputs));
+  useEffect(() => () => handlers.dispose(), [handlers]);
+  const surface = usePlayerPart(store, (state) => state.surface);
+  // The video is drawn, and starts opening its media, in the first commit; the overlay follows
+  // in the next, so the controls never hold up the first frame.
+  const overlayReady = useDeferredValue(true, false);
+  const insets = useSafeAreaInsets();
+  const screen = useScreenSize();
+
+  // A new address from the parent; the first one is already in the initial state.
+  const shownUrl = useRef(file_url);
+  useEffect(() => {
+    if (shownUrl.current === file_url) return;
+    shownUrl.current = file_url;
+    store.update((state) =>
+      applyAddressChange(state, file_url, { isLocal, freshInstance: Platform.OS === 'ios' }),
+    );
+  }, [file_url, isLocal, store]);
+
+  // Leaving the screen, in full screen or not, gives the phone back in portrait with its bar.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        lockPortrait();
+        setStatusBarHidden(false);
+      },
+      [],
+    ),
+  );
+
+  const source = useMemo(() => ({ uri: surface.source, isNetwork }), [surface.source, isNetwork]);
+  const { fullScreen } = surface;
+  const boxStyle = { height: fullScreen ? screen.height : PLAYER_HEIGHT };
+  const overlayInsets = fullScreen
+    ? {
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }
+    : null;
+
+  return (
+    <View style={[styles.box, boxStyle]} testID="video-player">
+      <Video
+        key={surface.instance}
+        testID="video"
+        style={StyleSheet.absoluteFill}
+        source={source}
+        paused={surface.paused}
+        autoplay
+        seek={surface.seek}
+        videoAspectRatio={surface.aspectRatio}
+        audioTrack={surface.audioTrack}
+        textTrack={surface.textTrack}
+        onLoad={handlers.onVideoLoad}
+        onProgress={handlers.onVideoProgress}
+        onError={handlers.onVideoError}
+        onEnd={handlers.onVideoEnd}
+      />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={handlers.toggleControls}
+        accessibilityRole="button"
+        accessibilityLabel={surface.controls ? 'Hide controls' : 'Show controls'}
+        testID="player-tap-area"
+      />
+      {surface.controls && overlayReady && (
+        <View style={[styles.overlay, overlayInsets]} pointerEvents="box-none">
+          <View style={styles.topRow} pointerEvents="box-none">
+            <IconButton
+              icon="arrow-left"
+              mode="contained"
+              size={20}
+              accessibilityLabel="Back"
+              testID="player-back"
+              onPress={handlers.back}
+            />
+            <View style={styles.replay} pointerEvents="box-none">
+              <IconButton
+                icon="rotate-right"
+                mode="contained"
+                size={20}
+                accessibilityLabel="RePlay"
+                testID="player-replay"
+                onPress={handlers.replay}
+              />
+              <Text style={styles.caption}>RePlay</Text>
+            </View>
+          </View>
+
+          <View style={styles.middle} pointerEvents="box-none">
+            {surface.loading ? (
+              <View style={styles.status} testID="player-loading">
+                <ActivityIndicator color={COLORS.primaryWhiteHex} />
+                <Text style={styles.statusText}>Loading</Text>
+              </View>
+            ) : surface.error ? (
+              <Text style={styles.statusText} testID="player-error">
+                Error...
+              </Text>
+            ) : (
+              <View style={styles.transport} pointerEvents="box-none">
+                <IconButton
+                  icon="backward"
+                  mode="contained"
+                  size={20}
+                  accessibilityLabel="Back 10 seconds"
+                  testID="player-step-back"
+                  onPress={handlers.stepBack}
+                />
+                <IconButton
+                  icon={surface.paused ? 'play' : 'pause'}
+                  mode="contained"
+                  size={20}
+                  accessibilityLabel={surface.paused ? 'Play' : 'Pause'}
+                  testID="player-play-pause"
+                  onPress={handlers.togglePause}
+                />
+                <IconButton
+                  icon="forward"
+                  mode="contained"
+                  size={20}
+                  accessibilityLabel="Forward 10 seconds"
+                  testID="player-step-forward"
+                  onPress={handlers.stepForward}
+                />
+              </View>
+            )}
+          </View>
+
+          <View pointerEvents="box-none">
+            <PlayerTimeline
+              store={store}
+              onSlidingStart={handlers.slidingStart}
+              onValueChange={handlers.slidingChange}
+              onSlidingComplete={handlers.slidingComplete}
+            />
+            <View style={styles.bottomRow} pointerEvents="box-none">
+              <View style={styles.group} pointerEvents="box-none">
+                <AudioTrackMenu
+                  tracks={surface.audioTracks}
+                  chosen={surface.audioTrack}
+                  onChoose={handlers.chooseAudioTrack}
+                />
+                <SubtitleMenu
+                  tracks={surface.textTracks}
+                  chosen={surface.textTrack}
+                  onChoose={handlers.chooseTextTrack}
+                />
+              </View>
+              <View style={styles.group} pointerEvents="box-none">
+                <AspectRatioMenu
+                  chosen={surface.aspectRatio}
+                  onChoose={handlers.chooseAspectRatio}
+                />
+                {fullScreen && Platform.OS !== 'ios' && (
+                  <IconButton
+                    icon="rotate"
+                    mode="contained"
+                    size={20}
+                    accessibilityLabel="Rotate"
+                    testID="player-rotate"
+                    onPress={handlers.toggleOrientation}
+                  />
+                )}
+                <IconButton
+                  icon={fullScreen ? 'compress' : 'expand'}
+                  mode="contained"
+                  size={20}
+                  accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
+                  testID="player-full-screen"
+                  onPress={handlers.toggleFullScreen}
+                />
+              </View>
+            </View>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'space-between',
+  },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  replay: { alignItems: 'center', paddingRight: SPACING.space_4 },
+  caption: {
+    marginTop: -SPACING.space_4,
+    color: COLORS.primaryWhiteHex,
+    fontFamily: FONTFAMILY.poppins_medium,
+    fontSize: FONTSIZE.size_10,
+  },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  status: { alignItems: 'center', gap: SPACING.space_8 },
+  statusText: {
+    color: COLORS.primaryWhiteHex,
+    fontFamily: FONTFAMILY.poppins_medium,
+    fontSize: FONTSIZE.size_14,
+  },
+  transport: { flexDirection: 'row', alignItems: 'center', gap: SPACING.space_16 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  group: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,53 @@
+// Flags the surface keeps to itself: the reload and the address change as rules on the state.
+import {
+  applyAddressChange,
+  applyError,
+  applyLoad,
+  finishReplay,
+  initialPlayerState,
+  startReplay,
+} from './playerState';
+
+const URL = 'http://media.test/a.mp4';
+const playingWithError = () =>
+  applyError(
+    applyLoad(initialPlayerState(URL, false), {
+      duration: 60_000,
+      audioTracks: [],
+      textTracks: [],
+    })!,
+  );
+
+test('RePlay of the address playing keeps its flags; a second press within the delay resets them', () => {
+  const first = startReplay(playingWithError(), URL, false);
+  expect(first.surface).toMatchObject({ source: '', error: true, loading: false, paused: false });
+
+  const second = startReplay(first, URL, false);
+  expect(second.surface).toMatchObject({ source: '', error: false, loading: true, paused: true });
+  expect(finishReplay(second, URL).surface.source).toBe(URL);
+});
+
+test('in local mode RePlay only empties and restores the address', () => {
+  const local = initialPlayerState(URL, true);
+  const pressed = startReplay(startReplay(local, URL, true), URL, true);
+  expect(pressed.surface).toMatchObject({ source: '', error: false, loading: false, paused: true });
+  expect(finishReplay(pressed, 'file:///b.mp4').surface.source).toBe('file:///b.mp4');
+});
+
+test.each([
+  ['an empty address', '', false],
+  ['local mode', 'http://media.test/b.mp4', true],
+])('an address change is ignored for %s', (_case, url, isLocal) => {
+  const state = playingWithError();
+  expect(applyAddressChange(state, url, { isLocal, freshInstance: true })).toBe(state);
+});
+
+test('an address change keeps what the old media reported until the new one reports', () => {
+  const state = playingWithError();
+  const next = applyAddressChange(state, 'http://media.test/b.mp4', {
+    isLocal: false,
+    freshInstance: true,
+  });
+  expect(next.surface).toMatchObject({ error: false, loading: true, paused: true, instance: 1 });
+  expect(next.timeline).toBe(state.timeline);
+});
