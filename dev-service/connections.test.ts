@@ -30,6 +30,13 @@ afterEach(() => jest.restoreAllMocks());
 
 type Exchange = { answer: string; sent: number };
 
+/** Waits, up to a few seconds, until the request log holds `count` lines. */
+async function logged(count: number): Promise<void> {
+  for (let waited = 0; lines.length < count && waited < 5_000; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 function open(port = service.port): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1', () => resolve(socket));
@@ -107,6 +114,9 @@ describe('time limits', () => {
       100,
     );
     expect(answer).toMatch(/^HTTP\/1.1 408 /);
+    // The service logs when its side of the connection has closed, which on a busy machine
+    // can come after the client has already seen the close.
+    await logged(1);
     expect(lines).toEqual(['POST /api/v1/appuser/login dropped unanswered']);
   });
 
@@ -127,6 +137,7 @@ describe('the connection cap', () => {
       const held = await Promise.all([open(capped.port), open(capped.port), open(capped.port)]);
       const extra = await open(capped.port);
       await new Promise((resolve) => extra.on('close', resolve));
+      await logged(1);
       expect(lines).toEqual(['connection refused: already 3 open']);
 
       held[0].destroy();
@@ -163,6 +174,7 @@ describe('the request log', () => {
     ]);
     expect(answers.map((answer) => answer.status)).toEqual([401, 400, 400]);
     expect(consoleError).not.toHaveBeenCalled();
+    await logged(3);
     expect(lines.sort()).toEqual([
       'POST /api/v1/appuser/login 400 (Field "d" does not decrypt to a login time)',
       'POST /api/v1/appuser/version 401 (Authorization header is not valid)',
