@@ -45,6 +45,7 @@ const REACT_NATIVE_ADAPTERS = {
   Linking: '@/platform/links',
   PermissionsAndroid: '@/platform/permissions',
   Share: '@/platform/share',
+  StatusBar: '@/platform/statusBar',
   useWindowDimensions: '@/platform/screen',
 };
 

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useContext, useMemo, useState } from 'react';
-import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { FileProvider } from '@/files/FileContext';
 import { AlertHost } from '@/platform/alerts';
+import { StatusBarStyle } from '@/platform/statusBar';
 import { paperSettings } from '@/theme/paperIconSetting';
 import { themeFor } from '@/theme/themes';
 import { useAppFonts } from '@/theme/useAppFonts';
@@ -34,7 +34,7 @@ export function App() {
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <StatusBar barStyle={darkThemeFlag ? 'light-content' : 'dark-content'} />
+      <StatusBarStyle barStyle={darkThemeFlag ? 'light-content' : 'dark-content'} />
       <SnackbarProvider>
         <FileProvider>
           {/* Text waits for the Poppins faces; when they fail it is drawn in the system font. */}

@@ -1,6 +1,6 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { type RootStackParamList } from '@/app/routes';
 import { UserContext } from '@/app/UserContext';
 import { Features } from '@/files/Features';
 import { type CurrentFileValues, FileContext } from '@/files/FileContext';
+import { StatusBarStyle } from '@/platform/statusBar';
 import { updateViewCount } from '@/player/updateViewCount';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -49,7 +50,7 @@ export function DownloadDocument({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-DownloadDocument">
-      <StatusBar barStyle="default" />
+      <StatusBarStyle barStyle="default" />
       <View style={styles.top}>
         <IconButton
           icon="arrow-left"

@@ -1,11 +1,12 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
 import { useSnackbar } from '@/app/snackbar';
 import { BadgeCard } from '@/files/BadgeCard';
 import { Features } from '@/files/Features';
 import { getPlatformName } from '@/platform/device';
+import { StatusBarStyle } from '@/platform/statusBar';
 import { HeaderBar } from '@/theme/HeaderBar';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -76,7 +77,7 @@ export function DownloadedFilesScreen() {
       style={[styles.screen, { backgroundColor: colors.background }]}
       testID="screen-FileManager"
     >
-      <StatusBar
+      <StatusBarStyle
         backgroundColor={colors.background}
         barStyle={isDark ? 'light-content' : 'dark-content'}
       />

@@ -11,6 +11,11 @@ export const setStatusBarHidden: StatusBarControl['setStatusBarHidden'] = (hidde
 };
 
 // Only Android paints a background of its own; the bar's glyphs stay light on the dark colour.
+export const StatusBarStyle: StatusBarControl['StatusBarStyle'] = ({
+  barStyle,
+  backgroundColor,
+}) => <StatusBar barStyle={barStyle} backgroundColor={backgroundColor} />;
+
 export const StatusBarBackground: StatusBarControl['StatusBarBackground'] = ({ color }) => (
   <StatusBar backgroundColor={color} barStyle="light-content" />
 );

@@ -5,4 +5,11 @@ export interface StatusBarControl {
   setStatusBarHidden(hidden: boolean): void;
   /** Drawn by a screen: the status bar's background while that screen is shown. */
   StatusBarBackground: ComponentType<{ color: string }>;
+  /** Drawn by a screen or the root: the bar's glyph style and, where painted, background. */
+  StatusBarStyle: ComponentType<StatusBarStyleProps>;
 }
+
+export type StatusBarStyleProps = {
+  barStyle: 'default' | 'light-content' | 'dark-content';
+  backgroundColor?: string;
+};

@@ -18,3 +18,4 @@ export const setStatusBarHidden: StatusBarControl['setStatusBarHidden'] = (hidde
 
 // The browser's own bar is not the page's to paint.
 export const StatusBarBackground: StatusBarControl['StatusBarBackground'] = () => null;
+export const StatusBarStyle: StatusBarControl['StatusBarStyle'] = () => null;

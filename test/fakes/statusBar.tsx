@@ -3,12 +3,18 @@ import { useEffect } from 'react';
 
 import { type StatusBarControl } from '../../src/platform/statusBar.types';
 
-export const fakeStatusBar = { hidden: false, changes: [] as boolean[], background: '' };
+export const fakeStatusBar = {
+  hidden: false,
+  changes: [] as boolean[],
+  background: '',
+  barStyle: '',
+};
 
 export function resetFakeStatusBar(): void {
   fakeStatusBar.hidden = false;
   fakeStatusBar.changes = [];
   fakeStatusBar.background = '';
+  fakeStatusBar.barStyle = '';
 }
 
 export const setStatusBarHidden: StatusBarControl['setStatusBarHidden'] = (hidden) => {
@@ -20,5 +26,16 @@ export const StatusBarBackground: StatusBarControl['StatusBarBackground'] = ({ c
   useEffect(() => {
     fakeStatusBar.background = color;
   }, [color]);
+  return null;
+};
+
+export const StatusBarStyle: StatusBarControl['StatusBarStyle'] = ({
+  barStyle,
+  backgroundColor,
+}) => {
+  useEffect(() => {
+    fakeStatusBar.barStyle = barStyle;
+    if (backgroundColor !== undefined) fakeStatusBar.background = backgroundColor;
+  }, [barStyle, backgroundColor]);
   return null;
 };
