@@ -20,7 +20,7 @@ import { SnackbarProvider } from './snackbar';
 // The navigation is under test here, not the screens: every route draws the placeholder,
 // which shows the parameters it was given.
 jest.mock('./screens', () => {
-  const { PlaceholderScreen } = jest.requireActual('./placeholders/PlaceholderScreen');
+  const { PlaceholderScreen } = jest.requireActual('@test/PlaceholderScreen');
   const routes = (names: string[]) =>
     Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
   return {

@@ -7,9 +7,8 @@ import { RecentFiles } from '@/library/RecentFiles';
 import { LocalPlayer } from '@/player/LocalPlayer';
 import { VLCPlayerScreen } from '@/player/VLCPlayerScreen';
 
-// Which component draws each route. A screen not built yet would show the placeholder of
-// ./placeholders; a finished screen takes its entry here and nothing else in the navigation
-// changes.
+// Which component draws each route; the navigation takes its screens from here alone, so a
+// test of the navigation can swap them all for stand-ins.
 export const tabScreens = {
   Home,
   RecentFiles,

@@ -13,7 +13,10 @@ const WITH_HEADER: ReadonlySet<string> = new Set([
   'FileManager',
 ]);
 
-/** Stands in for a screen that is not built yet: its route name and the parameters it got. */
+/**
+ * Stands in for any screen in tests of the navigation alone: its route name and the parameters
+ * it got.
+ */
 export function PlaceholderScreen() {
   const route = useRoute();
   const { colors } = useAppTheme();
