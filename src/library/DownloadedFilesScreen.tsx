@@ -16,6 +16,7 @@ import { type DownloadEntry } from './downloadEntry';
 import { loadDownloadMetadata } from './downloadMetadata';
 import { EmptyList } from './EmptyList';
 import { FileImage } from './FileImage';
+import { fileListStyles } from './fileListStyles';
 import { formatTimeAgo } from './formatTimeAgo';
 import { openFile } from './openFile';
 import { openFolder } from './openFolder';
@@ -167,24 +168,20 @@ export function DownloadedFilesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  // Lifted into the card's top padding, at the right of its top edge.
-  action: { alignItems: 'flex-end', marginTop: -SPACING.space_24, marginRight: -SPACING.space_8 },
-  content: { paddingBottom: SPACING.space_24 },
-  loading: {
-    textAlign: 'center',
-    paddingVertical: SPACING.space_16,
-    fontFamily: FONTFAMILY.poppins_medium,
-    fontSize: FONTSIZE.size_14,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.space_8 },
-  texts: { flex: 1 },
-  name: { fontFamily: FONTFAMILY.poppins_medium, fontSize: FONTSIZE.size_14 },
-  size: {
-    fontFamily: FONTFAMILY.poppins_regular,
-    fontSize: FONTSIZE.size_12,
-    color: COLORS.primaryOrangeHex,
-  },
-  when: { fontFamily: FONTFAMILY.poppins_light, fontSize: FONTSIZE.size_10 },
-});
+const styles = {
+  ...fileListStyles,
+  ...StyleSheet.create({
+    loading: {
+      textAlign: 'center',
+      paddingVertical: SPACING.space_16,
+      fontFamily: FONTFAMILY.poppins_medium,
+      fontSize: FONTSIZE.size_14,
+    },
+    size: {
+      fontFamily: FONTFAMILY.poppins_regular,
+      fontSize: FONTSIZE.size_12,
+      color: COLORS.primaryOrangeHex,
+    },
+    when: { fontFamily: FONTFAMILY.poppins_light, fontSize: FONTSIZE.size_10 },
+  }),
+};

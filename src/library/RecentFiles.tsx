@@ -7,11 +7,12 @@ import { openFileInfo } from '@/app/openFileInfo';
 import { BadgeCard } from '@/files/BadgeCard';
 import { Features } from '@/files/Features';
 import { HeaderBar } from '@/theme/HeaderBar';
-import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { COLORS, FONTFAMILY, FONTSIZE } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { EmptyList } from './EmptyList';
 import { FileImage } from './FileImage';
+import { fileListStyles } from './fileListStyles';
 import { type RecentEntry } from './recentEntry';
 import { readRecentFiles, removeRecentFile } from './recentFiles';
 
@@ -120,13 +121,9 @@ export function RecentFiles() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  // Lifted into the card's top padding, at the right of its top edge.
-  action: { alignItems: 'flex-end', marginTop: -SPACING.space_24, marginRight: -SPACING.space_8 },
-  content: { paddingBottom: SPACING.space_24 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.space_8 },
-  texts: { flex: 1 },
-  name: { fontFamily: FONTFAMILY.poppins_medium, fontSize: FONTSIZE.size_14 },
-  uploader: { fontFamily: FONTFAMILY.poppins_regular, fontSize: FONTSIZE.size_12 },
-});
+const styles = {
+  ...fileListStyles,
+  ...StyleSheet.create({
+    uploader: { fontFamily: FONTFAMILY.poppins_regular, fontSize: FONTSIZE.size_12 },
+  }),
+};
