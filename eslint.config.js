@@ -5,6 +5,9 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const platformSeam = require('./eslint/platformSeam');
 
+// The feature folders of src/.
+const FEATURES = ['files', 'player', 'library'];
+
 /** Every icon-only button must say what it does to screen readers. */
 const iconButtonLabel = {
   meta: {
@@ -88,6 +91,44 @@ module.exports = defineConfig([
     ],
     rules: { 'tivenore/platform-seam': 'error' },
   },
+  {
+    // Layers: the shared folders sit below the app shell and below every feature.
+    files: ['src/{services,utils,theme,platform,config,session}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app', '@/app/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
+              message:
+                'Shared code sits below the app shell and the features; move what it needs down.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...FEATURES.map((feature) => ({
+    // A feature reaches another only through that feature's index.
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: FEATURES.filter((other) => other !== feature).map((other) => `@/${other}/*`),
+              message:
+                'Import another feature through its index (@/files, @/library), not its files.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // Journeys run in Node under Playwright: its fixtures hand values on through a callback
     // named `use` and take their dependencies from an object pattern, `{}` when they have none.

@@ -1,4 +1,6 @@
 // @ts-check
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -8,6 +10,22 @@ const { firebaseFiles } = require('./native/firebaseFiles');
 // This file's folder, the project root (CommonJS in this config has no __dirname binding).
 const projectRoot = path.dirname(require.resolve('./package.json'));
 const config = getDefaultConfig(projectRoot);
+
+// The build settings are baked into the bundle (app.config.ts hands them to the app), yet a
+// cached transform is keyed by the file alone: the settings' fingerprint joins every key, so
+// a module transformed for one service address is never reused by a build for another. Every
+// setting comes from config/development.json and the TIVENORE_* variables.
+function settingsFingerprint(env) {
+  const hash = createHash('sha256');
+  hash.update(readFileSync(path.join(projectRoot, 'config/development.json')));
+  for (const name of Object.keys(env)
+    .filter((key) => key.startsWith('TIVENORE_'))
+    .sort()) {
+    hash.update(`\0${name}=${env[name]}`);
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsFingerprint(process.env)}`;
 
 // A build without Firebase's configuration files links nothing of Firebase, and the libraries'
 // JavaScript fails the moment it runs without its native half: such a bundle takes a stand-in.

@@ -4,7 +4,7 @@ import { type IncomingMessage } from 'node:http';
 
 import { decipher } from './decipher';
 import { HttpError } from './http';
-import { type Settings } from '../src/app/settings';
+import { type Settings } from '../src/config/settings';
 
 export function checkAuthorization(req: IncomingMessage, settings: Settings): void {
   const header = req.headers.authorization;

@@ -8,7 +8,7 @@ import { DEFAULT_CATALOGUE_DIR, loadCatalogue } from './catalogue';
 import { addToCatalogue, listCatalogue, shareLink } from './commands';
 import { startDevService } from './server';
 import developmentSettings from '../config/development.json';
-import { settingsFromEnvironment } from '../src/app/settings';
+import { settingsFromEnvironment } from '../src/config/settings';
 
 const USAGE = `Usage:
   npm run dev-service                 serve on PORT (default 8080)

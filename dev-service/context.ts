@@ -2,7 +2,7 @@
 
 import { type Catalogue } from './catalogue';
 import { type TokenIssuer } from './tokens';
-import { type Settings } from '../src/app/settings';
+import { type Settings } from '../src/config/settings';
 
 export type VersionRecord = { android?: unknown; ios?: unknown };
 

@@ -3,7 +3,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { userAuth } from '@/app/userAuth';
 import { type PlatformName } from '@/platform/device.types';
 import {
   APIGetAppVersion,
@@ -17,6 +16,7 @@ import {
   GetFileInfoV2,
   type ServiceResult,
 } from '@/services';
+import { userAuth } from '@/session/userAuth';
 import { startTestService, type TestService } from '@test/devService';
 import { fakeDevice } from '@test/fakes/device';
 import { overrideSettings } from '@test/fakes/settings';

@@ -18,7 +18,7 @@ import { isFile, sendFile } from './sendFile';
 import { createTokenIssuer } from './tokens';
 import { videoList } from './videoList';
 import developmentSettings from '../config/development.json';
-import { parseSettings, type Settings } from '../src/app/settings';
+import { parseSettings, type Settings } from '../src/config/settings';
 
 export type DevServiceOptions = {
   port?: number;

@@ -5,7 +5,7 @@ import { poppinsFaces } from '@/theme/poppinsFaces';
 import { nativeBuildFromEnvironment } from './buildSettings';
 import { EMBEDDED_FACES } from './fonts';
 import developmentSettings from '../config/development.json';
-import { SETTING_NAMES, settingEnvName } from '../src/app/settings';
+import { SETTING_NAMES, settingEnvName } from '../src/config/settings';
 
 const ROOT = path.resolve(__dirname, '..');
 const FIREBASE = {

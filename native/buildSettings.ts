@@ -7,7 +7,7 @@ import {
   type Settings,
   settingEnvName,
   settingsFromEnvironment,
-} from '../src/app/settings';
+} from '../src/config/settings';
 
 export const VERSION_CODE_SETTING = 'TIVENORE_VERSION_CODE';
 export const BUILD_PROFILE_SETTING = 'TIVENORE_BUILD_PROFILE';

@@ -6,8 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarProvider } from '@/app/snackbar';
-import { type Session, UserContext } from '@/app/UserContext';
 import { type CurrentFileValues, FileProvider } from '@/files/FileContext';
+import { type Session, UserContext } from '@/session/UserContext';
 import { paperSettings } from '@/theme/paperIconSetting';
 import { themeFor } from '@/theme/themes';
 

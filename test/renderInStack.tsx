@@ -10,8 +10,8 @@ import { render } from '@testing-library/react-native';
 import { type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { type Session } from '@/app/UserContext';
 import { type CurrentFileValues } from '@/files/FileContext';
+import { type Session } from '@/session/UserContext';
 
 import { TestProviders } from './TestProviders';
 

@@ -28,7 +28,7 @@ jest.mock('@/platform/files', () => require('./fakes/files'));
 
 beforeEach(() => {
   require('./fakes/settings').resetSettingsOverrides();
-  require('../src/app/config').resetConfig();
+  require('../src/config/config').resetConfig();
   require('./fakes/device').resetFakeDevice();
   require('./fakes/share').resetFakeShare();
   require('./fakes/links').resetFakeLinks();

@@ -2,21 +2,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useContext, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { getConfig } from '@/config/config';
 import { FileProvider } from '@/files/FileContext';
 import { AlertHost } from '@/platform/alerts';
 import { StatusBarStyle } from '@/platform/statusBar';
+import { UserContext } from '@/session/UserContext';
 import { paperSettings } from '@/theme/paperIconSetting';
 import { themeFor } from '@/theme/themes';
 import { useAppFonts } from '@/theme/useAppFonts';
 
 import { DISPLAY_NAME } from './appInfo';
-import { getConfig } from './config';
 import { FullScreenSplashImage } from './FullScreenSplashImage';
 import { createLinking } from './linking';
 import { RootStack } from './RootStack';
 import { SnackbarProvider } from './snackbar';
 import { UpdateDialog } from './update/UpdateDialog';
-import { UserContext } from './UserContext';
 import { useStartSteps } from './useStartSteps';
 
 // Every screen shares one page title in the browser; the routes' own titles are empty.

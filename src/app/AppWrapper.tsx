@@ -5,9 +5,9 @@ import {
 } from 'react-native-safe-area-context';
 
 import { getScreenSize, ScreenFrame } from '@/platform/screen';
+import { UserProvider } from '@/session/UserProvider';
 
 import { App } from './App';
-import { UserProvider } from './UserProvider';
 
 // The native side reports the first metrics before the app starts; the browser and the test
 // renderer don't, and the provider would draw nothing until insets arrive. The frame is the

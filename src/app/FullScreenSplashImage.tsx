@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { UserContext } from './UserContext';
+import { UserContext } from '@/session/UserContext';
 
 const splashPicture = require('../assets/full.png');
 

@@ -9,10 +9,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { resetConfig } from '@/app/config';
 import { openFileInfo } from '@/app/openFileInfo';
 import { RootStack } from '@/app/RootStack';
 import { type RootStackParamList } from '@/app/routes';
+import { resetConfig } from '@/config/config';
 import { CombinedDarkTheme } from '@/theme';
 import { maskFileName } from '@/utils';
 import { startTestService, type TestService } from '@test/devService';

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { UserContext } from '@/app/UserContext';
 import { useScrollToTopOnFocus } from '@/app/useScrollToTopOnFocus';
+import { UserContext } from '@/session/UserContext';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { HeaderBar } from '@/theme/HeaderBar';
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { getConfig } from '@/app/config';
+import { getConfig } from '@/config/config';
 import { getVersionName } from '@/platform/device';
 import { openURL } from '@/platform/links';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';

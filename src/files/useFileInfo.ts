@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getConfig } from '@/app/config';
 import { type FileInfoParams } from '@/app/routes';
 import { useSnackbar } from '@/app/snackbar';
+import { getConfig } from '@/config/config';
 import { GetFileInfoV2, getAppID } from '@/services';
 
 import { decodeFileInfo } from './decodeFileInfo';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useSnackbar } from '@/app/snackbar';
-import { type FileInfoRecord, type UploaderRecord } from '@/files/FileContext';
+import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { COLORS, FONTSIZE, SPACING } from '@/theme/tokens';
 import { requestStoragePermission } from '@/utils/requestStoragePermission';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { type UploaderRecord } from '@/files/FileContext';
-import { updateViewCount } from '@/player/updateViewCount';
+import { updateViewCount } from '@/services/updateViewCount';
 import { startTestService, type TestService } from '@test/devService';
 import { fakeDevice } from '@test/fakes/device';
 import { fakeLinks } from '@test/fakes/links';
@@ -13,7 +13,7 @@ import { navigateIn, renderApp } from '@test/renderApp';
 
 import { RECENT_FILES_KEY } from './recentFiles';
 
-jest.mock('@/player/updateViewCount', () => ({ updateViewCount: jest.fn() }));
+jest.mock('@/services/updateViewCount', () => ({ updateViewCount: jest.fn() }));
 
 const FILE_ID = '65a0b1c2d3e4f5a6b7c8d910';
 const OTHER_ID = '65a0b1c2d3e4f5a6b7c8d911';

@@ -5,11 +5,10 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type RootStackParamList } from '@/app/routes';
-import { UserContext } from '@/app/UserContext';
-import { Features } from '@/files/Features';
-import { type CurrentFileValues, FileContext } from '@/files/FileContext';
+import { Features, type CurrentFileValues, FileContext } from '@/files';
 import { StatusBarStyle } from '@/platform/statusBar';
-import { updateViewCount } from '@/player/updateViewCount';
+import { updateViewCount } from '@/services/updateViewCount';
+import { UserContext } from '@/session/UserContext';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
 import { useSnackbar } from '@/app/snackbar';
-import { BadgeCard } from '@/files/BadgeCard';
-import { Features } from '@/files/Features';
+import { BadgeCard, Features } from '@/files';
 import { getPlatformName } from '@/platform/device';
 import { StatusBarStyle } from '@/platform/statusBar';
 import { HeaderBar } from '@/theme/HeaderBar';

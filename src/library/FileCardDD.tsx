@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { type FileInfoRecord, type UploaderRecord } from '@/files/FileContext';
+import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { getPlatformName } from '@/platform/device';
 import { AppIcon } from '@/theme/AppIcon';
 import { BORDERRADIUS, COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';

@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
 import { openFileInfo } from '@/app/openFileInfo';
-import { BadgeCard } from '@/files/BadgeCard';
-import { Features } from '@/files/Features';
+import { BadgeCard, Features } from '@/files';
 import { HeaderBar } from '@/theme/HeaderBar';
 import { COLORS, FONTFAMILY, FONTSIZE } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';

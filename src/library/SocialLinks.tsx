@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type UploaderRecord } from '@/files/FileContext';
-import { openSocialLink } from '@/files/openSocialLink';
-import { socialLinksOf } from '@/files/UploaderInfo';
+import { type UploaderRecord, openSocialLink, socialLinksOf } from '@/files';
 import { AppIcon } from '@/theme/AppIcon';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 

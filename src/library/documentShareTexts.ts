@@ -1,4 +1,4 @@
-import { getConfig } from '@/app/config';
+import { getConfig } from '@/config/config';
 import { type PlatformName } from '@/platform/device.types';
 
 const TITLE = 'Please Watch, I shared a video with you via Tivenore Link!!';

@@ -1,4 +1,4 @@
-import { type FileInfoRecord } from '@/files/FileContext';
+import { type FileInfoRecord } from '@/files';
 
 /**
  * The MIME type a file is saved under: Matroska for "mkv" (exactly, in lower case), otherwise

@@ -1,4 +1,4 @@
-import { type FileInfoRecord, type UploaderRecord } from '@/files/FileContext';
+import { type FileInfoRecord, type UploaderRecord } from '@/files';
 
 /** One file of the recent-files list, as it is stored. */
 export type RecentEntry = {

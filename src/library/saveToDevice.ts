@@ -1,4 +1,4 @@
-import { type FileInfoRecord } from '@/files/FileContext';
+import { type FileInfoRecord } from '@/files';
 import { getPlatformName } from '@/platform/device';
 import { copyToDownloads, documentDir, download, unlink } from '@/platform/files';
 import { shareFile } from '@/platform/share';

@@ -1,5 +1,5 @@
 import { type ShowSnackbar } from '@/app/snackbar';
-import { type FileInfoRecord } from '@/files/FileContext';
+import { type FileInfoRecord } from '@/files';
 import { maskFileName } from '@/utils/maskFileName';
 
 import { type DownloadEntry } from './downloadEntry';

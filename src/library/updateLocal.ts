@@ -1,4 +1,4 @@
-import { type CurrentFileValues } from '@/files/FileContext';
+import { type CurrentFileValues } from '@/files';
 
 import { recentEntryOf } from './recentEntry';
 import { addRecentFile } from './recentFiles';

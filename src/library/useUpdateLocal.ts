@@ -1,6 +1,6 @@
 import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 
-import { type CurrentFileValues, FileContext } from '@/files/FileContext';
+import { type CurrentFileValues, FileContext } from '@/files';
 
 import { updateLocal } from './updateLocal';
 

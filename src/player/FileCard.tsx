@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type FileInfoRecord } from '@/files/FileContext';
+import { type FileInfoRecord } from '@/files';
 import { BORDERRADIUS, COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { formatBytes, timeAgo } from '@/utils';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { type FileInfoRecord, type UploaderRecord } from '@/files/FileContext';
+import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 
 import { FileCard } from './FileCard';

@@ -5,10 +5,10 @@ import { request } from 'node:http';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
-import { resetConfig } from '@/app/config';
-import { type LocationRecord } from '@/app/UserContext';
+import { resetConfig } from '@/config/config';
 import { type FileInfoRecord } from '@/files/FileContext';
 import { decrypt, encrypt, GetFileInfoV2, type ServiceResult } from '@/services';
+import { type LocationRecord } from '@/services/locationRecord';
 import { startTestService, type TestService } from '@test/devService';
 import { overrideSettings } from '@test/fakes/settings';
 import { fakeStatusBar } from '@test/fakes/statusBar';

@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { UserContext } from '@/app/UserContext';
-import { type FileInfoRecord, useCurrentFile } from '@/files/FileContext';
-import { useUpdateLocal } from '@/library/useUpdateLocal';
+import { type FileInfoRecord, useCurrentFile } from '@/files';
+import { useUpdateLocal } from '@/library';
 import { StatusBarBackground } from '@/platform/statusBar';
+import { updateViewCount } from '@/services/updateViewCount';
+import { UserContext } from '@/session/UserContext';
 import { COLORS, FONTFAMILY, SPACING } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { updateViewCount } from './updateViewCount';
 import { UserVideoListing } from './UserVideoListing';
 import { VideoInfoBar } from './VideoInfoBar';
 import { VideoPlayer } from './VideoPlayer';

@@ -1,9 +1,8 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { getConfig } from '@/app/config';
-import { type FileInfoRecord, type UploaderRecord } from '@/files/FileContext';
-import { DownloadButton } from '@/library/DownloadButton';
-import { ShareButton } from '@/library/ShareButton';
+import { getConfig } from '@/config/config';
+import { type FileInfoRecord, type UploaderRecord } from '@/files';
+import { DownloadButton, ShareButton } from '@/library';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { formatBytes, timeAgo } from '@/utils';
 

@@ -1,5 +1,4 @@
-import { lastSegment } from '@/files/decodeFileInfo';
-import { type FileInfoRecord } from '@/files/FileContext';
+import { lastSegment, type FileInfoRecord } from '@/files';
 import { decrypt } from '@/services';
 import { FALLBACK_FILE_NAME, maskFileName } from '@/utils';
 

@@ -1,4 +1,4 @@
-import { type FileInfoRecord } from '@/files/FileContext';
+import { type FileInfoRecord } from '@/files';
 
 /**
  * A page fetched with `skip` laid into the list: it takes the places from `skip` on, so two

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getConfig } from '@/app/config';
-import { type FileInfoRecord } from '@/files/FileContext';
+import { getConfig } from '@/config/config';
+import { type FileInfoRecord } from '@/files';
 import { APIGetUserVideosList, getAppID } from '@/services';
 
 import { decodeVideoList } from './decodeVideoList';

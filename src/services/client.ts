@@ -1,6 +1,6 @@
 import { create, type AxiosInstance } from 'axios';
 
-import { getConfig } from '@/app/config';
+import { getConfig } from '@/config/config';
 
 import { encrypt } from './cipher';
 import { getRandomKey } from './keys';

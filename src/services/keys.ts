@@ -1,4 +1,4 @@
-import { getConfig } from '@/app/config';
+import { getConfig } from '@/config/config';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

@@ -1,4 +1,4 @@
-import { getConfig } from '@/app/config';
+import { getConfig } from '@/config/config';
 
 import { geoClient, serviceClient } from './client';
 import { deliver, settle, type ServiceCallback } from './deliver';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { type Session, UserContext } from '@/app/UserContext';
+import { type Session, UserContext } from '@/session/UserContext';
 import { glyphStyleIn } from '@test/glyphs';
 
 import { HeaderBar } from './HeaderBar';

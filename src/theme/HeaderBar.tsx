@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { UserContext } from '@/app/UserContext';
+import { UserContext } from '@/session/UserContext';
 
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from './tokens';
 import { useAppTheme } from './useAppTheme';

@@ -1,4 +1,4 @@
-import { getConfig } from '@/app/config';
+import { getConfig } from '@/config/config';
 
 const FILE_ID = /^[0-9a-fA-F]{24}$/;
 

@@ -1,6 +1,6 @@
 // What a browser test page runs: the service operations as the app's own build has them,
 // started from the test through `window.tivenore`.
-import { resetConfig } from '../../src/app/config';
+import { resetConfig } from '../../src/config/config';
 import { type ServiceResult } from '../../src/services/result';
 import { OPERATIONS } from '../serviceOperations';
 import { setPageSettings } from './settings';

@@ -1,4 +1,4 @@
-import { getConfig } from '@/app/config';
+import { getConfig } from '@/config/config';
 import { getPlatformName } from '@/platform/device';
 import { openURL } from '@/platform/links';
 

@@ -1,24 +1,11 @@
 import { createContext } from 'react';
 
+import { type LocationRecord } from '@/services/locationRecord';
+
+export type { LocationRecord } from '@/services/locationRecord';
+
 /** The user record of the device login; empty until a login succeeds. */
 export type UserRecord = { _id?: string } & Record<string, unknown>;
-
-/** The geolocation record of the device's public address; empty until it arrives. */
-export type LocationRecord = {
-  status?: string;
-  message?: string;
-  country?: string;
-  countryCode?: string;
-  region?: string;
-  regionName?: string;
-  city?: string;
-  zip?: string;
-  timezone?: string;
-  mobile?: boolean;
-  proxy?: unknown;
-  hosting?: boolean;
-  query?: string;
-} & Record<string, unknown>;
 
 export interface Session {
   user: UserRecord;

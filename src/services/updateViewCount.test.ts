@@ -1,10 +1,10 @@
 // The play report as the development service reads it: decrypted with its own settings and
 // checked field by field; only a report that checks out is counted.
-import { type LocationRecord } from '@/app/UserContext';
 import { GetFileInfoV2, type ServiceResult } from '@/services';
 import { startTestService, type TestService } from '@test/devService';
 import { overrideSettings } from '@test/fakes/settings';
 
+import { type LocationRecord } from './locationRecord';
 import { updateViewCount } from './updateViewCount';
 
 const MORNING_RUN = '65a0b1c2d3e4f5a6b7c8d901';

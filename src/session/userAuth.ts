@@ -1,8 +1,8 @@
+import { getConfig } from '@/config/config';
 import { getPlatformName } from '@/platform/device';
 import { type PlatformName } from '@/platform/device.types';
 import { APILoginCheck, decrypt, encrypt, generateString, getAppID, getMobileID } from '@/services';
 
-import { getConfig } from './config';
 import { type UserRecord } from './UserContext';
 
 export type LoginBody = { i: string; d: string; s: string };

@@ -1,6 +1,10 @@
-import { getConfig } from '@/app/config';
-import { type LocationRecord } from '@/app/UserContext';
-import { APIUpdateViewCount, encrypt, generateString, getAppID } from '@/services';
+import { getConfig } from '@/config/config';
+
+import { encrypt } from './cipher';
+import { getAppID } from './identity';
+import { generateString } from './keys';
+import { type LocationRecord } from './locationRecord';
+import { APIUpdateViewCount } from './operations';
 
 export type PlayReportInput = {
   /** The file token of the current file. */

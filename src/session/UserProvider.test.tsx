@@ -4,6 +4,7 @@ import { type AddressInfo } from 'node:net';
 import { render, waitFor } from '@testing-library/react-native';
 import { use } from 'react';
 
+import { getConfig } from '@/config/config';
 import { PERMISSIONS } from '@/platform/permissions';
 import { decrypt, encrypt } from '@/services';
 import { startTestService, type TestService } from '@test/devService';
@@ -13,7 +14,6 @@ import { overrideSettings } from '@test/fakes/settings';
 import { fakeSplash } from '@test/fakes/splash';
 import { fakeTelemetry } from '@test/fakes/telemetry';
 
-import { getConfig } from './config';
 import { type Session, UserContext } from './UserContext';
 import { UserProvider } from './UserProvider';
 

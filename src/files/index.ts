@@ -1,0 +1,15 @@
+// What the other features may use of the file details: the current file, its records and the
+// cards they share. Screens are reached through navigation, never from here.
+export { BadgeCard } from './BadgeCard';
+export { lastSegment } from './decodeFileInfo';
+export { Features } from './Features';
+export {
+  type CurrentFile,
+  type CurrentFileValues,
+  FileContext,
+  type FileInfoRecord,
+  type UploaderRecord,
+  useCurrentFile,
+} from './FileContext';
+export { openSocialLink } from './openSocialLink';
+export { socialLinksOf } from './UploaderInfo';
