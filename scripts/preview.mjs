@@ -15,10 +15,10 @@ export function previewEnv(origin, env = process.env) {
 }
 
 /**
- * Arguments of `npx` that export the web preview into `outputDir`. --clear: the transform
- * cache does not know the settings are baked into the bundle, so without it a build could come
- * out with the service address of an earlier build.
+ * Arguments of `npx` that export the web preview into `outputDir`. The transform cache is kept
+ * between builds: its keys carry the settings' fingerprint (metro.config.js), so a warm build
+ * reuses only what was transformed with the same settings.
  */
 export function exportArgs(outputDir) {
-  return ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  return ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
 }
