@@ -25,6 +25,7 @@ jest.mock('@/platform/statusBar', () => require('./fakes/statusBar'));
 jest.mock('@/platform/picker', () => require('./fakes/picker'));
 jest.mock('@/platform/storage', () => require('./fakes/storage'));
 jest.mock('@/platform/files', () => require('./fakes/files'));
+jest.mock('@/platform/keys', () => require('./fakes/keys'));
 
 beforeEach(() => {
   require('./fakes/settings').resetSettingsOverrides();
@@ -44,6 +45,7 @@ beforeEach(() => {
   require('./fakes/picker').resetFakePicker();
   require('./fakes/storage').resetFakeStorage();
   require('./fakes/files').resetFakeFiles();
+  require('./fakes/keys').resetFakeKeys();
 });
 
 afterAll(() => {

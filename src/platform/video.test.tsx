@@ -12,6 +12,7 @@ function props(overrides: Partial<VideoProps> = {}): VideoProps {
     seek: 0,
     audioTrack: -1,
     textTrack: -1,
+    rate: 1,
     testID: 'video',
     onLoad: jest.fn(),
     onProgress: jest.fn(),

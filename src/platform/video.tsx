@@ -24,6 +24,8 @@ function VlcVideo({
   videoAspectRatio,
   audioTrack,
   textTrack,
+  rate,
+  muted,
   style,
   testID,
   onLoad,
@@ -76,6 +78,8 @@ function VlcVideo({
       videoAspectRatio={videoAspectRatio as VLCPlayerProps['videoAspectRatio']}
       audioTrack={audioTrack}
       textTrack={textTrack}
+      rate={rate}
+      muted={muted ?? false}
       onLoad={handleLoad}
       onProgress={handleProgress}
       onError={onError}
@@ -87,3 +91,8 @@ function VlcVideo({
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
 
 export const Video: VideoComponent['Video'] = memo(VlcVideo);
+
+// The VLC view has no picture-in-picture on either phone (neither its ReactVlcPlayerView.java
+// nor its RCTVLCPlayer.m), and on Android it pauses on the host's pause, which entering the
+// system's window would cause: the surface draws no button for it.
+export const supportsPictureInPicture: VideoComponent['supportsPictureInPicture'] = () => false;

@@ -33,6 +33,20 @@ export type VideoProps = {
   /** Track ids; -1 leaves the media's default. */
   audioTrack: number;
   textTrack: number;
+  /**
+   * Playback speed, 1 for normal. Reports keep media time: at 1.5 the current time of the
+   * progress reports runs half as fast again as the wall clock.
+   */
+  rate: number;
+  /** Sound off; absent leaves it on. */
+  muted?: boolean;
+  /**
+   * In the platform's picture-in-picture window, where `supportsPictureInPicture` says there is
+   * one; the change of the value enters or leaves it.
+   */
+  pictureInPicture?: boolean;
+  /** The window was opened or closed, by the app or by the user. */
+  onPictureInPicture?(active: boolean): void;
   /** Size of the picture: the video fills it. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -50,4 +64,6 @@ export type VideoProps = {
 /** The platform's video component: the surface never asks which form it has. */
 export interface VideoComponent {
   Video: ComponentType<VideoProps>;
+  /** Whether this platform's video can play in a picture-in-picture window. */
+  supportsPictureInPicture(): boolean;
 }

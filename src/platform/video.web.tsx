@@ -79,6 +79,33 @@ function play(element: HTMLVideoElement): void {
   });
 }
 
+export const supportsPictureInPicture: VideoComponent['supportsPictureInPicture'] = () =>
+  typeof document !== 'undefined' &&
+  document.pictureInPictureEnabled === true &&
+  typeof HTMLVideoElement !== 'undefined' &&
+  'requestPictureInPicture' in HTMLVideoElement.prototype;
+
+/** The element plays on, out of sight of the page, until its window is closed. */
+function keepPlayingInWindow(video: HTMLVideoElement): void {
+  const holder = document.createElement('div');
+  holder.dataset.pictureInPicture = 'kept';
+  holder.style.cssText = 'position:fixed;width:1px;height:1px;overflow:hidden;opacity:0;';
+  holder.appendChild(video);
+  document.body.appendChild(holder);
+  video.addEventListener(
+    'leavepictureinpicture',
+    () => {
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+      holder.remove();
+    },
+    { once: true },
+  );
+  // Moving the element pauses it in some browsers.
+  if (video.paused) video.play().catch(ignore);
+}
+
 /** The web preview's video: the HTML media element. */
 function HtmlVideo({
   source,
@@ -88,23 +115,81 @@ function HtmlVideo({
   videoAspectRatio,
   audioTrack,
   textTrack,
+  rate,
+  muted,
+  pictureInPicture,
   style,
   testID,
   onLoad,
   onProgress,
   onError,
   onEnd,
+  onPictureInPicture,
 }: VideoProps) {
   const element = useRef<HTMLVideoElement | null>(null);
   const admit = useOneLoadPerOpening(source.uri);
   const pausedNow = useRef(paused);
   const firstSeek = useRef(true);
-  const handlers = useRef({ onLoad, onProgress, onError, onEnd, admit });
+  const handlers = useRef({ onLoad, onProgress, onError, onEnd, onPictureInPicture, admit });
   // Media events and the address effect below act on the props of the last drawing.
   useLayoutEffect(() => {
     pausedNow.current = paused;
-    handlers.current = { onLoad, onProgress, onError, onEnd, admit };
+    handlers.current = { onLoad, onProgress, onError, onEnd, onPictureInPicture, admit };
   });
+
+  // Loading a new address puts the rate back to the default one: both carry the speed.
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    video.defaultPlaybackRate = rate;
+    video.playbackRate = rate;
+  }, [rate]);
+
+  // Only a change of the prop touches the sound, so a browser's muted start (see `play`) is
+  // left alone until the user asks.
+  const firstMuted = useRef(true);
+  useEffect(() => {
+    const video = element.current;
+    if (firstMuted.current) {
+      firstMuted.current = false;
+      if (!muted) return;
+    }
+    if (video) video.muted = muted ?? false;
+  }, [muted]);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video || !supportsPictureInPicture()) return;
+    const inWindow = document.pictureInPictureElement === video;
+    if (pictureInPicture && !inWindow) {
+      video.requestPictureInPicture().catch(() => handlers.current.onPictureInPicture?.(false));
+    } else if (!pictureInPicture && inWindow) {
+      document.exitPictureInPicture().catch(ignore);
+    }
+  }, [pictureInPicture]);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    const entered = () => handlers.current.onPictureInPicture?.(true);
+    const left = () => handlers.current.onPictureInPicture?.(false);
+    video.addEventListener('enterpictureinpicture', entered);
+    video.addEventListener('leavepictureinpicture', left);
+    return () => {
+      video.removeEventListener('enterpictureinpicture', entered);
+      video.removeEventListener('leavepictureinpicture', left);
+    };
+  }, []);
+
+  // Leaving the screen while the video is in the picture-in-picture window keeps it playing
+  // there: the element moves out of the page's tree (before React takes the screen away) and
+  // goes when the window is closed.
+  useLayoutEffect(() => {
+    const video = element.current;
+    return () => {
+      if (video && document.pictureInPictureElement === video) keepPlayingInWindow(video);
+    };
+  }, []);
 
   // A new address opens that media; the empty one stops and unloads it (an empty `src` would
   // load the page itself and fail).

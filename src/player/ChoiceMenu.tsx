@@ -5,6 +5,8 @@ import { IconButton, Menu } from 'react-native-paper';
 import { FONTFAMILY } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { useReportMenuOpen } from './menuActivity';
+
 export type ChoiceEntry<K> = { key: K; title: string };
 
 export type ChoiceMenuProps<K> = {
@@ -44,6 +46,7 @@ function ChoiceMenuBody<K>({
     setOpen((shown) => !shown);
   }, []);
   const close = useCallback(() => setOpen(false), []);
+  useReportMenuOpen(open);
   const titleColour = (key: K) => ({
     color: Object.is(key, chosen) ? colors.inversePrimary : colors.primary,
   });

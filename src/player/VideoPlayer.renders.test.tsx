@@ -37,7 +37,12 @@ test('progress reports redraw the time text but no menu', async () => {
 
   expect(screen.getByTestId('player-time').props.children).toBe('00:00:20/00:02:00');
   expect(mockMenuRenders).toEqual(before);
-  expect(Object.keys(before).sort()).toEqual(['aspect-menu', 'audio-menu', 'subtitle-menu']);
+  expect(Object.keys(before).sort()).toEqual([
+    'aspect-menu',
+    'audio-menu',
+    'speed-menu',
+    'subtitle-menu',
+  ]);
 
   // A change of their own inputs does redraw them: the pause button leaves them alone too.
   await fireEvent.press(screen.getByTestId('player-play-pause'));

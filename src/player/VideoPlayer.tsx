@@ -8,23 +8,32 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/platform/orientation';
 import { useScreenSize } from '@/platform/screen';
 import { setStatusBarHidden } from '@/platform/statusBar';
-import { Video } from '@/platform/video';
+import { supportsPictureInPicture, Video } from '@/platform/video';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 
 import { AspectRatioMenu } from './AspectRatioMenu';
 import { AudioTrackMenu } from './AudioTrackMenu';
 import { createPlayerController, type PlayerInputs } from './createPlayerController';
+import { createWatchController } from './createWatchController';
+import { MenuActivityContext } from './menuActivity';
+import { HOLD_SPEED, usePlaybackSpeed } from './playbackSpeed';
 import { applyAddressChange, initialPlayerState } from './playerState';
 import { createPlayerStore, usePlayerPart } from './playerStore';
+import { PlayerTapArea } from './PlayerTapArea';
 import { PlayerTimeline } from './PlayerTimeline';
+import { SpeedMenu } from './SpeedMenu';
 import { SubtitleMenu } from './SubtitleMenu';
+import { usePlayerKeys } from './usePlayerKeys';
+import { type ResumeHandle } from './useResumePosition';
+import { WatchLayer } from './WatchLayer';
+import { createWatchStore, useWatchPart } from './watchStore';
 
 export const PLAYER_HEIGHT = 300;
 
@@ -37,6 +46,8 @@ export type VideoPlayerProps = {
   onFullScreen: (fullScreen: boolean) => void;
   /** After every accepted load of the media. */
   onLoad?: () => void;
+  /** Keeps where the user got to, and continues from there after a load; absent keeps nothing. */
+  resume?: ResumeHandle;
 };
 
 /**
@@ -50,6 +61,7 @@ export function VideoPlayer({
   isLocal = false,
   onFullScreen,
   onLoad,
+  resume,
 }: VideoPlayerProps) {
   const navigation = useNavigation();
   const inputs: PlayerInputs = {
@@ -63,10 +75,30 @@ export function VideoPlayer({
   };
   const [store] = useState(() => createPlayerStore(initialPlayerState(file_url, isLocal)));
   const [handlers] = useState(() => createPlayerController(store, inputs));
+  const [watchStore] = useState(createWatchStore);
+  const [watch] = useState(() => createWatchController(store, watchStore, handlers, { resume }));
   // Before any event of this drawing can arrive, the handlers see its inputs.
-  useLayoutEffect(() => handlers.setInputs(inputs));
-  useEffect(() => () => handlers.dispose(), [handlers]);
+  useLayoutEffect(() => {
+    handlers.setInputs(inputs);
+    watch.setInputs({ resume });
+  });
+  useEffect(
+    () => () => {
+      handlers.dispose();
+      watch.dispose();
+    },
+    [handlers, watch],
+  );
   const surface = usePlayerPart(store, (state) => state.surface);
+  const speed = usePlaybackSpeed();
+  const holding = useWatchPart(watchStore, (state) => state.holding);
+  const muted = useWatchPart(watchStore, (state) => state.muted);
+  const pictureInPicture = useWatchPart(watchStore, (state) => state.pictureInPicture);
+  usePlayerKeys(store, handlers, watch);
+  // The controls go by themselves while the video plays untouched; the timer follows the play
+  // state and the controls.
+  const { paused, loading, error, controls } = surface;
+  useEffect(() => watch.scheduleHide(), [watch, paused, loading, error, controls]);
   // The video is drawn, and starts opening its media, in the first commit; the overlay follows
   // in the next, so the controls never hold up the first frame.
   const overlayReady = useDeferredValue(true, false);
@@ -107,7 +139,12 @@ export function VideoPlayer({
     : null;
 
   return (
-    <View style={[styles.box, boxStyle]} testID="video-player">
+    <View
+      style={[styles.box, boxStyle]}
+      testID="video-player"
+      // Every touch on the surface, whoever takes it, keeps the controls a while longer.
+      onStartShouldSetResponderCapture={touched(watch)}
+    >
       <Video
         key={surface.instance}
         testID="video"
@@ -119,132 +156,160 @@ export function VideoPlayer({
         videoAspectRatio={surface.aspectRatio}
         audioTrack={surface.audioTrack}
         textTrack={surface.textTrack}
-        onLoad={handlers.onVideoLoad}
-        onProgress={handlers.onVideoProgress}
-        onError={handlers.onVideoError}
-        onEnd={handlers.onVideoEnd}
+        rate={holding ? HOLD_SPEED : speed}
+        muted={muted}
+        pictureInPicture={pictureInPicture}
+        onLoad={watch.onVideoLoad}
+        onProgress={watch.onVideoProgress}
+        onError={watch.onVideoError}
+        onEnd={watch.onVideoEnd}
+        onPictureInPicture={watch.onPictureInPicture}
       />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={handlers.toggleControls}
-        accessibilityRole="button"
-        accessibilityLabel={surface.controls ? 'Hide controls' : 'Show controls'}
-        testID="player-tap-area"
+      <PlayerTapArea
+        controlsShown={surface.controls}
+        onSingleTap={handlers.toggleControls}
+        onDoubleTap={watch.doubleTap}
+        onHoldStart={watch.holdStart}
+        onHoldEnd={watch.holdEnd}
       />
+      <WatchLayer watch={watchStore} onStartOver={watch.startOver} />
       {surface.controls && overlayReady && (
-        <View style={[styles.overlay, overlayInsets]} pointerEvents="box-none">
-          <View style={styles.topRow} pointerEvents="box-none">
-            <IconButton
-              icon="arrow-left"
-              mode="contained"
-              size={20}
-              accessibilityLabel="Back"
-              testID="player-back"
-              onPress={handlers.back}
-            />
-            <View style={styles.replay} pointerEvents="box-none">
+        <MenuActivityContext.Provider value={watch.menuOpened}>
+          <View style={[styles.overlay, overlayInsets]} pointerEvents="box-none">
+            <View style={styles.topRow} pointerEvents="box-none">
               <IconButton
-                icon="rotate-right"
+                icon="arrow-left"
                 mode="contained"
                 size={20}
-                accessibilityLabel="RePlay"
-                testID="player-replay"
-                onPress={handlers.replay}
+                accessibilityLabel="Back"
+                testID="player-back"
+                onPress={handlers.back}
               />
-              <Text style={styles.caption}>RePlay</Text>
+              <View style={styles.replay} pointerEvents="box-none">
+                <IconButton
+                  icon="rotate-right"
+                  mode="contained"
+                  size={20}
+                  accessibilityLabel="RePlay"
+                  testID="player-replay"
+                  onPress={handlers.replay}
+                />
+                <Text style={styles.caption}>RePlay</Text>
+              </View>
             </View>
-          </View>
 
-          <View style={styles.middle} pointerEvents="box-none">
-            {surface.loading ? (
-              <View style={styles.status} testID="player-loading">
-                <ActivityIndicator color={COLORS.primaryWhiteHex} />
-                <Text style={styles.statusText}>Loading</Text>
-              </View>
-            ) : surface.error ? (
-              <Text style={styles.statusText} testID="player-error">
-                Error...
-              </Text>
-            ) : (
-              <View style={styles.transport} pointerEvents="box-none">
-                <IconButton
-                  icon="backward"
-                  mode="contained"
-                  size={20}
-                  accessibilityLabel="Back 10 seconds"
-                  testID="player-step-back"
-                  onPress={handlers.stepBack}
-                />
-                <IconButton
-                  icon={surface.paused ? 'play' : 'pause'}
-                  mode="contained"
-                  size={20}
-                  accessibilityLabel={surface.paused ? 'Play' : 'Pause'}
-                  testID="player-play-pause"
-                  onPress={handlers.togglePause}
-                />
-                <IconButton
-                  icon="forward"
-                  mode="contained"
-                  size={20}
-                  accessibilityLabel="Forward 10 seconds"
-                  testID="player-step-forward"
-                  onPress={handlers.stepForward}
-                />
-              </View>
-            )}
-          </View>
-
-          <View pointerEvents="box-none">
-            <PlayerTimeline
-              store={store}
-              onSlidingStart={handlers.slidingStart}
-              onValueChange={handlers.slidingChange}
-              onSlidingComplete={handlers.slidingComplete}
-            />
-            <View style={styles.bottomRow} pointerEvents="box-none">
-              <View style={styles.group} pointerEvents="box-none">
-                <AudioTrackMenu
-                  tracks={surface.audioTracks}
-                  chosen={surface.audioTrack}
-                  onChoose={handlers.chooseAudioTrack}
-                />
-                <SubtitleMenu
-                  tracks={surface.textTracks}
-                  chosen={surface.textTrack}
-                  onChoose={handlers.chooseTextTrack}
-                />
-              </View>
-              <View style={styles.group} pointerEvents="box-none">
-                <AspectRatioMenu
-                  chosen={surface.aspectRatio}
-                  onChoose={handlers.chooseAspectRatio}
-                />
-                {fullScreen && Platform.OS !== 'ios' && (
+            <View style={styles.middle} pointerEvents="box-none">
+              {surface.loading ? (
+                <View style={styles.status} testID="player-loading">
+                  <ActivityIndicator color={COLORS.primaryWhiteHex} />
+                  <Text style={styles.statusText}>Loading</Text>
+                </View>
+              ) : surface.error ? (
+                <Text style={styles.statusText} testID="player-error">
+                  Error...
+                </Text>
+              ) : (
+                <View style={styles.transport} pointerEvents="box-none">
                   <IconButton
-                    icon="rotate"
+                    icon="backward"
                     mode="contained"
                     size={20}
-                    accessibilityLabel="Rotate"
-                    testID="player-rotate"
-                    onPress={handlers.toggleOrientation}
+                    accessibilityLabel="Back 10 seconds"
+                    testID="player-step-back"
+                    onPress={handlers.stepBack}
                   />
-                )}
-                <IconButton
-                  icon={fullScreen ? 'compress' : 'expand'}
-                  mode="contained"
-                  size={20}
-                  accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
-                  testID="player-full-screen"
-                  onPress={handlers.toggleFullScreen}
-                />
+                  <IconButton
+                    icon={surface.paused ? 'play' : 'pause'}
+                    mode="contained"
+                    size={20}
+                    accessibilityLabel={surface.paused ? 'Play' : 'Pause'}
+                    testID="player-play-pause"
+                    onPress={watch.togglePause}
+                  />
+                  <IconButton
+                    icon="forward"
+                    mode="contained"
+                    size={20}
+                    accessibilityLabel="Forward 10 seconds"
+                    testID="player-step-forward"
+                    onPress={handlers.stepForward}
+                  />
+                </View>
+              )}
+            </View>
+
+            <View pointerEvents="box-none">
+              <PlayerTimeline
+                store={store}
+                onSlidingStart={handlers.slidingStart}
+                onValueChange={handlers.slidingChange}
+                onSlidingComplete={handlers.slidingComplete}
+              />
+              <View style={styles.bottomRow} pointerEvents="box-none">
+                <View style={styles.group} pointerEvents="box-none">
+                  <AudioTrackMenu
+                    tracks={surface.audioTracks}
+                    chosen={surface.audioTrack}
+                    onChoose={handlers.chooseAudioTrack}
+                  />
+                  <SubtitleMenu
+                    tracks={surface.textTracks}
+                    chosen={surface.textTrack}
+                    onChoose={handlers.chooseTextTrack}
+                  />
+                </View>
+                <View style={styles.group} pointerEvents="box-none">
+                  <SpeedMenu chosen={speed} onChoose={watch.chooseSpeed} />
+                  {supportsPictureInPicture() && (
+                    <IconButton
+                      icon="clone"
+                      mode="contained"
+                      size={20}
+                      accessibilityLabel={
+                        pictureInPicture ? 'Leave picture in picture' : 'Picture in picture'
+                      }
+                      testID="player-picture-in-picture"
+                      onPress={watch.togglePictureInPicture}
+                    />
+                  )}
+                  <AspectRatioMenu
+                    chosen={surface.aspectRatio}
+                    onChoose={handlers.chooseAspectRatio}
+                  />
+                  {fullScreen && Platform.OS !== 'ios' && (
+                    <IconButton
+                      icon="rotate"
+                      mode="contained"
+                      size={20}
+                      accessibilityLabel="Rotate"
+                      testID="player-rotate"
+                      onPress={handlers.toggleOrientation}
+                    />
+                  )}
+                  <IconButton
+                    icon={fullScreen ? 'compress' : 'expand'}
+                    mode="contained"
+                    size={20}
+                    accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
+                    testID="player-full-screen"
+                    onPress={handlers.toggleFullScreen}
+                  />
+                </View>
               </View>
             </View>
           </View>
-        </View>
+        </MenuActivityContext.Provider>
       )}
     </View>
   );
+}
+
+/** The surface's touch handler: notes the touch and lets it go on to whoever takes it. */
+function touched(watch: { touched(): void }) {
+  return () => {
+    watch.touched();
+    return false;
+  };
 }
 
 const styles = StyleSheet.create({

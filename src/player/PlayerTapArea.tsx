@@ -1,0 +1,64 @@
+import { memo, useCallback, useRef } from 'react';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+} from 'react-native';
+
+import { useDoubleTap } from './useDoubleTap';
+import { type StepSide } from './watchStore';
+
+export type PlayerTapAreaProps = {
+  controlsShown: boolean;
+  onSingleTap(): void;
+  onDoubleTap(side: StepSide): void;
+  onHoldStart(): void;
+  onHoldEnd(): void;
+};
+
+/**
+ * The picture under the controls: a tap shows or hides them, a double tap on the left or
+ * right third steps ten seconds, and holding it down plays at 2x until let go.
+ */
+export const PlayerTapArea = memo(function PlayerTapArea({
+  controlsShown,
+  onSingleTap,
+  onDoubleTap,
+  onHoldStart,
+  onHoldEnd,
+}: PlayerTapAreaProps) {
+  const width = useRef(0);
+  const held = useRef(false);
+  const taps = useDoubleTap({ onSingle: onSingleTap, onDouble: onDoubleTap });
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    width.current = event.nativeEvent.layout.width;
+  }, []);
+  const onPress = useCallback(
+    (event: GestureResponderEvent) => taps.onTap(event.nativeEvent?.locationX ?? 0, width.current),
+    [taps],
+  );
+  const onLongPress = useCallback(() => {
+    taps.cancel();
+    held.current = true;
+    onHoldStart();
+  }, [taps, onHoldStart]);
+  const onPressOut = useCallback(() => {
+    if (!held.current) return;
+    held.current = false;
+    onHoldEnd();
+  }, [onHoldEnd]);
+
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onLayout={onLayout}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      onPressOut={onPressOut}
+      accessibilityRole="button"
+      accessibilityLabel={controlsShown ? 'Hide controls' : 'Show controls'}
+      testID="player-tap-area"
+    />
+  );
+});
