@@ -24,7 +24,8 @@ export type RootStackParamList = {
   Tabs: TabsParams;
   VLCPlayer: { src?: string } | undefined;
   DownloadDocument: Record<string, never> | undefined;
-  LocalPlayer: { filePath: string };
+  /** `resumeKey` names a saved video whose position is kept; a gallery pick has none. */
+  LocalPlayer: { filePath: string; resumeKey?: string };
 };
 
 export type RouteName = keyof RootStackParamList | TabName;

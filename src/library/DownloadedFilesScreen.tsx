@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
@@ -19,6 +20,7 @@ import { fileListStyles } from './fileListStyles';
 import { formatTimeAgo } from './formatTimeAgo';
 import { openFile } from './openFile';
 import { openFolder } from './openFolder';
+import { isSavedVideo, type OpenLocalPlayer, openSavedVideo } from './openSavedVideo';
 
 /** A size in bytes as megabytes with two decimals: 1048576 reads 1.00, 1536 reads 0.00. */
 function megabytes(size: unknown): string {
@@ -41,6 +43,12 @@ export function DownloadedFilesScreen() {
   // the last one is in. They settle in the order they began, so the last list is the newest.
   const running = useRef(0);
   const platform = getPlatformName();
+  const navigation = useNavigation();
+  // A saved video plays in the app's own local player, on every platform.
+  const openLocalPlayer = useCallback<OpenLocalPlayer>(
+    (params) => navigation.navigate('LocalPlayer', params),
+    [navigation],
+  );
 
   const loaded = useCallback((entries: DownloadEntry[]) => {
     setList(entries);
@@ -125,15 +133,19 @@ export function DownloadedFilesScreen() {
                         {formatTimeAgo(entry.downloadedAt)}
                       </Text>
                     </View>
-                    {/* iOS keeps no location to hand to another app. */}
-                    {platform !== 'ios' && (
+                    {/* iOS hands no other file to another app. */}
+                    {(platform !== 'ios' || isSavedVideo(entry)) && (
                       <IconButton
                         icon="circle-play"
                         size={20}
                         iconColor={COLORS.primaryOrangeHex}
                         accessibilityLabel={`Open ${name}`}
                         testID="open-download"
-                        onPress={() => void openFile(location, entry.type, show)}
+                        onPress={() =>
+                          void (isSavedVideo(entry)
+                            ? openSavedVideo(entry, openLocalPlayer, show)
+                            : openFile(location, entry.type, show))
+                        }
                       />
                     )}
                     {/* A browser has no folder to show. */}

@@ -14,6 +14,8 @@ import { FileImage } from './FileImage';
 import { fileListStyles } from './fileListStyles';
 import { type RecentEntry } from './recentEntry';
 import { readRecentFiles, removeRecentFile } from './recentFiles';
+import { ResumePositionBar } from './ResumePositionBar';
+import { useResumePositions } from './useResumePositions';
 
 /**
  * The Recent Files tab. The list is read when the tab is first shown, on refresh and after a
@@ -24,6 +26,7 @@ export function RecentFiles() {
   const { colors } = useAppTheme();
   const scroll = useRef<ScrollView>(null);
   const [rows, setRows] = useState<RecentEntry[]>([]);
+  const positions = useResumePositions();
 
   // A stored text that cannot be read keeps the rows shown.
   const getFiles = useCallback(() => readRecentFiles().then(setRows, () => undefined), []);
@@ -109,6 +112,7 @@ export function RecentFiles() {
                     onPress={() => void onDeleteClick(entry)}
                   />
                 </View>
+                <ResumePositionBar kept={positions.get(entry.id ?? '')} />
                 <Divider />
               </Fragment>
             ))

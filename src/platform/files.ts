@@ -44,3 +44,13 @@ export const copyToDownloads: Files['copyToDownloads'] = (path, { name, mimeType
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   await ReactNativeBlobUtil.android.actionViewIntent(location, mimeType);
 };
+
+// The VLC view opens a `content://` address as a file path (its VLCPlayer.js sets the network
+// flag from the scheme, and ReactVlcPlayerView.java builds the media from the plain text), so
+// a media-store location is played by the path the library resolves it to (`stat`, through
+// its PathResolver). Android 10 refuses such a path to apps; 11 and later let the app read the
+// files it saved there.
+export const playableAddress: Files['playableAddress'] = async (location) => {
+  if (!location.startsWith('content://')) return location;
+  return (await fs.stat(location)).path;
+};

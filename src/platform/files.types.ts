@@ -41,4 +41,6 @@ export interface Files {
   copyToDownloads(path: string, file: SharedDownload): Promise<string>;
   /** Asks the system to show the location in another app that takes the MIME type. */
   viewFile(location: string, mimeType: string): Promise<void>;
+  /** An address of a saved file that the app's own video player opens. */
+  playableAddress(location: string): Promise<string>;
 }

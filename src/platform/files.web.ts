@@ -156,3 +156,14 @@ export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   globalThis.open(address, '_blank', 'noopener');
   setTimeout(() => URL.revokeObjectURL(address), KEEP_OBJECT_URL_MS);
 };
+
+// The saved copy lives in the origin-private file system, which a video element cannot
+// address: it plays from an object address of the page, kept until the next one is made.
+let playing: string | null = null;
+
+export const playableAddress: Files['playableAddress'] = async (location) => {
+  const file = await (await fileHandle(location)).getFile();
+  if (playing) URL.revokeObjectURL(playing);
+  playing = URL.createObjectURL(file);
+  return playing;
+};

@@ -8,6 +8,7 @@ import { StatusBarBackground } from '@/platform/statusBar';
 import { COLORS, SPACING } from '@/theme/tokens';
 
 import { localFileUrl } from './localFileUrl';
+import { useResumePosition } from './useResumePosition';
 import { VideoPlayer } from './VideoPlayer';
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
@@ -15,7 +16,8 @@ const NO_EDGES = [] as const;
 
 /**
  * A video picked from the device's gallery, on the surface in local mode and nothing else: no
- * service request, no play report, no recent-files entry.
+ * service request, no play report, no recent-files entry. A saved video opened from Downloads
+ * also keeps where the user left it.
  */
 export function LocalPlayer() {
   const route = useRoute<RouteProp<RootStackParamList, 'LocalPlayer'>>();
@@ -23,6 +25,9 @@ export function LocalPlayer() {
   const [address] = useState(() =>
     localFileUrl(String(route.params?.filePath ?? ''), Platform.OS === 'ios'),
   );
+  // A saved video from Downloads keeps where the user left it; a gallery pick keeps nothing.
+  const [resumeKey] = useState(() => route.params?.resumeKey || undefined);
+  const resume = useResumePosition(resumeKey);
   const [fullScreen, setFullScreen] = useState(false);
   const scroll = useRef<ScrollView>(null);
 
@@ -42,7 +47,13 @@ export function LocalPlayer() {
           showsVerticalScrollIndicator={false}
           testID="local-player-scroll"
         >
-          <VideoPlayer file_url={address} isNetwork={false} isLocal onFullScreen={setFullScreen} />
+          <VideoPlayer
+            file_url={address}
+            isNetwork={false}
+            isLocal
+            onFullScreen={setFullScreen}
+            resume={resume}
+          />
           <View style={styles.gap} />
         </ScrollView>
       </SafeAreaView>

@@ -12,6 +12,7 @@ import { UserContext } from '@/session/UserContext';
 import { COLORS, FONTFAMILY, SPACING } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { useResumePosition } from './useResumePosition';
 import { UserVideoListing } from './UserVideoListing';
 import { VideoInfoBar } from './VideoInfoBar';
 import { VideoPlayer } from './VideoPlayer';
@@ -35,6 +36,8 @@ export function VLCPlayerScreen() {
   // What stands under the video is drawn after it, so it never holds up the first frame.
   const belowReady = useDeferredValue(true, false);
   const scroll = useRef<ScrollView>(null);
+  // Where the user left each video; a switch writes the last one's before the next plays.
+  const resume = useResumePosition(fileInfo._id || undefined);
 
   // One load, one play: reported first, then the recent files, which read the current file
   // themselves; neither waits for the other. The surface calls the version of its last drawing,
@@ -69,6 +72,7 @@ export function VLCPlayerScreen() {
           isNetwork
           onFullScreen={setFullScreen}
           onLoad={onLoad}
+          resume={resume}
         />
         {!fullScreen && belowReady && (
           <>

@@ -172,3 +172,9 @@ export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   await step('viewFile', location);
   fakeFiles.viewed.push({ location, mimeType });
 };
+
+/** The file's own path, as the phones' player opens it. */
+export const playableAddress: Files['playableAddress'] = async (location) => {
+  const full = await step('playableAddress', location);
+  return full;
+};
