@@ -60,6 +60,11 @@ export function createWatchController(
     }, CONTROLS_HIDE_MS);
   };
 
+  const revealControls = () => {
+    if (!store.get().surface.controls) controls.toggleControls();
+    scheduleHide();
+  };
+
   const hideChip = () => {
     clearTimeout(chipTimer);
     watch.set({ resumedAt: null });
@@ -114,12 +119,16 @@ export function createWatchController(
         });
       }
     },
+    // A failure or the end brings back the controls that went by themselves: "Error..." and
+    // "RePlay" are on them.
     onVideoError(): void {
       controls.onVideoError();
+      revealControls();
       inputs.resume?.report({ kind: 'error' });
     },
     onVideoEnd(): void {
       controls.onVideoEnd();
+      revealControls();
       inputs.resume?.report({ kind: 'end' });
     },
     togglePause(): void {
@@ -176,10 +185,7 @@ export function createWatchController(
     touched(): void {
       scheduleHide();
     },
-    revealControls(): void {
-      if (!store.get().surface.controls) controls.toggleControls();
-      scheduleHide();
-    },
+    revealControls,
     /** The play state or the controls changed: the timer follows. */
     scheduleHide,
   };
