@@ -26,6 +26,7 @@ jest.mock('@/platform/picker', () => require('./fakes/picker'));
 jest.mock('@/platform/storage', () => require('./fakes/storage'));
 jest.mock('@/platform/files', () => require('./fakes/files'));
 jest.mock('@/platform/keys', () => require('./fakes/keys'));
+jest.mock('@/platform/clipboard', () => require('./fakes/clipboard'));
 
 beforeEach(() => {
   require('./fakes/settings').resetSettingsOverrides();
@@ -46,6 +47,7 @@ beforeEach(() => {
   require('./fakes/storage').resetFakeStorage();
   require('./fakes/files').resetFakeFiles();
   require('./fakes/keys').resetFakeKeys();
+  require('./fakes/clipboard').resetFakeClipboard();
 });
 
 afterAll(() => {

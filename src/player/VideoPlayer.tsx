@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/platform/orientation';
@@ -19,7 +18,7 @@ import { supportsPictureInPicture, Video } from '@/platform/video';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 
 import { AspectRatioMenu } from './AspectRatioMenu';
-import { AudioTrackMenu } from './AudioTrackMenu';
+import { ControlButton } from './ControlButton';
 import { createPlayerController, type PlayerInputs } from './createPlayerController';
 import { createWatchController } from './createWatchController';
 import { MenuActivityContext } from './menuActivity';
@@ -29,7 +28,7 @@ import { createPlayerStore, usePlayerPart } from './playerStore';
 import { PlayerTapArea } from './PlayerTapArea';
 import { PlayerTimeline } from './PlayerTimeline';
 import { SpeedMenu } from './SpeedMenu';
-import { SubtitleMenu } from './SubtitleMenu';
+import { TrackMenu } from './TrackMenu';
 import { usePlayerKeys } from './usePlayerKeys';
 import { type ResumeHandle } from './useResumePosition';
 import { WatchLayer } from './WatchLayer';
@@ -177,19 +176,15 @@ export function VideoPlayer({
         <MenuActivityContext.Provider value={watch.menuOpened}>
           <View style={[styles.overlay, overlayInsets]} pointerEvents="box-none">
             <View style={styles.topRow} pointerEvents="box-none">
-              <IconButton
+              <ControlButton
                 icon="arrow-left"
-                mode="contained"
-                size={20}
                 accessibilityLabel="Back"
                 testID="player-back"
                 onPress={handlers.back}
               />
               <View style={styles.replay} pointerEvents="box-none">
-                <IconButton
+                <ControlButton
                   icon="rotate-right"
-                  mode="contained"
-                  size={20}
                   accessibilityLabel="RePlay"
                   testID="player-replay"
                   onPress={handlers.replay}
@@ -210,26 +205,20 @@ export function VideoPlayer({
                 </Text>
               ) : (
                 <View style={styles.transport} pointerEvents="box-none">
-                  <IconButton
+                  <ControlButton
                     icon="backward"
-                    mode="contained"
-                    size={20}
                     accessibilityLabel="Back 10 seconds"
                     testID="player-step-back"
                     onPress={handlers.stepBack}
                   />
-                  <IconButton
+                  <ControlButton
                     icon={surface.paused ? 'play' : 'pause'}
-                    mode="contained"
-                    size={20}
                     accessibilityLabel={surface.paused ? 'Play' : 'Pause'}
                     testID="player-play-pause"
                     onPress={watch.togglePause}
                   />
-                  <IconButton
+                  <ControlButton
                     icon="forward"
-                    mode="contained"
-                    size={20}
                     accessibilityLabel="Forward 10 seconds"
                     testID="player-step-forward"
                     onPress={handlers.stepForward}
@@ -247,12 +236,14 @@ export function VideoPlayer({
               />
               <View style={styles.bottomRow} pointerEvents="box-none">
                 <View style={styles.group} pointerEvents="box-none">
-                  <AudioTrackMenu
+                  <TrackMenu
+                    kind="audio"
                     tracks={surface.audioTracks}
                     chosen={surface.audioTrack}
                     onChoose={handlers.chooseAudioTrack}
                   />
-                  <SubtitleMenu
+                  <TrackMenu
+                    kind="subtitles"
                     tracks={surface.textTracks}
                     chosen={surface.textTrack}
                     onChoose={handlers.chooseTextTrack}
@@ -261,10 +252,8 @@ export function VideoPlayer({
                 <View style={styles.group} pointerEvents="box-none">
                   <SpeedMenu chosen={speed} onChoose={watch.chooseSpeed} />
                   {supportsPictureInPicture() && (
-                    <IconButton
+                    <ControlButton
                       icon="clone"
-                      mode="contained"
-                      size={20}
                       accessibilityLabel={
                         pictureInPicture ? 'Leave picture in picture' : 'Picture in picture'
                       }
@@ -277,19 +266,15 @@ export function VideoPlayer({
                     onChoose={handlers.chooseAspectRatio}
                   />
                   {fullScreen && Platform.OS !== 'ios' && (
-                    <IconButton
+                    <ControlButton
                       icon="rotate"
-                      mode="contained"
-                      size={20}
                       accessibilityLabel="Rotate"
                       testID="player-rotate"
                       onPress={handlers.toggleOrientation}
                     />
                   )}
-                  <IconButton
+                  <ControlButton
                     icon={fullScreen ? 'compress' : 'expand'}
-                    mode="contained"
-                    size={20}
                     accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
                     testID="player-full-screen"
                     onPress={handlers.toggleFullScreen}
