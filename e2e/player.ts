@@ -18,8 +18,22 @@ export async function openPlayer(page: Page, file: CatalogueFile): Promise<void>
   await expect(screenOf(page, 'VLCPlayer')).toBeVisible();
 }
 
+/**
+ * Brings back the controls, which go by themselves after 3 s of playing: a mouse moving over
+ * the picture, as a desktop user would. A mouse resting on a control keeps them.
+ */
+export async function showControls(page: Page): Promise<void> {
+  const box = await page.getByTestId('player-tap-area').boundingBox();
+  if (!box) throw new Error('no player on the page');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(40, box.height / 4);
+  await page.mouse.move(x - 3, y);
+  await page.mouse.move(x, y, { steps: 2 });
+}
+
 /** The time text as seconds played and seconds in all, e.g. 00:01:05/00:02:00 as [65, 120]. */
 export async function playerTime(page: Page): Promise<[number, number]> {
+  if (!(await page.getByTestId('player-time').isVisible())) await showControls(page);
   const text = (await page.getByTestId('player-time').textContent()) ?? '';
   const match = /^(\d\d):(\d\d):(\d\d)\/(\d\d):(\d\d):(\d\d)$/.exec(text.trim());
   if (!match) throw new Error(`the time text reads "${text}"`);

@@ -2,12 +2,25 @@ import { memo, useCallback, useRef } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type PointerEvent,
   Pressable,
   StyleSheet,
 } from 'react-native';
 
 import { useDoubleTap } from './useDoubleTap';
 import { type StepSide } from './watchStore';
+
+// The last pointer move the picture itself took, so the surface can tell it from a move over
+// a control (both see the same event, the picture first).
+let lastMoveOverPicture: object | null = null;
+
+export function isOverPicture(nativeEvent: object): boolean {
+  return nativeEvent === lastMoveOverPicture;
+}
+
+function notePictureMove(event: PointerEvent): void {
+  lastMoveOverPicture = event.nativeEvent;
+}
 
 export type PlayerTapAreaProps = {
   controlsShown: boolean;
@@ -56,6 +69,7 @@ export const PlayerTapArea = memo(function PlayerTapArea({
       onPress={onPress}
       onLongPress={onLongPress}
       onPressOut={onPressOut}
+      onPointerMove={notePictureMove}
       accessibilityRole="button"
       accessibilityLabel={controlsShown ? 'Hide controls' : 'Show controls'}
       testID="player-tap-area"

@@ -8,7 +8,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  type PointerEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/platform/orientation';
@@ -25,7 +32,7 @@ import { MenuActivityContext } from './menuActivity';
 import { HOLD_SPEED, usePlaybackSpeed } from './playbackSpeed';
 import { applyAddressChange, initialPlayerState } from './playerState';
 import { createPlayerStore, usePlayerPart } from './playerStore';
-import { PlayerTapArea } from './PlayerTapArea';
+import { isOverPicture, PlayerTapArea } from './PlayerTapArea';
 import { PlayerTimeline } from './PlayerTimeline';
 import { SpeedMenu } from './SpeedMenu';
 import { TrackMenu } from './TrackMenu';
@@ -143,6 +150,8 @@ export function VideoPlayer({
       testID="video-player"
       // Every touch on the surface, whoever takes it, keeps the controls a while longer.
       onStartShouldSetResponderCapture={touched(watch)}
+      onPointerMove={mouseMoved(watch)}
+      onPointerLeave={watch.mouseLeft}
     >
       <Video
         key={surface.instance}
@@ -287,6 +296,17 @@ export function VideoPlayer({
       )}
     </View>
   );
+}
+
+/**
+ * A mouse moving over the surface. The picture's own handler marks the moves over the bare
+ * picture first (the event reaches the box after its target); any other move is over a control.
+ */
+function mouseMoved(watch: { mouseMoved(onControl: boolean): void }) {
+  return (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType !== 'mouse') return;
+    watch.mouseMoved(!isOverPicture(event.nativeEvent));
+  };
 }
 
 /** The surface's touch handler: notes the touch and lets it go on to whoever takes it. */

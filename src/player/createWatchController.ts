@@ -41,6 +41,8 @@ export function createWatchController(
   let markTimer: ReturnType<typeof setTimeout> | undefined;
   let hideTimer: ReturnType<typeof setTimeout> | undefined;
   let markSerial = 0;
+  // A mouse resting on a control (the web preview) keeps the controls, as a finger on one would.
+  let pointerOnControl = false;
 
   const playing = () => {
     const { surface } = store.get();
@@ -51,12 +53,11 @@ export function createWatchController(
   const scheduleHide = () => {
     clearTimeout(hideTimer);
     hideTimer = undefined;
-    if (!store.get().surface.controls || !playing() || watch.get().menusOpen > 0) return;
+    const stays = () => watch.get().menusOpen > 0 || pointerOnControl;
+    if (!store.get().surface.controls || !playing() || stays()) return;
     hideTimer = setTimeout(() => {
       hideTimer = undefined;
-      if (store.get().surface.controls && playing() && watch.get().menusOpen === 0) {
-        controls.toggleControls();
-      }
+      if (store.get().surface.controls && playing() && !stays()) controls.toggleControls();
     }, CONTROLS_HIDE_MS);
   };
 
@@ -186,6 +187,15 @@ export function createWatchController(
       scheduleHide();
     },
     revealControls,
+    /** A mouse moved over the surface: the controls come back, and stay while it rests on one. */
+    mouseMoved(onControl: boolean): void {
+      pointerOnControl = onControl;
+      revealControls();
+    },
+    mouseLeft(): void {
+      pointerOnControl = false;
+      scheduleHide();
+    },
     /** The play state or the controls changed: the timer follows. */
     scheduleHide,
   };
