@@ -14,7 +14,7 @@ const film: RecentEntry = { id: idOf(2), name: 'Film.mkv', type: 'video/x-matros
 const pdf: RecentEntry = { id: idOf(3), name: 'Report.pdf', type: 'application/pdf' };
 
 const bars = () =>
-  screen.queryAllByTestId('resume-bar').map((bar) => bar.props.accessibilityValue.now as number);
+  screen.queryAllByTestId('resume-bar').map((bar) => bar.props['aria-valuenow'] as number);
 
 test('a bar under each video with a kept position, read again when the tab comes back', async () => {
   fakeStorage.values.set(RECENT_FILES_KEY, JSON.stringify([clip, film, pdf]));

@@ -17,9 +17,11 @@ export const ResumePositionBar = memo(function ResumePositionBar({
     <View
       style={styles.track}
       testID="resume-bar"
-      accessibilityRole="progressbar"
-      accessibilityLabel="Watched"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      role="progressbar"
+      aria-label="Watched"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
     >
       <View style={[styles.fill, { width: `${percent}%` }]} />
     </View>

@@ -22,6 +22,16 @@ function notePictureMove(event: PointerEvent): void {
   lastMoveOverPicture = event.nativeEvent;
 }
 
+/**
+ * Where in the picture a tap fell. The phones' press event has `locationX`; a browser's press
+ * is its click, whose `offsetX` is the same distance (the picture holds no child to be the
+ * click's target instead).
+ */
+function tapX(event: GestureResponderEvent): number {
+  const native = event.nativeEvent as { locationX?: number; offsetX?: number } | undefined;
+  return native?.locationX ?? native?.offsetX ?? 0;
+}
+
 export type PlayerTapAreaProps = {
   controlsShown: boolean;
   onSingleTap(): void;
@@ -48,7 +58,7 @@ export const PlayerTapArea = memo(function PlayerTapArea({
     width.current = event.nativeEvent.layout.width;
   }, []);
   const onPress = useCallback(
-    (event: GestureResponderEvent) => taps.onTap(event.nativeEvent?.locationX ?? 0, width.current),
+    (event: GestureResponderEvent) => taps.onTap(tapX(event), width.current),
     [taps],
   );
   const onLongPress = useCallback(() => {
