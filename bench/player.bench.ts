@@ -1,7 +1,8 @@
 // The player's two figures, from one run:
 // 1. React's Profiler on the video surface over 100 progress reports (under Jest, see
 //    bench/player.profile.tsx): how often each menu is drawn, and one progress report's cost
-//    against one full drawing of the surface.
+//    against one full drawing of the surface; and over 100 reports at 1.5x with the video's
+//    position kept, the menus' drawings and the position's writes to the key-value store.
 // 2. In Chromium, against the web preview and the development service: the time from opening
 //    the player route on a catalogue video (the tap on "Open File") to its first shown frame,
 //    against a bare page holding only a <video> on the same media address; rounds interleave
@@ -28,6 +29,14 @@ const VIDEO_ID = '65a0b1c2d3e4f5a6b7c8d9d1';
 const MEDIA = 'long.mp4';
 
 type ProfileFigures = {
+  watching: {
+    reports: number;
+    speed: number;
+    mediaMs: number;
+    menuRenders: Record<string, number>;
+    positionWrites: number;
+    allowedWrites: number;
+  };
   reports: number;
   commits: number;
   menuRenders: Record<string, number>;
@@ -184,6 +193,20 @@ async function main(): Promise<void> {
     console.log(
       `  one progress report ${ms(figures.progressReportMs)} against one full render ` +
         `${ms(figures.fullRenderMs)}: ${figures.ratio.toFixed(3)} of a full render  (goal: at most 0.25)`,
+    );
+
+    const { watching } = figures;
+    const watchingMenus = Object.entries(watching.menuRenders)
+      .map(([menu, count]) => `${menu.replace(/-menu$/, '')} ${count}`)
+      .join(', ');
+    console.log(
+      `\nAt ${watching.speed}x with the position kept, ${watching.reports} progress reports ` +
+        `(${(watching.mediaMs / 1000).toFixed(1)} s of media):`,
+    );
+    console.log(`  menu renders: ${watchingMenus}  (goal: 0 each)`);
+    console.log(
+      `  position writes: ${watching.positionWrites}  ` +
+        `(goal: at most 1 per 5 s of media, ${watching.allowedWrites} here)`,
     );
 
     const { player, bare } = await browserFigures(work);

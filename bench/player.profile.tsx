@@ -1,13 +1,19 @@
 // React's Profiler on the video surface over 100 progress reports: how often each menu is
-// drawn, and what one progress report costs against one full drawing of the surface. Writes
-// its figures as JSON to BENCH_PROFILE_OUT; a measurement, it fails only when it cannot measure.
+// drawn, and what one progress report costs against one full drawing of the surface; then 100
+// reports at 1.5x with the position kept, counting the menus' drawings and the position's
+// writes to the key-value store. Writes its figures as JSON to BENCH_PROFILE_OUT; a
+// measurement, it fails only when it cannot measure.
 import { writeFileSync } from 'node:fs';
 import { performance as clock } from 'node:perf_hooks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
+import { RESUME_POSITIONS_KEY } from '@/library/resumePositions';
+import { setPlaybackSpeed } from '@/player/playbackSpeed';
+import { useResumePosition } from '@/player/useResumePosition';
 import { VideoPlayer } from '@/player/VideoPlayer';
+import { fakeStorage } from '@test/fakes/storage';
 import { renderInStack } from '@test/renderInStack';
 
 const mockMenuRenders: Record<string, number> = {};
@@ -46,6 +52,20 @@ function surface(onRender: ProfilerOnRenderCallback) {
   );
 }
 
+const figures: Record<string, unknown> = {};
+
+afterAll(() => {
+  if (process.env.BENCH_PROFILE_OUT) {
+    writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(figures));
+  }
+});
+
+function menuRendersSince(before: Record<string, number>): Record<string, number> {
+  return Object.fromEntries(
+    Object.keys(before).map((menu) => [menu, mockMenuRenders[menu] - before[menu]]),
+  );
+}
+
 test('video surface under progress reports', async () => {
   // Full drawings: the surface mounted afresh, after a few mounts that warm the modules up. The
   // overlay follows the video in a commit of its own; a full drawing is both.
@@ -81,21 +101,73 @@ test('video surface under progress reports', async () => {
   }
   counting = false;
 
-  const menuRenders = Object.fromEntries(
-    Object.keys(menusBefore).map((menu) => [menu, mockMenuRenders[menu] - menusBefore[menu]]),
-  );
   const fullRender = median(mounts);
   const progressReport = median(updates);
-  const figures = {
+  Object.assign(figures, {
     reports: REPORTS,
     commits: updates.length,
-    menuRenders,
+    menuRenders: menuRendersSince(menusBefore),
     fullRenderMs: fullRender,
     progressReportMs: progressReport,
     ratio: progressReport / fullRender,
-  };
-  if (process.env.BENCH_PROFILE_OUT) {
-    writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(figures));
-  }
+  });
   expect(updates.length).toBeGreaterThan(0);
+  await screen.unmount();
+});
+
+/** The stream player's pairing: the surface with its video's position kept. */
+function KeptSurface() {
+  const resume = useResumePosition('65a0b1c2d3e4f5a6b7c8d9d1');
+  return (
+    <VideoPlayer
+      file_url="http://media.test/long.mp4"
+      isNetwork
+      onFullScreen={() => {}}
+      resume={resume}
+    />
+  );
+}
+
+test('at 1.5x with the position kept', async () => {
+  const SPEED = 1.5;
+  const duration = 10 * 60_000;
+  await renderInStack(<KeptSurface />);
+  await act(async () => {});
+  const video = screen.getByTestId('video');
+  await fireEvent(video, 'videoLoad', {
+    nativeEvent: { duration, audioTracks: [{ id: 1, name: 'Main' }], textTracks: [] },
+  });
+  await act(async () => setPlaybackSpeed(SPEED));
+  // Settles the opening's look for a kept position before the count starts.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  const menusBefore = { ...mockMenuRenders };
+  let writes = 0;
+  const setItem = fakeStorage.beforeStep;
+  fakeStorage.beforeStep = async (step, key) => {
+    if (step === 'set' && key === RESUME_POSITIONS_KEY) writes += 1;
+    await setItem?.(step, key);
+  };
+
+  // The player reports every 250 ms of the clock, in media time: 375 ms apart at 1.5x.
+  for (let report = 1; report <= REPORTS; report++) {
+    const currentTime = report * 250 * SPEED;
+    await act(async () => {
+      await fireEvent(video, 'videoProgress', {
+        nativeEvent: { currentTime, duration, position: currentTime / duration },
+      });
+    });
+  }
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  fakeStorage.beforeStep = setItem;
+  const mediaMs = REPORTS * 250 * SPEED;
+  figures.watching = {
+    reports: REPORTS,
+    speed: SPEED,
+    mediaMs,
+    menuRenders: menuRendersSince(menusBefore),
+    positionWrites: writes,
+    allowedWrites: Math.floor(mediaMs / 5_000),
+  };
+  expect(Object.keys(menusBefore)).toContain('speed-menu');
+  await screen.unmount();
 });
