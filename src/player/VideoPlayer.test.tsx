@@ -10,6 +10,14 @@ import { renderInStack } from '@test/renderInStack';
 
 import { PLAYER_HEIGHT, VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 
+const CHECK = String.fromCodePoint(
+  (
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json') as Record<
+      string,
+      number
+    >
+  ).check,
+);
 const URL_A = 'http://media.test/a.mp4';
 const URL_B = 'http://media.test/b.mp4';
 const MINUTE = 60_000;
@@ -356,8 +364,14 @@ describe('menus', () => {
   const primary = CombinedDarkTheme.colors.primary;
 
   function titleColour(testID: string): unknown {
-    const title = within(entry(testID)).getByText(/./, hidden);
+    // The title comes first; a check mark after it is a glyph of the icon font.
+    const [title] = within(entry(testID)).getAllByText(/./, hidden);
     return StyleSheet.flatten(title.props.style).color;
+  }
+
+  /** Whether the entry carries the check mark ("check" of the solid face). */
+  function checked(testID: string): boolean {
+    return within(entry(testID)).queryByText(CHECK, hidden) !== null;
   }
 
   test.each([
@@ -397,6 +411,11 @@ describe('menus', () => {
       expect(titleColour(`${menu}-entry-1`)).toBe(inverse);
       expect(titleColour(`${menu}-entry-0`)).toBe(primary);
       expect(titleColour(`${menu}-entry-2`)).toBe(primary);
+      expect([0, 1, 2].map((index) => checked(`${menu}-entry-${index}`))).toEqual([
+        false,
+        true,
+        false,
+      ]);
 
       await press(menu);
       await settle();
@@ -415,6 +434,9 @@ describe('menus', () => {
     expect(video().props.videoAspectRatio).toBe('16:9');
     expect(titleColour('aspect-menu-entry-1')).toBe(inverse);
     expect(titleColour('aspect-menu-entry-0')).toBe(primary);
+    expect(labels.map((_, index) => checked(`aspect-menu-entry-${index}`))).toEqual(
+      labels.map((label) => label === '16:9'),
+    );
   });
 });
 
