@@ -4,6 +4,7 @@ import { Platform, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabBarColors } from '@/theme/tabBarColors';
+import { FONTFAMILY } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import {
@@ -57,6 +58,8 @@ export function Tabs({ route }: Props) {
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
+        // The face carries the weight, as every text of the app does.
+        tabBarLabelStyle: { fontFamily: FONTFAMILY.poppins_medium, fontWeight: 'normal' },
         tabBarStyle: {
           backgroundColor: colors.background,
           borderTopColor: 'transparent',
