@@ -344,7 +344,7 @@ describe('fetches that overlap', () => {
     await act(() => held.arrived);
     expect(screen.getByRole('button', { name: 'Fetching Link Details...' })).toBeOnTheScreen();
     expect(card().getByText('Morning Run.mp4')).toBeOnTheScreen();
-    held.release();
+    await held.release();
     expect(await card().findByText('Getting Started Guide.pdf')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Open File' })).toBeOnTheScreen();
   });

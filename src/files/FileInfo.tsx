@@ -11,6 +11,7 @@ import { HeaderBar } from '@/theme/HeaderBar';
 import { Features } from './Features';
 import { useCurrentFile } from './FileContext';
 import { screenForFile } from './screenForFile';
+import { ShareLinkQrCard } from './ShareLinkQrCard';
 import { UploaderInfo } from './UploaderInfo';
 import { useFileInfo } from './useFileInfo';
 
@@ -86,6 +87,9 @@ export function FileInfo() {
                 </Button>
               )}
             </View>
+            {!loading && typeof fileInfo._id === 'string' && fileInfo._id !== '' && (
+              <ShareLinkQrCard fileId={fileInfo._id} />
+            )}
           </>
         ) : (
           <View style={styles.noFile} testID="no-file">
