@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
-import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { COLORS, FONTFAMILY, FONTSIZE, primary, SPACING } from '@/theme/tokens';
 
 import { FileCard } from './FileCard';
 import { useVideoList } from './useVideoList';
@@ -44,6 +44,8 @@ export function UserVideoListing({ uploader, playingFile, onVideoClick }: UserVi
       <Button
         mode="contained"
         textColor="#000000"
+        // The black label on a light green, legible in either theme.
+        buttonColor={primary.light}
         loading={busy}
         onPress={loadMore}
         style={styles.button}

@@ -9,8 +9,7 @@ import { useUpdateLocal } from '@/library';
 import { StatusBarBackground } from '@/platform/statusBar';
 import { updateViewCount } from '@/services/updateViewCount';
 import { UserContext } from '@/session/UserContext';
-import { COLORS, FONTFAMILY, SPACING } from '@/theme/tokens';
-import { useAppTheme } from '@/theme/useAppTheme';
+import { COLORS, FONTFAMILY, primary, SPACING } from '@/theme/tokens';
 
 import { UserVideoListing } from './UserVideoListing';
 import { VideoInfoBar } from './VideoInfoBar';
@@ -27,7 +26,6 @@ const NO_EDGES = [] as const;
 export function VLCPlayerScreen() {
   const { location, device_id } = useContext(UserContext);
   const { fileInfo, uploaderInfo, tokenInfo, setFileInfo, setTokenInfo } = useCurrentFile();
-  const { colors } = useAppTheme();
   const [mountTime] = useState(() => Date.now());
   const [fullScreen, setFullScreen] = useState(false);
   const [listShown, setListShown] = useState(false);
@@ -91,8 +89,8 @@ export function VLCPlayerScreen() {
                   mode="outlined"
                   icon="eye"
                   textColor="#000000"
-                  // A black label needs a light ground on the black screen.
-                  buttonColor={colors.primary}
+                  // A black label needs a light ground on the black screen, in either theme.
+                  buttonColor={primary.light}
                   labelStyle={styles.label}
                   style={styles.more}
                   onPress={() => setListShown(true)}
