@@ -9,3 +9,4 @@ export { requestStoragePermission } from './requestStoragePermission';
 export { createSerialQueue, type SerialQueue } from './serialQueue';
 export { timeAgo, UNKNOWN_TIME, type Moment } from './timeAgo';
 export { isVideoExtension, videoExts } from './videoExts';
+export { shareLinkOf } from './shareLink';
