@@ -26,7 +26,13 @@ export const FileCard = memo(function FileCard({ file, playing, onVideoClick }: 
     >
       <View style={styles.thumbBox}>
         {typeof file.thumb === 'string' && file.thumb !== '' && (
-          <Image source={{ uri: file.thumb }} style={styles.thumb} resizeMode="contain" />
+          // Android decodes the picture at the box's size, not the picture's own.
+          <Image
+            source={{ uri: file.thumb }}
+            style={styles.thumb}
+            resizeMode="contain"
+            resizeMethod="resize"
+          />
         )}
       </View>
       <View style={styles.details}>

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useDeferredValue, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,7 +32,9 @@ export function VLCPlayerScreen() {
   const updateLocal = useUpdateLocal();
   // What stands under the video is drawn after it, so it never holds up the first frame.
   const belowReady = useDeferredValue(true, false);
+  // The button scrolls in a plain scroll area; once pressed, the list scrolls itself.
   const scroll = useRef<ScrollView>(null);
+  const list = useRef<FlatList<FileInfoRecord>>(null);
 
   // One load, one play: reported first, then the recent files, which read the current file
   // themselves; neither waits for the other. The surface calls the version of its last drawing,
@@ -55,6 +57,7 @@ export function VLCPlayerScreen() {
   useFocusEffect(
     useCallback(() => {
       scroll.current?.scrollTo({ y: 0, animated: true });
+      list.current?.scrollToOffset({ offset: 0, animated: true });
     }, []),
   );
 
@@ -71,20 +74,21 @@ export function VLCPlayerScreen() {
         {!fullScreen && belowReady && (
           <>
             <VideoInfoBar file={fileInfo} uploader={uploaderInfo} />
-            <ScrollView
-              ref={scroll}
-              style={styles.scroll}
-              contentContainerStyle={styles.scrollContent}
-              showsVerticalScrollIndicator={false}
-              testID="player-scroll"
-            >
-              {listShown ? (
-                <UserVideoListing
-                  uploader={uploaderInfo}
-                  playingFile={fileInfo._id ?? ''}
-                  onVideoClick={onVideoClick}
-                />
-              ) : (
+            {listShown ? (
+              <UserVideoListing
+                ref={list}
+                uploader={uploaderInfo}
+                playingFile={fileInfo._id ?? ''}
+                onVideoClick={onVideoClick}
+              />
+            ) : (
+              <ScrollView
+                ref={scroll}
+                style={styles.scroll}
+                contentContainerStyle={styles.scrollContent}
+                showsVerticalScrollIndicator={false}
+                testID="player-scroll"
+              >
                 <Button
                   mode="outlined"
                   icon="eye"
@@ -99,8 +103,8 @@ export function VLCPlayerScreen() {
                 >
                   Show More Videos
                 </Button>
-              )}
-            </ScrollView>
+              </ScrollView>
+            )}
           </>
         )}
       </SafeAreaView>
