@@ -1,15 +1,28 @@
 import { type FileInfoRecord } from '@/files';
 import { getPlatformName } from '@/platform/device';
-import { copyToDownloads, documentDir, download, unlink } from '@/platform/files';
+import { copyToDownloads, documentDir, download, exists, unlink } from '@/platform/files';
 import { shareFile } from '@/platform/share';
 
 import { safeFileName } from './savedFileName';
 
+/** Names drawn for one save before it gives up rather than replace a saved file. */
+export const SAVE_NAME_DRAWS = 5;
+
+export const NO_FREE_NAME_MESSAGE = 'Could not find a free name to save the file under. Try again.';
+
 export interface SaveRequest {
   file: Pick<FileInfoRecord, 'url' | 'name' | 'extension'>;
-  savedName: string;
+  /** A fresh saved name at each call: a number drawn anew in front of the file's name. */
+  drawName: () => string;
   mimeType: string;
   onProgress: (received: number, total: number) => void;
+}
+
+export interface SavedFile {
+  /** The name the file was saved under. */
+  name: string;
+  /** Where the shared copy lies; empty on iOS. */
+  location: string;
 }
 
 /**
@@ -22,25 +35,56 @@ async function requireSuccess(status: number, path: string): Promise<void> {
   throw new Error(`Download failed: the server answered ${status}`);
 }
 
+const isNameTaken = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EEXIST';
+
+/** The first drawn name the document directory has no file of. */
+async function freeDocumentName(drawName: () => string): Promise<string> {
+  for (let draw = 0; draw < SAVE_NAME_DRAWS; draw += 1) {
+    const name = drawName();
+    if (!(await exists(`${documentDir()}/${name}`))) return name;
+  }
+  throw new Error(NO_FREE_NAME_MESSAGE);
+}
+
+/** Copies into the Download collection under the first drawn name it holds no file of. */
+async function copyUnderFreeName(
+  path: string,
+  drawName: () => string,
+  mimeType: string,
+): Promise<SavedFile> {
+  for (let draw = 0; draw < SAVE_NAME_DRAWS; draw += 1) {
+    const name = drawName();
+    try {
+      return { name, location: await copyToDownloads(path, { name, mimeType }) };
+    } catch (error) {
+      if (!isNameTaken(error)) throw error;
+    }
+  }
+  throw new Error(NO_FREE_NAME_MESSAGE);
+}
+
 /**
  * Fetches the file and hands it to the device: on iOS through the share sheet from the
  * document directory, everywhere else by copying it from the cache into the shared Download
- * collection. Settles with the location to record (empty on iOS); rejects on any failure.
+ * collection. A saved file is never replaced: a name already taken is drawn again. Settles
+ * with the name and the location to record (empty on iOS); rejects on any failure.
  */
 export async function saveToDevice({
   file,
-  savedName,
+  drawName,
   mimeType,
   onProgress,
-}: SaveRequest): Promise<string> {
+}: SaveRequest): Promise<SavedFile> {
   const { url } = file;
   if (typeof url !== 'string' || url === '') throw new Error('This file has no address to save');
   const extension = typeof file.extension === 'string' ? safeFileName(file.extension) : undefined;
 
   if (getPlatformName() === 'ios') {
+    const name = await freeDocumentName(drawName);
     const { path, status } = await download({
       url,
-      path: `${documentDir()}/${savedName}`,
+      path: `${documentDir()}/${name}`,
       extension,
       onProgress,
     });
@@ -54,12 +98,12 @@ export async function saveToDevice({
     // Saved elsewhere through the sheet: the copy here is no longer needed. A dismissed sheet
     // leaves it in the document directory.
     if (outcome === 'shared') await unlink(path);
-    return '';
+    return { name, location: '' };
   }
 
   const { path, status } = await download({ url, onProgress });
   await requireSuccess(status, path);
-  const location = await copyToDownloads(path, { name: savedName, mimeType });
+  const saved = await copyUnderFreeName(path, drawName, mimeType);
   await unlink(path);
-  return location;
+  return saved;
 }

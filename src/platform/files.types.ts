@@ -30,6 +30,12 @@ export interface SharedDownload {
 export interface Files {
   /** The app's own document directory, without a trailing "/". */
   documentDir(): string;
+  /**
+   * The folder saved files lie in, without a trailing "/": the shared Download folder on
+   * Android and in the browser, the document directory on iOS (the share sheet takes them on
+   * from there).
+   */
+  savedFilesDir(): string;
   exists(path: string): Promise<boolean>;
   /** Creates the folder; settles quietly when it is there already. */
   mkdir(path: string): Promise<void>;
@@ -39,7 +45,11 @@ export interface Files {
   unlink(path: string): Promise<void>;
   /** An HTTP GET without extra headers, stored as it arrives, never held whole in memory. */
   download(request: DownloadRequest): Promise<DownloadResult>;
-  /** Copies the file into the shared Download collection; settles with the copy's location. */
+  /**
+   * Copies the file into the shared Download collection; settles with the copy's location.
+   * Never replaces a file: when the collection holds one of that name already, rejects with an
+   * error whose `code` is "EEXIST".
+   */
   copyToDownloads(path: string, file: SharedDownload): Promise<string>;
   /** Asks the system to show the location in another app that takes the MIME type. */
   viewFile(location: string, mimeType: string): Promise<void>;

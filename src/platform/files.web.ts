@@ -67,6 +67,8 @@ function startBrowserDownload(file: Blob, name: string): void {
 
 export const documentDir: Files['documentDir'] = () => DOCUMENTS;
 
+export const savedFilesDir: Files['savedFilesDir'] = () => DOWNLOADS;
+
 export const exists: Files['exists'] = async (path) => {
   const segments = segmentsOf(path);
   const name = segments.pop();
@@ -143,6 +145,9 @@ export const download: Files['download'] = async ({ url, path, extension, onProg
 export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {
   const location = `${DOWNLOADS}/${name}`;
   if (segmentsOf(location).length !== 2) throw new Error(`Not a file name: ${name}`);
+  if (await exists(location)) {
+    throw Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
+  }
   const source = await (await fileHandle(path)).getFile();
   await source.stream().pipeTo(await writable(location));
   const saved = await (await fileHandle(location)).getFile();

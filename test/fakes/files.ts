@@ -19,17 +19,20 @@
 //   type). The library would read a "file://" location as a relative path; the adapter hands
 //   it the path, as the contract says, so this form takes the path after "file://" too.
 // - viewDownloads (React Native's IntentModule.sendIntent): rejects when no app takes the action.
+// - the adapter refuses to save under a name the Download folder holds (EEXIST), checking the
+//   folder's path with java.io.File, which from Android 10 sees only what the app may read
+//   there and on Android 10 itself nothing at all: there the media store renames the copy.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { open, mkdir as makeDir, readFile, rm, stat, writeFile, copyFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fakeDevice } from './device';
+import { fakeDevice, getPlatformName } from './device';
 import { fakePermissions } from './permissions';
 import { type DownloadRequest, type Files } from '../../src/platform/files.types';
 
-export type FileOperation = Exclude<keyof Files, 'documentDir'>;
+export type FileOperation = Exclude<keyof Files, 'documentDir' | 'savedFilesDir'>;
 
 type Chunk = string | Uint8Array;
 
@@ -194,6 +197,10 @@ function realResponse(url: string): Promise<ScriptedResponse> {
 
 export const documentDir: Files['documentDir'] = () => fakeFolders.documents();
 
+// Saves lie in the shared Download folder, but on iOS in the document directory.
+export const savedFilesDir: Files['savedFilesDir'] = () =>
+  getPlatformName() === 'ios' ? fakeFolders.documents() : fakeFolders.downloads();
+
 export const exists: Files['exists'] = async (location) => {
   // An empty path names nothing, as on the phones.
   if (location === '') {
@@ -264,9 +271,13 @@ export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, 
   }
   const folder = fakeFolders.downloads();
   await makeDir(folder, { recursive: true });
+  const level = fakeDevice.apiLevel ?? 0;
+  if (level !== 29 && (await present(path.join(folder, name)))) {
+    throw Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
+  }
   let file: string;
   let location: string;
-  if ((fakeDevice.apiLevel ?? 0) < 29) {
+  if (level < 29) {
     if (!fakePermissions.granted.has('WRITE_EXTERNAL_STORAGE')) {
       throw new Error('File could not be created');
     }
