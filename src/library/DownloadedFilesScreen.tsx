@@ -11,7 +11,7 @@ import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { deleteFile } from './deleteFile';
-import { type DownloadEntry } from './downloadEntry';
+import { type StoredDownload } from './downloadEntry';
 import { loadDownloadMetadata } from './downloadMetadata';
 import { EmptyList } from './EmptyList';
 import { FileImage } from './FileImage';
@@ -35,14 +35,14 @@ export function DownloadedFilesScreen() {
   const { colors, isDark } = useAppTheme();
   const show = useSnackbar();
   const scroll = useRef<ScrollView>(null);
-  const [list, setList] = useState<DownloadEntry[]>([]);
+  const [list, setList] = useState<StoredDownload[]>([]);
   const [loading, setLoading] = useState(true);
   // Loads can overlap (a refresh during a delete's reload); the panel says "Loading" until
   // the last one is in. They settle in the order they began, so the last list is the newest.
   const running = useRef(0);
   const platform = getPlatformName();
 
-  const loaded = useCallback((entries: DownloadEntry[]) => {
+  const loaded = useCallback((entries: StoredDownload[]) => {
     setList(entries);
     running.current -= 1;
     if (running.current === 0) setLoading(false);
@@ -66,7 +66,7 @@ export function DownloadedFilesScreen() {
   }, [reload, show]);
 
   const onDelete = useCallback(
-    async (entry: DownloadEntry) => {
+    async (entry: StoredDownload) => {
       if (await deleteFile(entry, show)) reload();
     },
     [reload, show],
