@@ -67,6 +67,8 @@ export function VLCPlayerScreen() {
         <VideoPlayer
           file_url={fileInfo.url ?? ''}
           isNetwork
+          // Two files may share one media file: a switch between them opens (and counts) anew.
+          openingKey={fileInfo._id}
           onFullScreen={setFullScreen}
           onLoad={onLoad}
         />
