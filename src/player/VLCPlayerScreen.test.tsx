@@ -121,7 +121,11 @@ async function opened(id: string): Promise<{ fileInfo: FileInfoRecord; tokenInfo
   return { fileInfo: { ...record, url: `${dev.service.origin}/media/clip.mp4` }, tokenInfo: token };
 }
 
-async function renderScreen(id: string, location: LocationRecord = NO_PROXY) {
+async function renderScreen(
+  id: string,
+  location: LocationRecord = NO_PROXY,
+  requestLocation = async (): Promise<LocationRecord | null> => null,
+) {
   // The record is fetched the way the file info screen does; the screen's own requests go
   // through the relay.
   overrideSettings(dev.settings);
@@ -130,7 +134,7 @@ async function renderScreen(id: string, location: LocationRecord = NO_PROXY) {
   overrideSettings({ serviceBaseUrl: `${relay.origin}/api/v1/` });
   resetConfig();
   const rendered = await renderInStack(VLCPlayerScreen, {
-    session: { location, device_id: 'device-7' },
+    session: { location, requestLocation, device_id: 'device-7' },
     file: { fileInfo, uploaderInfo: ADA, tokenInfo },
   });
   return { ...rendered, fileInfo, tokenInfo };
@@ -204,6 +208,24 @@ test.each([
     expect(mockRecentsAdd).toHaveBeenCalledTimes(1);
   },
 );
+
+test('with no location known yet, the play waits for a lookup and is reported once it comes', async () => {
+  const before = dev.service.plays().length;
+  let answer!: (location: LocationRecord) => void;
+  const requestLocation = jest.fn(
+    () => new Promise<LocationRecord | null>((resolve) => (answer = resolve)),
+  );
+  await renderScreen(MORNING_RUN, {}, requestLocation);
+  await loadMedia();
+  expect(requestLocation).toHaveBeenCalledTimes(1);
+  expect(mockRecentsAdd).toHaveBeenCalledTimes(1);
+  expect(playRequests()).toHaveLength(0);
+
+  answer(NO_PROXY);
+  await reported(1);
+  const [play] = dev.service.plays().slice(before);
+  expect(play.report.l).toEqual(NO_PROXY);
+});
 
 test('a switch plays the chosen video and reports it with its own token, or the last one', async () => {
   const before = dev.service.plays().length;
