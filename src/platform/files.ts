@@ -30,7 +30,11 @@ export const writeText: Files['writeText'] = async (path, text) => {
   await fs.writeFile(path, text, 'utf8');
 };
 
-export const unlink: Files['unlink'] = (path) => fs.unlink(path);
+// The library removes a folder with everything in it; this removes files only.
+export const unlink: Files['unlink'] = async (path) => {
+  if (await fs.isDir(path)) throw new Error(`Not a file: ${path}`);
+  await fs.unlink(path);
+};
 
 export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
   const config =

@@ -42,6 +42,7 @@ export interface Files {
   readText(path: string): Promise<string>;
   /** Replaces the file's content with the text, as UTF-8. */
   writeText(path: string, text: string): Promise<void>;
+  /** Removes a file; rejects for a folder, which it never removes. */
   unlink(path: string): Promise<void>;
   /** An HTTP GET without extra headers, stored as it arrives, never held whole in memory. */
   download(request: DownloadRequest): Promise<DownloadResult>;

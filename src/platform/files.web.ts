@@ -105,7 +105,10 @@ export const unlink: Files['unlink'] = async (path) => {
   const segments = segmentsOf(path);
   const name = segments.pop();
   if (name === undefined) throw new Error(`Not a file: ${path}`);
-  await (await folder(segments, false)).removeEntry(name, { recursive: true });
+  const parent = await folder(segments, false);
+  // Only a file: a folder's handle is refused here (TypeMismatchError).
+  await parent.getFileHandle(name);
+  await parent.removeEntry(name);
 };
 
 export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
