@@ -1,6 +1,6 @@
 import { type FileInfoRecord } from '@/files';
 import { getPlatformName } from '@/platform/device';
-import { copyToDownloads, documentDir, download, unlink } from '@/platform/files';
+import { documentDir, download, saveToDownloads, unlink } from '@/platform/files';
 import { shareFile } from '@/platform/share';
 
 import { safeFileName } from './savedFileName';
@@ -12,20 +12,21 @@ export interface SaveRequest {
   onProgress: (received: number, total: number) => void;
 }
 
-/**
- * The transfer stores error pages like files; a response outside 2xx is a failed download,
- * and what it stored is removed.
- */
+// A response outside 2xx is a failed download.
+const isSuccess = (status: number) => status >= 200 && status < 300;
+const failedAnswer = (status: number) =>
+  new Error(`Download failed: the server answered ${status}`);
+
+/** The transfer stores error pages like files; what it stored for one is removed. */
 async function requireSuccess(status: number, path: string): Promise<void> {
-  if (status >= 200 && status < 300) return;
+  if (isSuccess(status)) return;
   await unlink(path).catch(() => {});
-  throw new Error(`Download failed: the server answered ${status}`);
+  throw failedAnswer(status);
 }
 
 /**
  * Fetches the file and hands it to the device: on iOS through the share sheet from the
- * document directory, everywhere else by copying it from the cache into the shared Download
- * collection. Settles with the location to record (empty on iOS); rejects on any failure.
+ * document directory, everywhere else into the shared Download collection. Settles with the location to record (empty on iOS); rejects on any failure.
  */
 export async function saveToDevice({
   file,
@@ -57,9 +58,12 @@ export async function saveToDevice({
     return '';
   }
 
-  const { path, status } = await download({ url, onProgress });
-  await requireSuccess(status, path);
-  const location = await copyToDownloads(path, { name: savedName, mimeType });
-  await unlink(path);
+  const { status, location } = await saveToDownloads({
+    url,
+    name: savedName,
+    mimeType,
+    onProgress,
+  });
+  if (!isSuccess(status)) throw failedAnswer(status);
   return location;
 }

@@ -1,6 +1,7 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { type Files } from './files.types';
+import { saveViaCache } from './saveViaCache';
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -40,6 +41,12 @@ export const copyToDownloads: Files['copyToDownloads'] = (path, { name, mimeType
     'Download',
     path,
   );
+
+export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
+  download,
+  copyToDownloads,
+  unlink,
+});
 
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   await ReactNativeBlobUtil.android.actionViewIntent(location, mimeType);

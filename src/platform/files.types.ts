@@ -21,6 +21,19 @@ export interface SharedDownload {
   mimeType: string;
 }
 
+export interface DownloadsRequest extends SharedDownload {
+  url: string;
+  /** Bytes received so far and the total, which is -1 when the response does not say. */
+  onProgress?: (received: number, total: number) => void;
+}
+
+export interface SavedDownload {
+  /** The HTTP status; an answer outside 2xx is not kept. */
+  status: number;
+  /** The saved file's location in the collection; empty when the answer was not kept. */
+  location: string;
+}
+
 /**
  * The file-transfer and file-system facility. Paths are plain; a location that begins with
  * "file://" is read as the path after it.
@@ -39,6 +52,12 @@ export interface Files {
   download(request: DownloadRequest): Promise<DownloadResult>;
   /** Copies the file into the shared Download collection; settles with the copy's location. */
   copyToDownloads(path: string, file: SharedDownload): Promise<string>;
+  /**
+   * A save: an HTTP GET streamed into the shared Download collection as `name`, never held
+   * whole in memory. The phones store it in the cache and copy it into the collection (the
+   * collection takes only whole files); a browser writes it once, into its place.
+   */
+  saveToDownloads(request: DownloadsRequest): Promise<SavedDownload>;
   /** Asks the system to show the location in another app that takes the MIME type. */
   viewFile(location: string, mimeType: string): Promise<void>;
 }

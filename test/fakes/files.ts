@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type DownloadRequest, type Files } from '../../src/platform/files.types';
+import { saveViaCache } from '../../src/platform/saveViaCache';
 
 export type FileOperation = Exclude<keyof Files, 'documentDir'>;
 
@@ -167,6 +168,13 @@ export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, 
   fakeFiles.copies.push({ path: source, name, mimeType, location });
   return location;
 };
+
+// As the phones' form does it, from the steps above, so their failures reach a save too.
+export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
+  download,
+  copyToDownloads,
+  unlink,
+});
 
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   await step('viewFile', location);
