@@ -34,13 +34,12 @@ export async function startDownloading({
 }: DownloadRun): Promise<void> {
   show({ text: 'Download Starting...' });
   const mimeType = downloadMimeType(file);
-  const savedName = savedFileName(drawSaveNumber(), file.name, file.extension);
   let transferring = true;
   setLabel('Saving...');
   try {
-    const location = await saveToDevice({
+    const { name: savedName, location } = await saveToDevice({
       file,
-      savedName,
+      drawName: () => savedFileName(drawSaveNumber(), file.name, file.extension),
       mimeType,
       onProgress: (received, total) => {
         if (transferring) setLabel(progressLabel(received, total));

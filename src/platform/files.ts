@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { type Files } from './files.types';
@@ -6,6 +7,9 @@ import { saveViaCache } from './saveViaCache';
 const { fs } = ReactNativeBlobUtil;
 
 export const documentDir: Files['documentDir'] = () => fs.dirs.DocumentDir;
+
+export const savedFilesDir: Files['savedFilesDir'] = () =>
+  Platform.OS === 'ios' ? fs.dirs.DocumentDir : fs.dirs.LegacyDownloadDir;
 
 export const exists: Files['exists'] = (path) => fs.exists(path);
 
@@ -30,17 +34,25 @@ export const download: Files['download'] = async ({ url, path, extension, onProg
   const config =
     path === undefined ? { fileCache: true, appendExt: extension } : { path, appendExt: extension };
   const task = ReactNativeBlobUtil.config(config).fetch('GET', url);
-  if (onProgress) task.progress((received, total) => onProgress(Number(received), Number(total)));
-  const response = await task;
+  // progress() hands back the same transfer with the listener on it.
+  const response = await (onProgress
+    ? task.progress((received, total) => onProgress(Number(received), Number(total)))
+    : task);
   return { path: response.path(), status: response.info().status };
 };
 
-export const copyToDownloads: Files['copyToDownloads'] = (path, { name, mimeType }) =>
-  ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {
+  // Below Android 10 the library writes into a file of that name when there is one; from 10 on
+  // the media store renames the copy, so the name recorded would not be the file's.
+  if (await fs.exists(`${fs.dirs.LegacyDownloadDir}/${name}`)) {
+    throw Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
+  }
+  return ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
     { name, parentFolder: '', mimeType },
     'Download',
     path,
   );
+};
 
 export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
   download,

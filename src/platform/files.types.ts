@@ -21,8 +21,13 @@ export interface SharedDownload {
   mimeType: string;
 }
 
-export interface DownloadsRequest extends SharedDownload {
+export interface DownloadsRequest {
   url: string;
+  mimeType: string;
+  /** A fresh name for the saved file at each call. */
+  drawName: () => string;
+  /** Names drawn before the save gives up rather than replace a saved file. */
+  draws: number;
   /** Bytes received so far and the total, which is -1 when the response does not say. */
   onProgress?: (received: number, total: number) => void;
 }
@@ -30,7 +35,8 @@ export interface DownloadsRequest extends SharedDownload {
 export interface SavedDownload {
   /** The HTTP status; an answer outside 2xx is not kept. */
   status: number;
-  /** The saved file's location in the collection; empty when the answer was not kept. */
+  /** The saved file's name and its location in the collection; empty when it was not kept. */
+  name: string;
   location: string;
 }
 
@@ -41,6 +47,12 @@ export interface SavedDownload {
 export interface Files {
   /** The app's own document directory, without a trailing "/". */
   documentDir(): string;
+  /**
+   * The folder saved files lie in, without a trailing "/": the shared Download folder on
+   * Android and in the browser, the document directory on iOS (the share sheet takes them on
+   * from there).
+   */
+  savedFilesDir(): string;
   exists(path: string): Promise<boolean>;
   /** Creates the folder; settles quietly when it is there already. */
   mkdir(path: string): Promise<void>;
@@ -50,12 +62,18 @@ export interface Files {
   unlink(path: string): Promise<void>;
   /** An HTTP GET without extra headers, stored as it arrives, never held whole in memory. */
   download(request: DownloadRequest): Promise<DownloadResult>;
-  /** Copies the file into the shared Download collection; settles with the copy's location. */
+  /**
+   * Copies the file into the shared Download collection; settles with the copy's location.
+   * Never replaces a file: when the collection holds one of that name already, rejects with an
+   * error whose `code` is "EEXIST".
+   */
   copyToDownloads(path: string, file: SharedDownload): Promise<string>;
   /**
-   * A save: an HTTP GET streamed into the shared Download collection as `name`, never held
-   * whole in memory. The phones store it in the cache and copy it into the collection (the
-   * collection takes only whole files); a browser writes it once, into its place.
+   * A save: an HTTP GET streamed into the shared Download collection under the first drawn
+   * name it holds no file of, never held whole in memory. The phones store it in the cache and
+   * copy it into the collection (the collection takes only whole files); a browser writes it
+   * once, into its place. Never replaces a file: when every drawn name is taken, rejects with
+   * an error whose `code` is "EEXIST".
    */
   saveToDownloads(request: DownloadsRequest): Promise<SavedDownload>;
   /** Asks the system to show the location in another app that takes the MIME type. */

@@ -67,6 +67,8 @@ function startBrowserDownload(file: Blob, name: string): void {
 
 export const documentDir: Files['documentDir'] = () => DOCUMENTS;
 
+export const savedFilesDir: Files['savedFilesDir'] = () => DOWNLOADS;
+
 export const exists: Files['exists'] = async (path) => {
   const segments = segmentsOf(path);
   const name = segments.pop();
@@ -175,6 +177,9 @@ function downloadsLocation(name: string): string {
   return location;
 }
 
+const nameTaken = (name: string) =>
+  Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
+
 async function handToBrowser(location: string, name: string, mimeType: string): Promise<void> {
   const saved = await (await fileHandle(location)).getFile();
   startBrowserDownload(saved.slice(0, saved.size, mimeType), name);
@@ -182,29 +187,38 @@ async function handToBrowser(location: string, name: string, mimeType: string): 
 
 export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {
   const location = downloadsLocation(name);
+  if (await exists(location)) throw nameTaken(name);
   const source = await (await fileHandle(path)).getFile();
   await source.stream().pipeTo(await writable(location));
   await handToBrowser(location, name, mimeType);
   return location;
 };
 
-// The answer is written once, straight into its place in the Download folder, then handed to
-// the browser's own download; an error page is not written at all.
+// The answer is written once, straight into its place in the Download folder under a name it
+// holds no file of, then handed to the browser's own download; an error page is not written.
 export const saveToDownloads: Files['saveToDownloads'] = async ({
   url,
-  name,
   mimeType,
+  drawName,
+  draws,
   onProgress,
 }) => {
-  const location = downloadsLocation(name);
+  let name = '';
+  let location = '';
+  for (let draw = 0; draw < draws && location === ''; draw += 1) {
+    const drawn = drawName();
+    const place = downloadsLocation(drawn);
+    if (!(await exists(place))) [name, location] = [drawn, place];
+  }
+  if (location === '') throw nameTaken(name);
   const response = await fetchAfresh(url);
   if (!response.ok) {
     await response.body?.cancel().catch(() => {});
-    return { status: response.status, location: '' };
+    return { status: response.status, name: '', location: '' };
   }
   await streamInto(response, location, onProgress);
   await handToBrowser(location, name, mimeType);
-  return { status: response.status, location };
+  return { status: response.status, name, location };
 };
 
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {

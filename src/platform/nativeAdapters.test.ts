@@ -21,7 +21,10 @@ jest.mock('react-native-blob-util', () => {
     __esModule: true,
     default: {
       fs: {
-        dirs: { DocumentDir: '/data/user/0/app/files' },
+        dirs: {
+          DocumentDir: '/data/user/0/app/files',
+          LegacyDownloadDir: '/storage/emulated/0/Download',
+        },
         exists: jest.fn(),
         isDir: jest.fn(),
         mkdir: jest.fn(),
@@ -129,9 +132,10 @@ describe('native files', () => {
   const { fs, MediaCollection, android } = ReactNativeBlobUtil;
 
   test('a download goes to the cache or to the given path, reporting progress as numbers', async () => {
-    const task = Object.assign(
+    // As react-native-blob-util's fetch.js: progress() keeps the listener and returns the task.
+    const task: Promise<unknown> & { progress: jest.Mock } = Object.assign(
       Promise.resolve({ path: () => '/cache/RNFetch-1', info: () => ({ status: 404 }) }),
-      { progress: jest.fn() },
+      { progress: jest.fn(() => task) },
     );
     const fetch = jest.fn(() => task);
     jest.mocked(ReactNativeBlobUtil.config).mockReturnValue({ fetch } as never);
@@ -173,6 +177,24 @@ describe('native files', () => {
       'Download',
       '/cache/RNFetch-1',
     );
+  });
+
+  test('the copy never replaces a saved file of the same name', async () => {
+    jest.mocked(MediaCollection.copyToMediaStore).mockClear();
+    jest.mocked(fs.exists).mockResolvedValue(true);
+    await expect(
+      files.copyToDownloads('/cache/RNFetch-1', { name: '1234a.pdf', mimeType: 'application/pdf' }),
+    ).rejects.toMatchObject({ code: 'EEXIST' });
+    expect(fs.exists).toHaveBeenCalledWith('/storage/emulated/0/Download/1234a.pdf');
+    expect(MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['android', '/storage/emulated/0/Download'],
+    ['ios', '/data/user/0/app/files'],
+  ] as const)('on %s saved files lie in %s', (os, folder) => {
+    setOS(os);
+    expect(files.savedFilesDir()).toBe(folder);
   });
 
   test('making a folder that exists already settles quietly; any other failure rejects', async () => {

@@ -27,7 +27,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const onUserKnown = useEffectEvent((id: string) => {
     triggerEvent('screen_view');
     setAttributes({ id, device_id: deviceId, os: getPlatformName() });
-    getNotificationPermission();
+    // Its answer changes nothing here, and it never throws.
+    void getNotificationPermission();
   });
 
   useEffect(() => {
@@ -46,7 +47,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
     APIGetLocationInfo((result) => {
       if (result.status === 200 && isRecord(result.data)) setLocation(result.data);
     });
-    userAuth(loginTime, { setDeviceId, setUser, setUserLoading });
+    // Fire and forget: the login settles through the setters and never throws.
+    void userAuth(loginTime, { setDeviceId, setUser, setUserLoading });
     log('App mounted.');
   }, [loginTime]);
 

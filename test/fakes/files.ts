@@ -1,16 +1,17 @@
 // Test form of the files adapter: real files in a fresh temporary folder for each test, with
 // the phone's folders inside it (Documents, Cache, Download). A download is a real HTTP GET
 // unless a test scripts the response; a test may also delay each step or make one fail.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { constants, mkdtempSync, rmSync } from 'node:fs';
 import { open, mkdir as makeDir, readFile, rm, stat, writeFile, copyFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { getPlatformName } from './device';
 import { type DownloadRequest, type Files } from '../../src/platform/files.types';
 import { saveViaCache } from '../../src/platform/saveViaCache';
 
-export type FileOperation = Exclude<keyof Files, 'documentDir'>;
+export type FileOperation = Exclude<keyof Files, 'documentDir' | 'savedFilesDir'>;
 
 type Chunk = string | Uint8Array;
 
@@ -102,6 +103,10 @@ function realResponse(url: string): Promise<ScriptedResponse> {
 
 export const documentDir: Files['documentDir'] = () => fakeFolders.documents();
 
+// Saves lie in the shared Download folder, but on iOS in the document directory.
+export const savedFilesDir: Files['savedFilesDir'] = () =>
+  getPlatformName() === 'ios' ? fakeFolders.documents() : fakeFolders.downloads();
+
 export const exists: Files['exists'] = async (location) => {
   // An empty path names nothing, as on the phones.
   if (location === '') {
@@ -164,7 +169,13 @@ export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, 
   }
   await makeDir(fakeFolders.downloads(), { recursive: true });
   const location = path.join(fakeFolders.downloads(), name);
-  await copyFile(full, location);
+  // Like the adapter: a file of that name is never replaced.
+  try {
+    await copyFile(full, location, constants.COPYFILE_EXCL);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    throw Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
+  }
   fakeFiles.copies.push({ path: source, name, mimeType, location });
   return location;
 };
