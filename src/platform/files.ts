@@ -2,6 +2,7 @@ import { Linking, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { type Files } from './files.types';
+import { saveViaCache } from './saveViaCache';
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -59,6 +60,12 @@ export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mi
     path,
   );
 };
+
+export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
+  download,
+  copyToDownloads,
+  unlink,
+});
 
 const FILE_SCHEME = 'file://';
 
