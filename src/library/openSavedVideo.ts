@@ -3,10 +3,10 @@ import { getPlatformName } from '@/platform/device';
 import { documentDir, exists, playableAddress } from '@/platform/files';
 import { isVideoExtension } from '@/utils';
 
-import { type DownloadEntry } from './downloadEntry';
+import { type StoredDownload } from './downloadEntry';
 
 /** A saved file that the app's own local player plays rather than another app. */
-export function isSavedVideo(entry: Pick<DownloadEntry, 'type' | 'extension'>): boolean {
+export function isSavedVideo(entry: Pick<StoredDownload, 'type' | 'extension'>): boolean {
   const type = typeof entry.type === 'string' ? entry.type : '';
   return type.startsWith('video/') || isVideoExtension(entry.extension);
 }
@@ -15,12 +15,12 @@ export function isSavedVideo(entry: Pick<DownloadEntry, 'type' | 'extension'>): 
  * Names the saved copy for its kept position: saves carry no file id, but the saved name's
  * random digits and the save's millisecond tell two saves apart.
  */
-export function savedVideoKey(entry: Pick<DownloadEntry, 'name' | 'downloadedAt'>): string {
+export function savedVideoKey(entry: Pick<StoredDownload, 'name' | 'downloadedAt'>): string {
   return `saved:${String(entry.name)}@${String(entry.downloadedAt)}`;
 }
 
 /** Where the copy lies: iOS records no location, and a copy it kept stays in the documents. */
-function savedLocation(entry: DownloadEntry): string {
+function savedLocation(entry: StoredDownload): string {
   const location = typeof entry.location === 'string' ? entry.location : '';
   if (location !== '' || getPlatformName() !== 'ios') return location;
   return typeof entry.name === 'string' && entry.name !== ''
@@ -32,7 +32,7 @@ export type OpenLocalPlayer = (params: { filePath: string; resumeKey: string }) 
 
 /** Plays a saved video in the local player, continuing where the user left it. */
 export async function openSavedVideo(
-  entry: DownloadEntry,
+  entry: StoredDownload,
   open: OpenLocalPlayer,
   show: ShowSnackbar,
 ): Promise<void> {
