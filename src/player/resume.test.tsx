@@ -6,10 +6,12 @@ import { Platform } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { RESUME_POSITIONS_KEY } from '@/library/resumePositions';
+import { fakeKeys } from '@test/fakes/keys';
 import { fakeStorage } from '@test/fakes/storage';
 import { vlcView } from '@test/fakes/vlcView';
 import { renderInStack } from '@test/renderInStack';
 
+import { LocalPlayer } from './LocalPlayer';
 import { resetPlaybackSpeed, setPlaybackSpeed } from './playbackSpeed';
 import { useResumePosition } from './useResumePosition';
 import { VideoPlayer } from './VideoPlayer';
@@ -136,7 +138,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(fakeStorage.writes).toBeGreaterThanOrEqual(6);
     expect(fakeStorage.writes).toBeLessThanOrEqual(Math.floor(37_500 / 5_000));
 
-    await act(async () => void require('@test/fakes/keys').fakeKeys.press('k'));
+    await act(async () => void fakeKeys.press('k'));
     await settle();
     expect(kept()).toEqual({ [ID_A]: 37_500 });
   });
@@ -194,4 +196,20 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(view.time).toBeCloseTo(42_000, 0);
     expect(screen.getByTestId('player-resumed')).toHaveTextContent('Resumed at 0:42 · Start over');
   });
+});
+
+test('a video picked from the gallery keeps nothing', async () => {
+  setOS('android');
+  const { navigation } = await renderInStack(LocalPlayer, {
+    params: { filePath: 'file:///storage/emulated/0/Movies/clip.mp4' },
+  });
+  await act(async () => {});
+  const view = vlcView();
+  await view.load(2 * MINUTE);
+  await settle();
+  await view.play(30_000);
+  await act(async () => void fakeKeys.press('k'));
+  await act(async () => navigation.goBack());
+  await settle();
+  expect(fakeStorage.values.has(RESUME_POSITIONS_KEY)).toBe(false);
 });
