@@ -28,7 +28,7 @@ import { AspectRatioMenu } from './AspectRatioMenu';
 import { ControlButton } from './ControlButton';
 import { createPlayerController, type PlayerInputs } from './createPlayerController';
 import { createWatchController } from './createWatchController';
-import { MenuActivityContext } from './menuActivity';
+import { subscribeOpenMenus } from './menuActivity';
 import { overlayText } from './overlayText';
 import { HOLD_SPEED, usePlaybackSpeed } from './playbackSpeed';
 import { applyAddressChange, initialPlayerState } from './playerState';
@@ -112,6 +112,7 @@ export function VideoPlayer({
   // state and the controls.
   const { paused, loading, error, controls } = surface;
   useEffect(() => watch.scheduleHide(), [watch, paused, loading, error, controls]);
+  useEffect(() => subscribeOpenMenus(watch.scheduleHide), [watch]);
   // The video is drawn, and starts opening its media, in the first commit; the overlay follows
   // in the next, so the controls never hold up the first frame.
   const overlayReady = useDeferredValue(true, false);
@@ -190,117 +191,115 @@ export function VideoPlayer({
       />
       <WatchLayer watch={watchStore} onStartOver={watch.startOver} />
       {surface.controls && overlayReady && (
-        <MenuActivityContext.Provider value={watch.menuOpened}>
-          <View style={[styles.overlay, overlayInsets]} pointerEvents="box-none">
-            <View style={styles.topRow} pointerEvents="box-none">
+        <View style={[styles.overlay, overlayInsets]} pointerEvents="box-none">
+          <View style={styles.topRow} pointerEvents="box-none">
+            <ControlButton
+              icon="arrow-left"
+              accessibilityLabel="Back"
+              testID="player-back"
+              onPress={handlers.back}
+            />
+            <View style={styles.replay} pointerEvents="box-none">
               <ControlButton
-                icon="arrow-left"
-                accessibilityLabel="Back"
-                testID="player-back"
-                onPress={handlers.back}
+                icon="rotate-right"
+                accessibilityLabel="RePlay"
+                testID="player-replay"
+                onPress={handlers.replay}
               />
-              <View style={styles.replay} pointerEvents="box-none">
-                <ControlButton
-                  icon="rotate-right"
-                  accessibilityLabel="RePlay"
-                  testID="player-replay"
-                  onPress={handlers.replay}
-                />
-                <Text style={styles.caption}>RePlay</Text>
+              <Text style={styles.caption}>RePlay</Text>
+            </View>
+          </View>
+
+          <View style={styles.middle} pointerEvents="box-none">
+            {surface.loading ? (
+              <View style={styles.status} testID="player-loading">
+                <ActivityIndicator color={COLORS.primaryWhiteHex} />
+                <Text style={styles.statusText}>Loading</Text>
               </View>
-            </View>
+            ) : surface.error ? (
+              <Text style={styles.statusText} testID="player-error">
+                Error...
+              </Text>
+            ) : (
+              <View style={styles.transport} pointerEvents="box-none">
+                <ControlButton
+                  icon="backward"
+                  accessibilityLabel="Back 10 seconds"
+                  testID="player-step-back"
+                  onPress={handlers.stepBack}
+                />
+                <ControlButton
+                  icon={surface.paused ? 'play' : 'pause'}
+                  accessibilityLabel={surface.paused ? 'Play' : 'Pause'}
+                  testID="player-play-pause"
+                  onPress={watch.togglePause}
+                />
+                <ControlButton
+                  icon="forward"
+                  accessibilityLabel="Forward 10 seconds"
+                  testID="player-step-forward"
+                  onPress={handlers.stepForward}
+                />
+              </View>
+            )}
+          </View>
 
-            <View style={styles.middle} pointerEvents="box-none">
-              {surface.loading ? (
-                <View style={styles.status} testID="player-loading">
-                  <ActivityIndicator color={COLORS.primaryWhiteHex} />
-                  <Text style={styles.statusText}>Loading</Text>
-                </View>
-              ) : surface.error ? (
-                <Text style={styles.statusText} testID="player-error">
-                  Error...
-                </Text>
-              ) : (
-                <View style={styles.transport} pointerEvents="box-none">
+          <View pointerEvents="box-none">
+            <PlayerTimeline
+              store={store}
+              onSlidingStart={handlers.slidingStart}
+              onValueChange={handlers.slidingChange}
+              onSlidingComplete={handlers.slidingComplete}
+            />
+            <View style={styles.bottomRow} pointerEvents="box-none">
+              <View style={styles.group} pointerEvents="box-none">
+                <TrackMenu
+                  kind="audio"
+                  tracks={surface.audioTracks}
+                  chosen={surface.audioTrack}
+                  onChoose={handlers.chooseAudioTrack}
+                />
+                <TrackMenu
+                  kind="subtitles"
+                  tracks={surface.textTracks}
+                  chosen={surface.textTrack}
+                  onChoose={handlers.chooseTextTrack}
+                />
+              </View>
+              <View style={styles.group} pointerEvents="box-none">
+                <SpeedMenu chosen={speed} onChoose={watch.chooseSpeed} />
+                {supportsPictureInPicture() && (
                   <ControlButton
-                    icon="backward"
-                    accessibilityLabel="Back 10 seconds"
-                    testID="player-step-back"
-                    onPress={handlers.stepBack}
+                    icon="clone"
+                    accessibilityLabel={
+                      pictureInPicture ? 'Leave picture in picture' : 'Picture in picture'
+                    }
+                    testID="player-picture-in-picture"
+                    onPress={watch.togglePictureInPicture}
                   />
+                )}
+                <AspectRatioMenu
+                  chosen={surface.aspectRatio}
+                  onChoose={handlers.chooseAspectRatio}
+                />
+                {fullScreen && Platform.OS !== 'ios' && (
                   <ControlButton
-                    icon={surface.paused ? 'play' : 'pause'}
-                    accessibilityLabel={surface.paused ? 'Play' : 'Pause'}
-                    testID="player-play-pause"
-                    onPress={watch.togglePause}
+                    icon="rotate"
+                    accessibilityLabel="Rotate"
+                    testID="player-rotate"
+                    onPress={handlers.toggleOrientation}
                   />
-                  <ControlButton
-                    icon="forward"
-                    accessibilityLabel="Forward 10 seconds"
-                    testID="player-step-forward"
-                    onPress={handlers.stepForward}
-                  />
-                </View>
-              )}
-            </View>
-
-            <View pointerEvents="box-none">
-              <PlayerTimeline
-                store={store}
-                onSlidingStart={handlers.slidingStart}
-                onValueChange={handlers.slidingChange}
-                onSlidingComplete={handlers.slidingComplete}
-              />
-              <View style={styles.bottomRow} pointerEvents="box-none">
-                <View style={styles.group} pointerEvents="box-none">
-                  <TrackMenu
-                    kind="audio"
-                    tracks={surface.audioTracks}
-                    chosen={surface.audioTrack}
-                    onChoose={handlers.chooseAudioTrack}
-                  />
-                  <TrackMenu
-                    kind="subtitles"
-                    tracks={surface.textTracks}
-                    chosen={surface.textTrack}
-                    onChoose={handlers.chooseTextTrack}
-                  />
-                </View>
-                <View style={styles.group} pointerEvents="box-none">
-                  <SpeedMenu chosen={speed} onChoose={watch.chooseSpeed} />
-                  {supportsPictureInPicture() && (
-                    <ControlButton
-                      icon="clone"
-                      accessibilityLabel={
-                        pictureInPicture ? 'Leave picture in picture' : 'Picture in picture'
-                      }
-                      testID="player-picture-in-picture"
-                      onPress={watch.togglePictureInPicture}
-                    />
-                  )}
-                  <AspectRatioMenu
-                    chosen={surface.aspectRatio}
-                    onChoose={handlers.chooseAspectRatio}
-                  />
-                  {fullScreen && Platform.OS !== 'ios' && (
-                    <ControlButton
-                      icon="rotate"
-                      accessibilityLabel="Rotate"
-                      testID="player-rotate"
-                      onPress={handlers.toggleOrientation}
-                    />
-                  )}
-                  <ControlButton
-                    icon={fullScreen ? 'compress' : 'expand'}
-                    accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
-                    testID="player-full-screen"
-                    onPress={handlers.toggleFullScreen}
-                  />
-                </View>
+                )}
+                <ControlButton
+                  icon={fullScreen ? 'compress' : 'expand'}
+                  accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
+                  testID="player-full-screen"
+                  onPress={handlers.toggleFullScreen}
+                />
               </View>
             </View>
           </View>
-        </MenuActivityContext.Provider>
+        </View>
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import { type VideoLoad, type VideoProgress } from '@/platform/video.types';
 
 import { type PlayerController } from './createPlayerController';
+import { openMenus } from './menuActivity';
 import { type PlaybackSpeed, setPlaybackSpeed } from './playbackSpeed';
 import { type PlayerStore } from './playerStore';
 import { shouldResume } from './resumePoint';
@@ -53,7 +54,7 @@ export function createWatchController(
   const scheduleHide = () => {
     clearTimeout(hideTimer);
     hideTimer = undefined;
-    const stays = () => watch.get().menusOpen > 0 || pointerOnControl;
+    const stays = () => openMenus() > 0 || pointerOnControl;
     if (!store.get().surface.controls || !playing() || stays()) return;
     hideTimer = setTimeout(() => {
       hideTimer = undefined;
@@ -178,10 +179,6 @@ export function createWatchController(
       watch.set({ pictureInPicture: active });
     },
 
-    menuOpened(open: boolean): void {
-      watch.set({ menusOpen: Math.max(0, watch.get().menusOpen + (open ? 1 : -1)) });
-      scheduleHide();
-    },
     /** A touch or a key: the controls stay (or, for a key, come back) for three more seconds. */
     touched(): void {
       scheduleHide();

@@ -14,8 +14,6 @@ export type WatchState = {
   resumedAt: number | null;
   /** The "-10 s" / "+10 s" mark of the last double tap; `serial` tells two in a row apart. */
   mark: { side: StepSide; serial: number } | null;
-  /** Menus open over the surface: the controls stay while one is. */
-  menusOpen: number;
 };
 
 export const initialWatchState: WatchState = {
@@ -24,7 +22,6 @@ export const initialWatchState: WatchState = {
   pictureInPicture: false,
   resumedAt: null,
   mark: null,
-  menusOpen: 0,
 };
 
 export type WatchStore = {
