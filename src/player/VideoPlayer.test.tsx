@@ -87,7 +87,9 @@ describe('phases', () => {
     expect(timeText()).toBe('00:00:00/00:00:00');
     // Until the media has loaded, the video is left to open it and start by itself.
     expect(video().props).toMatchObject({ autoplay: true, source: { uri: URL_A } });
-    expect(video().props).toMatchObject({ audioTrack: -1, textTrack: -1 });
+    // No track is handed over until the user picks one: the player reads -1 as "Disable".
+    expect(video().props.audioTrack).toBeUndefined();
+    expect(video().props.textTrack).toBeUndefined();
     expect(video().props.videoAspectRatio).toBeUndefined();
   });
 
@@ -388,8 +390,9 @@ describe('menus', () => {
       });
       await open(menu);
       expect(shownText('42')).toBeTruthy();
-      // -1 is the chosen id until the user picks: the entry carrying it is marked.
-      expect(titleColour(`${menu}-entry-0`)).toBe(inverse);
+      // Nothing is chosen until the user picks: the player's own "Disable" is not marked.
+      expect(titleColour(`${menu}-entry-0`)).toBe(primary);
+      expect(video().props[prop]).toBeUndefined();
 
       await choose(`${menu}-entry-1`);
       expect(video().props[prop]).toBe(4);
@@ -397,6 +400,11 @@ describe('menus', () => {
       expect(titleColour(`${menu}-entry-1`)).toBe(inverse);
       expect(titleColour(`${menu}-entry-0`)).toBe(primary);
       expect(titleColour(`${menu}-entry-2`)).toBe(primary);
+
+      // Picked, "Disable" is handed over as the player's -1.
+      await choose(`${menu}-entry-0`);
+      expect(video().props[prop]).toBe(-1);
+      expect(titleColour(`${menu}-entry-0`)).toBe(inverse);
 
       await press(menu);
       await settle();
