@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import {
   VLCPlayer,
@@ -55,7 +55,25 @@ function VlcVideo({
   const [seekAtStart, setSeekAtStart] = useState<number | null>(seek);
   const seekMoved = seekAtStart === null || seek !== seekAtStart;
   if (seekMoved && seekAtStart !== null) setSeekAtStart(null);
-  const playerPaused = loaded ? paused : false;
+  // The address the view was last handed. The view cannot be told to stop: Android ignores an
+  // empty address and iOS would open it, and fail. So the empty one pauses the media, and the
+  // next address, even the same one again, is handed over anew and opens afresh. The player
+  // writes into the source object it is given, so each opening gets its own.
+  const [handed, setHanded] = useState(() => ({
+    source: { uri: source.uri, isNetwork: source.isNetwork },
+    emptied: false,
+  }));
+  if (source.uri === '') {
+    if (handed.source.uri !== '' && !handed.emptied) setHanded({ ...handed, emptied: true });
+  } else if (
+    handed.emptied ||
+    source.uri !== handed.source.uri ||
+    source.isNetwork !== handed.source.isNetwork
+  ) {
+    setHanded({ source: { uri: source.uri, isNetwork: source.isNetwork }, emptied: false });
+  }
+  const stopped = source.uri === '' && handed.source.uri !== '';
+  const playerPaused = stopped || (loaded ? paused : false);
 
   // What the media player must hold, as of the last drawing; a choice not made is left out, so
   // the media keeps its own (a track of -1 is the player's "Disable").
@@ -92,11 +110,6 @@ function VlcVideo({
     return () => subscription.remove();
   }, [reapply]);
 
-  // The player writes into the source object it is given, so each address gets its own.
-  const vlcSource = useMemo(
-    () => ({ uri: source.uri, isNetwork: source.isNetwork }) as VLCPlayerSource,
-    [source.uri, source.isNetwork],
-  );
   const handleLoad = useCallback(
     (event: unknown) => {
       const report = readLoad(event);
@@ -127,7 +140,7 @@ function VlcVideo({
       {...viewProps}
       ref={setPlayer as never}
       style={[styles.fill, style]}
-      source={vlcSource}
+      source={handed.source as VLCPlayerSource}
       paused={playerPaused}
       autoplay={autoplay}
       seek={seekMoved ? seek : undefined}

@@ -175,6 +175,18 @@ describe('iOS', () => {
     expect(choices()).toEqual(CHOSEN);
   });
 
+  test('a reload opens the address again and never an empty one', async () => {
+    const given = props(CHOSEN);
+    const { rerender } = await render(<Video {...given} />);
+    await load();
+    await rerender(<Video {...given} source={{ uri: '', isNetwork: true }} />);
+    expect(playing()?.playing).toBe(false);
+    await rerender(<Video {...given} />);
+    expect(fakeVlc.created.map(({ uri }) => uri)).toEqual([A, A]);
+    await load();
+    expect(choices()).toEqual(CHOSEN);
+  });
+
   test('the error state reaches the surface', async () => {
     const given = props();
     await render(<Video {...given} />);

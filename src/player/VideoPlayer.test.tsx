@@ -219,11 +219,16 @@ describe('RePlay', () => {
     await load(MINUTE);
     await error();
 
+    const before = video().props.source;
     await press('player-replay');
-    expect(video().props.source.uri).toBe('');
+    // The empty address stops the video; the phones' view is not handed it (Android ignores
+    // it, iOS would fail on it).
+    expect(video().props.paused).toBe(true);
     expect(middle()).toBe('error');
     await act(async () => jest.advanceTimersByTime(100));
-    expect(video().props.source.uri).toBe(URL_A);
+    // The same address again, handed over anew, so the view opens it afresh.
+    expect(video().props.source).toEqual(before);
+    expect(video().props.source).not.toBe(before);
     expect(middle()).toBe('error');
 
     // The media opens again: a new load, told to the parent again, ends the error.

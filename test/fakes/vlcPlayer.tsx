@@ -17,7 +17,8 @@
 // - EncounteredError sends the error event.
 //
 // iOS (ios/RCTVLCPlayer/RCTVLCPlayer.m with patches/react-native-vlc-media-player+1.0.98.patch)
-// - `source` releases the old media player and makes a new one, started when autoplay was set.
+// - `source` releases the old media player and makes a new one, started when autoplay was set;
+//   an empty address too (a media of an empty URL, which cannot open).
 //   Messages to a player that does not exist yet (rate, aspect ratio, tracks, seek) do nothing.
 //   React Native sets a new view's props in no set order: this form sets `source` last, so a
 //   choice made before the view exists is lost as it would be in the worst order.
@@ -153,7 +154,7 @@ export class VLCPlayer extends Component<Props> {
   }
 
   private createPlayer(): void {
-    if (!this.surface || this.uri === '') return;
+    if (!this.surface || (fakeVlc.platform === 'android' && this.uri === '')) return;
     this.player = {
       uri: this.uri,
       playing: this.autoplay,
