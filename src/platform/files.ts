@@ -2,6 +2,7 @@ import { Linking, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { type Files } from './files.types';
+import { saveViaCache } from './saveViaCache';
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -30,7 +31,11 @@ export const writeText: Files['writeText'] = async (path, text) => {
   await fs.writeFile(path, text, 'utf8');
 };
 
-export const unlink: Files['unlink'] = (path) => fs.unlink(path);
+// The library removes a folder with everything in it; this removes files only.
+export const unlink: Files['unlink'] = async (path) => {
+  if (await fs.isDir(path)) throw new Error(`Not a file: ${path}`);
+  await fs.unlink(path);
+};
 
 export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
   const config =
@@ -55,6 +60,12 @@ export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mi
     path,
   );
 };
+
+export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
+  download,
+  copyToDownloads,
+  unlink,
+});
 
 const FILE_SCHEME = 'file://';
 

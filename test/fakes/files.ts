@@ -31,6 +31,7 @@ import path from 'node:path';
 import { fakeDevice, getPlatformName } from './device';
 import { fakePermissions } from './permissions';
 import { type DownloadRequest, type Files } from '../../src/platform/files.types';
+import { saveViaCache } from '../../src/platform/saveViaCache';
 
 export type FileOperation = Exclude<keyof Files, 'documentDir' | 'savedFilesDir'>;
 
@@ -292,6 +293,13 @@ export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, 
   fakeFiles.copies.push({ path: source, name, mimeType, location, file });
   return location;
 };
+
+// As the phones' form does it, from the steps above, so their failures reach a save too.
+export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
+  download,
+  copyToDownloads,
+  unlink,
+});
 
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   await record('viewFile', location);
