@@ -1,11 +1,13 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { COLORS } from '@/theme/tokens';
 import { TestProviders } from '@test/TestProviders';
 
-import { type SnackbarMessage, useSnackbar } from './snackbar';
+import { type SnackbarMessage, useScreenSnackbar, useSnackbar } from './snackbar';
 
 function Trigger({ messages }: { messages: SnackbarMessage[] }) {
   const show = useSnackbar();
@@ -66,6 +68,39 @@ describe('the snackbar host', () => {
     await fireEvent.press(screen.getByText('show 1'));
     expect(colourOf('Failed')).toBe(COLORS.primaryRedHex);
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  test('a screen takes down its own message early, never one that replaced it', async () => {
+    let controls!: ReturnType<typeof useScreenSnackbar>;
+    let showPlain!: ReturnType<typeof useSnackbar>;
+    function Screen() {
+      const screenControls = useScreenSnackbar();
+      const plain = useSnackbar();
+      useEffect(() => {
+        controls = screenControls;
+        showPlain = plain;
+      });
+      return null;
+    }
+    await render(
+      <TestProviders>
+        <NavigationContainer>
+          <Screen />
+        </NavigationContainer>
+      </TestProviders>,
+    );
+    await act(async () => void controls.show({ text: 'About the file', duration: 'long' }));
+    await act(async () => controls.dismiss());
+    await act(async () => jest.runAllTimers());
+    expect(screen.queryByText('About the file')).toBeNull();
+
+    await act(async () => void controls.show({ text: 'About the file', duration: 'long' }));
+    await act(async () => void showPlain({ text: 'Download Starting...' }));
+    await act(async () => controls.dismiss());
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('Download Starting...')).toBeTruthy();
   });
 
   test('asking for it outside the host is a programming error', async () => {

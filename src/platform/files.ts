@@ -37,8 +37,10 @@ export const download: Files['download'] = async ({ url, path, extension, onProg
   const config =
     path === undefined ? { fileCache: true, appendExt: extension } : { path, appendExt: extension };
   const task = ReactNativeBlobUtil.config(config).fetch('GET', url);
-  if (onProgress) task.progress((received, total) => onProgress(Number(received), Number(total)));
-  const response = await task;
+  // progress() hands back the same transfer with the listener on it.
+  const response = await (onProgress
+    ? task.progress((received, total) => onProgress(Number(received), Number(total)))
+    : task);
   return { path: response.path(), status: response.info().status };
 };
 

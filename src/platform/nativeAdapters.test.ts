@@ -132,9 +132,10 @@ describe('native files', () => {
   const { fs, MediaCollection, android } = ReactNativeBlobUtil;
 
   test('a download goes to the cache or to the given path, reporting progress as numbers', async () => {
-    const task = Object.assign(
+    // As react-native-blob-util's fetch.js: progress() keeps the listener and returns the task.
+    const task: Promise<unknown> & { progress: jest.Mock } = Object.assign(
       Promise.resolve({ path: () => '/cache/RNFetch-1', info: () => ({ status: 404 }) }),
-      { progress: jest.fn() },
+      { progress: jest.fn(() => task) },
     );
     const fetch = jest.fn(() => task);
     jest.mocked(ReactNativeBlobUtil.config).mockReturnValue({ fetch } as never);

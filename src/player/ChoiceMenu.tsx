@@ -1,9 +1,11 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { FONTFAMILY } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
+
+import { ControlButton } from './ControlButton';
 
 export type ChoiceEntry<K> = { key: K; title: string };
 
@@ -49,14 +51,7 @@ function ChoiceMenuBody<K>({
   });
 
   const button = (
-    <IconButton
-      icon={icon}
-      mode="contained"
-      size={20}
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={toggle}
-    />
+    <ControlButton icon={icon} accessibilityLabel={label} testID={testID} onPress={toggle} />
   );
   if (!used) return button;
 

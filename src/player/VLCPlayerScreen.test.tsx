@@ -299,7 +299,7 @@ describe('the information bar', () => {
     const bar = within(screen.getByTestId('video-info-bar'));
     expect(bar.getByText('Morning Run.mp4')).toBeTruthy();
     expect(screen.getByTestId('video-info-meta').props.children).toMatch(
-      new RegExp(`^${fileInfo.views} views \\d+(\\.\\d+)? KB • \\d+ \\w+ ago$`),
+      new RegExp(`^${fileInfo.views} views \\d+(\\.\\d+)? KB \\d+ \\w+ ago$`),
     );
     expect(bar.getByText('Ada Lumen')).toBeTruthy();
     // Ada has no picture in this session's record: the placeholder stands in.

@@ -136,6 +136,16 @@ describe('phases', () => {
     expect(screen.getByTestId('audio-menu')).toBeTruthy();
   });
 
+  test('a stream without an address (it did not decrypt) shows "Error..." with RePlay', async () => {
+    await renderPlayer({ file_url: '' });
+    await act(async () => jest.runAllTimers());
+    expect(middle()).toBe('error');
+    await press('player-replay');
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(middle()).toBe('error');
+    expect(screen.getByText('RePlay')).toBeTruthy();
+  });
+
   test('the play button flips the pause flag', async () => {
     await renderPlayer();
     await load(MINUTE);

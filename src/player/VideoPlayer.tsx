@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/platform/orientation';
@@ -19,12 +18,12 @@ import { Video } from '@/platform/video';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 
 import { AspectRatioMenu } from './AspectRatioMenu';
-import { AudioTrackMenu } from './AudioTrackMenu';
+import { ControlButton } from './ControlButton';
 import { createPlayerController, type PlayerInputs } from './createPlayerController';
 import { applyAddressChange, initialPlayerState } from './playerState';
 import { createPlayerStore, usePlayerPart } from './playerStore';
 import { PlayerTimeline } from './PlayerTimeline';
-import { SubtitleMenu } from './SubtitleMenu';
+import { TrackMenu } from './TrackMenu';
 
 export const PLAYER_HEIGHT = 300;
 
@@ -141,19 +140,15 @@ export function VideoPlayer({
       {surface.controls && overlayReady && (
         <View style={[styles.overlay, overlayInsets]} pointerEvents="box-none">
           <View style={styles.topRow} pointerEvents="box-none">
-            <IconButton
+            <ControlButton
               icon="arrow-left"
-              mode="contained"
-              size={20}
               accessibilityLabel="Back"
               testID="player-back"
               onPress={handlers.back}
             />
             <View style={styles.replay} pointerEvents="box-none">
-              <IconButton
+              <ControlButton
                 icon="rotate-right"
-                mode="contained"
-                size={20}
                 accessibilityLabel="RePlay"
                 testID="player-replay"
                 onPress={handlers.replay}
@@ -174,26 +169,20 @@ export function VideoPlayer({
               </Text>
             ) : (
               <View style={styles.transport} pointerEvents="box-none">
-                <IconButton
+                <ControlButton
                   icon="backward"
-                  mode="contained"
-                  size={20}
                   accessibilityLabel="Back 10 seconds"
                   testID="player-step-back"
                   onPress={handlers.stepBack}
                 />
-                <IconButton
+                <ControlButton
                   icon={surface.paused ? 'play' : 'pause'}
-                  mode="contained"
-                  size={20}
                   accessibilityLabel={surface.paused ? 'Play' : 'Pause'}
                   testID="player-play-pause"
                   onPress={handlers.togglePause}
                 />
-                <IconButton
+                <ControlButton
                   icon="forward"
-                  mode="contained"
-                  size={20}
                   accessibilityLabel="Forward 10 seconds"
                   testID="player-step-forward"
                   onPress={handlers.stepForward}
@@ -211,12 +200,14 @@ export function VideoPlayer({
             />
             <View style={styles.bottomRow} pointerEvents="box-none">
               <View style={styles.group} pointerEvents="box-none">
-                <AudioTrackMenu
+                <TrackMenu
+                  kind="audio"
                   tracks={surface.audioTracks}
                   chosen={surface.audioTrack}
                   onChoose={handlers.chooseAudioTrack}
                 />
-                <SubtitleMenu
+                <TrackMenu
+                  kind="subtitles"
                   tracks={surface.textTracks}
                   chosen={surface.textTrack}
                   onChoose={handlers.chooseTextTrack}
@@ -228,19 +219,15 @@ export function VideoPlayer({
                   onChoose={handlers.chooseAspectRatio}
                 />
                 {fullScreen && Platform.OS !== 'ios' && (
-                  <IconButton
+                  <ControlButton
                     icon="rotate"
-                    mode="contained"
-                    size={20}
                     accessibilityLabel="Rotate"
                     testID="player-rotate"
                     onPress={handlers.toggleOrientation}
                   />
                 )}
-                <IconButton
+                <ControlButton
                   icon={fullScreen ? 'compress' : 'expand'}
-                  mode="contained"
-                  size={20}
                   accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
                   testID="player-full-screen"
                   onPress={handlers.toggleFullScreen}

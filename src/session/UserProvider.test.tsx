@@ -46,7 +46,7 @@ async function startStub() {
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
+    const answer = async () => {
       const arrival: Arrival = {
         path: (req.url ?? '').split('?')[0],
         body: Buffer.concat(chunks).toString('utf8'),
@@ -58,7 +58,9 @@ async function startStub() {
       const { status, body } = await handler(arrival);
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(body === undefined ? '' : JSON.stringify(body));
-    });
+    };
+    // A handler that throws fails the test that set it; the request then simply goes unanswered.
+    req.on('end', () => void answer());
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -25,7 +25,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const onUserKnown = useEffectEvent((id: string) => {
     triggerEvent('screen_view');
     setAttributes({ id, device_id: deviceId, os: getPlatformName() });
-    getNotificationPermission();
+    // Its answer changes nothing here, and it never throws.
+    void getNotificationPermission();
   });
 
   useEffect(() => {
@@ -42,7 +43,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
     if (started.current) return;
     started.current = true;
     void locationLookup.request();
-    userAuth(loginTime, { setDeviceId, setUser, setUserLoading });
+    // Fire and forget: the login settles through the setters and never throws.
+    void userAuth(loginTime, { setDeviceId, setUser, setUserLoading });
     log('App mounted.');
   }, [loginTime, locationLookup]);
 
