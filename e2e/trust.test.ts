@@ -91,6 +91,43 @@ test('an odd recent-files entry is drawn with what remains; an unreadable list s
   expect(list.map((entry: { id: string }) => entry.id)).toEqual([video._id]);
 });
 
+test('a save never replaces a saved file: a name that is taken fails with a message', async ({
+  page,
+}) => {
+  const file = hostilePage();
+  await openApp(page, sharePath(file._id));
+  await page.getByRole('button', { name: 'Open File' }).click();
+  const button = page.getByTestId('download-button');
+  const first = page.waitForEvent('download');
+  await button.click();
+  await expect(button).toHaveAccessibleName('Saved');
+  const saved = (await first).suggestedFilename();
+
+  // Every number drawn from here on is the first save's.
+  const number = Number(saved.slice(0, 4));
+  await page.evaluate(
+    (fraction) => {
+      Math.random = () => fraction;
+    },
+    (number - 1000 + 0.5) / 9000,
+  );
+  await button.click();
+  await expect(
+    page.getByText('Could not find a free name to save the file under. Try again.'),
+  ).toBeVisible();
+  await expect(button).toHaveAccessibleName('Save');
+
+  await page.getByTestId('document-back').click();
+  await tab(page, 'FileManager').click();
+  await expect(page.getByTestId('download-name')).toHaveText([saved]);
+  const kept = await page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('Download');
+    return (await (await folder.getFileHandle(name)).getFile()).size;
+  }, saved);
+  expect(kept).toBeGreaterThan(0);
+});
+
 test('a name with a direction override is drawn and saved without it', async ({ page }) => {
   const file = spoofedName();
   await openApp(page, sharePath(file._id));
