@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,8 +8,7 @@ import { type FileInfoRecord, useCurrentFile } from '@/files';
 import { useUpdateLocal } from '@/library';
 import { StatusBarBackground } from '@/platform/statusBar';
 import { usePlayReport } from '@/session/usePlayReport';
-import { COLORS, FONTFAMILY, SPACING } from '@/theme/tokens';
-import { useAppTheme } from '@/theme/useAppTheme';
+import { COLORS, FONTFAMILY, primary, SPACING } from '@/theme/tokens';
 
 import { UserVideoListing } from './UserVideoListing';
 import { VideoInfoBar } from './VideoInfoBar';
@@ -26,14 +25,15 @@ const NO_EDGES = [] as const;
 export function VLCPlayerScreen() {
   const reportPlay = usePlayReport();
   const { fileInfo, uploaderInfo, tokenInfo, setFileInfo, setTokenInfo } = useCurrentFile();
-  const { colors } = useAppTheme();
   const [mountTime] = useState(() => Date.now());
   const [fullScreen, setFullScreen] = useState(false);
   const [listShown, setListShown] = useState(false);
   const updateLocal = useUpdateLocal();
   // What stands under the video is drawn after it, so it never holds up the first frame.
   const belowReady = useDeferredValue(true, false);
+  // The button scrolls in a plain scroll area; once pressed, the list scrolls itself.
   const scroll = useRef<ScrollView>(null);
+  const list = useRef<FlatList<FileInfoRecord>>(null);
 
   // One load, one play: reported first, then the recent files, which read the current file
   // themselves; neither waits for the other. The surface calls the version of its last drawing,
@@ -56,6 +56,7 @@ export function VLCPlayerScreen() {
   useFocusEffect(
     useCallback(() => {
       scroll.current?.scrollTo({ y: 0, animated: true });
+      list.current?.scrollToOffset({ offset: 0, animated: true });
     }, []),
   );
 
@@ -74,26 +75,27 @@ export function VLCPlayerScreen() {
         {!fullScreen && belowReady && (
           <>
             <VideoInfoBar file={fileInfo} uploader={uploaderInfo} />
-            <ScrollView
-              ref={scroll}
-              style={styles.scroll}
-              contentContainerStyle={styles.scrollContent}
-              showsVerticalScrollIndicator={false}
-              testID="player-scroll"
-            >
-              {listShown ? (
-                <UserVideoListing
-                  uploader={uploaderInfo}
-                  playingFile={fileInfo._id ?? ''}
-                  onVideoClick={onVideoClick}
-                />
-              ) : (
+            {listShown ? (
+              <UserVideoListing
+                ref={list}
+                uploader={uploaderInfo}
+                playingFile={fileInfo._id ?? ''}
+                onVideoClick={onVideoClick}
+              />
+            ) : (
+              <ScrollView
+                ref={scroll}
+                style={styles.scroll}
+                contentContainerStyle={styles.scrollContent}
+                showsVerticalScrollIndicator={false}
+                testID="player-scroll"
+              >
                 <Button
                   mode="outlined"
                   icon="eye"
                   textColor="#000000"
-                  // A black label needs a light ground on the black screen.
-                  buttonColor={colors.primary}
+                  // A black label needs a light ground on the black screen, in either theme.
+                  buttonColor={primary.light}
                   labelStyle={styles.label}
                   style={styles.more}
                   onPress={() => setListShown(true)}
@@ -102,8 +104,8 @@ export function VLCPlayerScreen() {
                 >
                   Show More Videos
                 </Button>
-              )}
-            </ScrollView>
+              </ScrollView>
+            )}
           </>
         )}
       </SafeAreaView>
