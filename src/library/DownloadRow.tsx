@@ -6,7 +6,7 @@ import { type PlatformName } from '@/platform/device.types';
 import { COLORS, FONTFAMILY, FONTSIZE } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { type DownloadEntry } from './downloadEntry';
+import { type StoredDownload } from './downloadEntry';
 import { FileImage } from './FileImage';
 import { fileListStyles } from './fileListStyles';
 import { formatTimeAgo } from './formatTimeAgo';
@@ -19,11 +19,11 @@ function megabytes(size: unknown): string {
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export type DownloadRowProps = {
-  entry: DownloadEntry;
+  entry: StoredDownload;
   platform: PlatformName;
-  onOpen: (entry: DownloadEntry) => void;
-  onOpenFolder: (entry: DownloadEntry) => void;
-  onDelete: (entry: DownloadEntry) => void;
+  onOpen: (entry: StoredDownload) => void;
+  onOpenFolder: (entry: StoredDownload) => void;
+  onDelete: (entry: StoredDownload) => void;
 };
 
 /** One saved file: its picture, name, size and age, and what can be done with it here. */

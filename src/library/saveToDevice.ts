@@ -1,6 +1,6 @@
 import { type FileInfoRecord } from '@/files';
 import { getPlatformName } from '@/platform/device';
-import { copyToDownloads, documentDir, download, exists, unlink } from '@/platform/files';
+import { documentDir, download, exists, saveToDownloads, unlink } from '@/platform/files';
 import { shareFile } from '@/platform/share';
 
 import { safeFileName } from './savedFileName';
@@ -47,27 +47,10 @@ async function freeDocumentName(drawName: () => string): Promise<string> {
   throw new Error(NO_FREE_NAME_MESSAGE);
 }
 
-/** Copies into the Download collection under the first drawn name it holds no file of. */
-async function copyUnderFreeName(
-  path: string,
-  drawName: () => string,
-  mimeType: string,
-): Promise<SavedFile> {
-  for (let draw = 0; draw < SAVE_NAME_DRAWS; draw += 1) {
-    const name = drawName();
-    try {
-      return { name, location: await copyToDownloads(path, { name, mimeType }) };
-    } catch (error) {
-      if (!isNameTaken(error)) throw error;
-    }
-  }
-  throw new Error(NO_FREE_NAME_MESSAGE);
-}
-
 /**
  * Fetches the file and hands it to the device: on iOS through the share sheet from the
- * document directory, everywhere else by copying it from the cache into the shared Download
- * collection. A saved file is never replaced: a name already taken is drawn again. Settles
+ * document directory, everywhere else into the shared Download collection (the adapter
+ * streams it there, by way of the cache where the collection takes only whole files). A saved file is never replaced: a name already taken is drawn again. Settles
  * with the name and the location to record (empty on iOS); rejects on any failure.
  */
 export async function saveToDevice({
@@ -101,9 +84,19 @@ export async function saveToDevice({
     return { name, location: '' };
   }
 
-  const { path, status } = await download({ url, onProgress });
-  await requireSuccess(status, path);
-  const saved = await copyUnderFreeName(path, drawName, mimeType);
-  await unlink(path);
-  return saved;
+  try {
+    const { status, name, location } = await saveToDownloads({
+      url,
+      drawName,
+      draws: SAVE_NAME_DRAWS,
+      mimeType,
+      onProgress,
+    });
+    if (status < 200 || status >= 300)
+      throw new Error(`Download failed: the server answered ${status}`);
+    return { name, location };
+  } catch (error) {
+    if (isNameTaken(error)) throw new Error(NO_FREE_NAME_MESSAGE);
+    throw error;
+  }
 }

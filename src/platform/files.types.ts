@@ -21,9 +21,30 @@ export interface SharedDownload {
   mimeType: string;
 }
 
+export interface DownloadsRequest {
+  url: string;
+  mimeType: string;
+  /** A fresh name for the saved file at each call. */
+  drawName: () => string;
+  /** Names drawn before the save gives up rather than replace a saved file. */
+  draws: number;
+  /** Bytes received so far and the total, which is -1 when the response does not say. */
+  onProgress?: (received: number, total: number) => void;
+}
+
+export interface SavedDownload {
+  /** The HTTP status; an answer outside 2xx is not kept. */
+  status: number;
+  /** The saved file's name and its location in the collection; empty when it was not kept. */
+  name: string;
+  location: string;
+}
+
 /**
  * The file-transfer and file-system facility. Paths are plain; a location that begins with
- * "file://" is read as the path after it.
+ * "file://" is read as the path after it. On Android a location in the Download collection is
+ * a "content://" URI from API 29 (a "file://" one below): `exists`, `unlink` and `viewFile`
+ * take it as it is and reach it through the media store.
  */
 export interface Files {
   /** The app's own document directory, without a trailing "/". */
@@ -40,6 +61,7 @@ export interface Files {
   readText(path: string): Promise<string>;
   /** Replaces the file's content with the text, as UTF-8. */
   writeText(path: string, text: string): Promise<void>;
+  /** Removes a file; rejects for a folder, which it never removes. */
   unlink(path: string): Promise<void>;
   /** An HTTP GET without extra headers, stored as it arrives, never held whole in memory. */
   download(request: DownloadRequest): Promise<DownloadResult>;
@@ -49,6 +71,16 @@ export interface Files {
    * error whose `code` is "EEXIST".
    */
   copyToDownloads(path: string, file: SharedDownload): Promise<string>;
+  /**
+   * A save: an HTTP GET streamed into the shared Download collection under the first drawn
+   * name it holds no file of, never held whole in memory. The phones store it in the cache and
+   * copy it into the collection (the collection takes only whole files); a browser writes it
+   * once, into its place. Never replaces a file: when every drawn name is taken, rejects with
+   * an error whose `code` is "EEXIST".
+   */
+  saveToDownloads(request: DownloadsRequest): Promise<SavedDownload>;
   /** Asks the system to show the location in another app that takes the MIME type. */
   viewFile(location: string, mimeType: string): Promise<void>;
+  /** Shows the system's list of downloaded files (Android); rejects where there is none. */
+  viewDownloads(): Promise<void>;
 }

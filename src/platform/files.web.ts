@@ -1,8 +1,8 @@
 import { type Files } from './files.types';
 
 // The browser has no file system of the app's own but the origin-private one; it stands in
-// for the phone's folders. The Download folder keeps a copy of every saved file so the
-// Downloads tab can open and delete it; the browser's own download gets another.
+// for the phone's folders. The Download folder keeps every saved file so the Downloads tab can
+// open and delete it; the browser's own download gets a copy.
 const DOCUMENTS = '/Documents';
 const CACHE = '/Cache';
 const DOWNLOADS = '/Download';
@@ -105,17 +105,31 @@ export const unlink: Files['unlink'] = async (path) => {
   const segments = segmentsOf(path);
   const name = segments.pop();
   if (name === undefined) throw new Error(`Not a file: ${path}`);
-  await (await folder(segments, false)).removeEntry(name, { recursive: true });
+  const parent = await folder(segments, false);
+  // Only a file: a folder's handle is refused here (TypeMismatchError).
+  await parent.getFileHandle(name);
+  await parent.removeEntry(name);
 };
 
-export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
-  const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
-  // A save fetches the file afresh, as the phones do, not a copy the player left in the cache.
-  const response = await fetch(url, { cache: 'no-store' });
+// Writes go to the file in pieces of this size: each write is a round trip to the browser's
+// file system, so the network's small chunks are gathered first.
+const WRITE_BYTES = 4 * 1024 * 1024;
+
+/**
+ * Streams the answer's body into the file at `target` as it arrives, with progress; on any
+ * failure nothing is left there.
+ */
+async function streamInto(
+  response: Response,
+  target: string,
+  onProgress?: (received: number, total: number) => void,
+): Promise<void> {
   // A compressed answer states the length of what travelled, not of what is stored.
   const declared = Number(response.headers.get('content-length'));
   const total = response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
   const stream = await writable(target);
+  const pending = new Uint8Array(WRITE_BYTES);
+  let filled = 0;
   let received = 0;
   let reportedAt = 0;
   try {
@@ -124,14 +138,23 @@ export const download: Files['download'] = async ({ url, path, extension, onProg
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        await stream.write(value);
         received += value.byteLength;
+        if (filled + value.byteLength > WRITE_BYTES && filled > 0) {
+          await stream.write(pending.subarray(0, filled));
+          filled = 0;
+        }
+        if (value.byteLength >= WRITE_BYTES) await stream.write(value);
+        else {
+          pending.set(value, filled);
+          filled += value.byteLength;
+        }
         if (onProgress && Date.now() - reportedAt >= PROGRESS_EVERY_MS) {
           reportedAt = Date.now();
           onProgress(received, total);
         }
       }
     }
+    if (filled > 0) await stream.write(pending.subarray(0, filled));
     await stream.close();
   } catch (error) {
     await stream.abort().catch(() => {});
@@ -139,20 +162,66 @@ export const download: Files['download'] = async ({ url, path, extension, onProg
     throw error;
   }
   onProgress?.(received, total);
+}
+
+// A save fetches the file afresh, as the phones do, not a copy the player left in the cache.
+const fetchAfresh = (url: string) => fetch(url, { cache: 'no-store' });
+
+export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
+  const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
+  const response = await fetchAfresh(url);
+  await streamInto(response, target, onProgress);
   return { path: target, status: response.status };
 };
 
-export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {
+function downloadsLocation(name: string): string {
   const location = `${DOWNLOADS}/${name}`;
   if (segmentsOf(location).length !== 2) throw new Error(`Not a file name: ${name}`);
-  if (await exists(location)) {
-    throw Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
-  }
-  const source = await (await fileHandle(path)).getFile();
-  await source.stream().pipeTo(await writable(location));
+  return location;
+}
+
+const nameTaken = (name: string) =>
+  Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
+
+async function handToBrowser(location: string, name: string, mimeType: string): Promise<void> {
   const saved = await (await fileHandle(location)).getFile();
   startBrowserDownload(saved.slice(0, saved.size, mimeType), name);
+}
+
+export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {
+  const location = downloadsLocation(name);
+  if (await exists(location)) throw nameTaken(name);
+  const source = await (await fileHandle(path)).getFile();
+  await source.stream().pipeTo(await writable(location));
+  await handToBrowser(location, name, mimeType);
   return location;
+};
+
+// The answer is written once, straight into its place in the Download folder under a name it
+// holds no file of, then handed to the browser's own download; an error page is not written.
+export const saveToDownloads: Files['saveToDownloads'] = async ({
+  url,
+  mimeType,
+  drawName,
+  draws,
+  onProgress,
+}) => {
+  let name = '';
+  let location = '';
+  for (let draw = 0; draw < draws && location === ''; draw += 1) {
+    const drawn = drawName();
+    const place = downloadsLocation(drawn);
+    if (!(await exists(place))) [name, location] = [drawn, place];
+  }
+  if (location === '') throw nameTaken(name);
+  const response = await fetchAfresh(url);
+  if (!response.ok) {
+    await response.body?.cancel().catch(() => {});
+    return { status: response.status, name: '', location: '' };
+  }
+  await streamInto(response, location, onProgress);
+  await handToBrowser(location, name, mimeType);
+  return { status: response.status, name, location };
 };
 
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
@@ -160,4 +229,9 @@ export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   const address = URL.createObjectURL(file.slice(0, file.size, mimeType));
   globalThis.open(address, '_blank', 'noopener');
   setTimeout(() => URL.revokeObjectURL(address), KEEP_OBJECT_URL_MS);
+};
+
+// A browser has no list of downloads to show; the Downloads tab draws no folder action here.
+export const viewDownloads: Files['viewDownloads'] = async () => {
+  throw new Error('There is no Downloads view in a browser');
 };

@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import { Button } from 'react-native-paper';
 
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
-import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { COLORS, FONTFAMILY, FONTSIZE, primary, SPACING } from '@/theme/tokens';
 import { distinctKeys } from '@/utils/distinctKeys';
 
 import { FileCard } from './FileCard';
@@ -60,6 +60,8 @@ export function UserVideoListing({
         <Button
           mode="contained"
           textColor="#000000"
+          // The black label on a light green, legible in either theme.
+          buttonColor={primary.light}
           loading={busy}
           onPress={loadMore}
           style={styles.button}
