@@ -120,7 +120,9 @@ describe('DownloadButton on Android', () => {
     expect(readFileSync(copy.location)).toEqual(guide);
     // The cache file the transfer wrote is gone; nothing else was left there.
     expect(readdirSync(fakeFolders.cache())).toEqual([]);
-    expect(fakeFiles.downloads).toEqual([{ url: pdfRecord().url }]);
+    expect(fakeFiles.downloads).toEqual([
+      { url: pdfRecord().url, path: `${fakeFolders.cache()}/${copy.name}` },
+    ]);
 
     const [entry] = recorded();
     expect(Object.keys(entry)).toEqual([

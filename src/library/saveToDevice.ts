@@ -1,8 +1,9 @@
 import { type FileInfoRecord } from '@/files';
 import { getPlatformName } from '@/platform/device';
-import { copyToDownloads, documentDir, download, unlink } from '@/platform/files';
+import { cacheDir, copyToDownloads, documentDir, unlink } from '@/platform/files';
 import { shareFile } from '@/platform/share';
 
+import { type PartialTransfer, transferFile } from './resumableTransfer';
 import { safeFileName } from './savedFileName';
 
 export interface SaveRequest {
@@ -10,41 +11,47 @@ export interface SaveRequest {
   savedName: string;
   mimeType: string;
   onProgress: (received: number, total: number) => void;
+  /** Aborting it during the transfer cancels the save. */
+  signal: AbortSignal;
+  /** What an earlier try of this save left, to continue from. */
+  partial?: PartialTransfer | null;
+  /** The whole file has arrived; from here on the save is no longer cancelled. */
+  onTransferred?: () => void;
 }
 
-/**
- * The transfer stores error pages like files; a response outside 2xx is a failed download,
- * and what it stored is removed.
- */
-async function requireSuccess(status: number, path: string): Promise<void> {
-  if (status >= 200 && status < 300) return;
-  await unlink(path).catch(() => {});
-  throw new Error(`Download failed: the server answered ${status}`);
+/** Where the transfer of a save writes: the document directory on iOS, the cache elsewhere. */
+export function transferPath(savedName: string): string {
+  return getPlatformName() === 'ios'
+    ? `${documentDir()}/${savedName}`
+    : `${cacheDir()}/${savedName}`;
 }
 
 /**
  * Fetches the file and hands it to the device: on iOS through the share sheet from the
  * document directory, everywhere else by copying it from the cache into the shared Download
- * collection. Settles with the location to record (empty on iOS); rejects on any failure.
+ * collection. Settles with the location to record (empty on iOS); rejects on any failure,
+ * with `DownloadCancelled` when cancelled and `TransferFailed` when the transfer failed.
  */
 export async function saveToDevice({
   file,
   savedName,
   mimeType,
   onProgress,
+  signal,
+  partial,
+  onTransferred,
 }: SaveRequest): Promise<string> {
   const { url } = file;
   if (typeof url !== 'string' || url === '') throw new Error('This file has no address to save');
-  const extension = typeof file.extension === 'string' ? safeFileName(file.extension) : undefined;
+  const path = transferPath(savedName);
+  const ios = getPlatformName() === 'ios';
+  // iOS stores the file under the record's extension, as the library is told it.
+  const extension =
+    ios && typeof file.extension === 'string' ? safeFileName(file.extension) : undefined;
+  await transferFile({ url, path, extension, partial, signal, onProgress });
+  onTransferred?.();
 
-  if (getPlatformName() === 'ios') {
-    const { path, status } = await download({
-      url,
-      path: `${documentDir()}/${savedName}`,
-      extension,
-      onProgress,
-    });
-    await requireSuccess(status, path);
+  if (ios) {
     const outcome = await shareFile({
       title: 'Save Video',
       message: file.name ?? '',
@@ -57,8 +64,6 @@ export async function saveToDevice({
     return '';
   }
 
-  const { path, status } = await download({ url, onProgress });
-  await requireSuccess(status, path);
   const location = await copyToDownloads(path, { name: savedName, mimeType });
   await unlink(path);
   return location;

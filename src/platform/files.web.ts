@@ -1,4 +1,4 @@
-import { type Files } from './files.types';
+import { DownloadCancelled, type Files } from './files.types';
 
 // The browser has no file system of the app's own but the origin-private one; it stands in
 // for the phone's folders. The Download folder keeps a copy of every saved file so the
@@ -39,12 +39,15 @@ function isMissing(error: unknown): boolean {
   );
 }
 
-async function writable(path: string): Promise<FileSystemWritableFileStream> {
+async function writable(
+  path: string,
+  keepExistingData = false,
+): Promise<FileSystemWritableFileStream> {
   const handle = await fileHandle(path, true);
   if (typeof handle.createWritable !== 'function') {
     throw new Error('This browser cannot write files');
   }
-  return handle.createWritable();
+  return handle.createWritable({ keepExistingData });
 }
 
 function randomName(): string {
@@ -66,6 +69,8 @@ function startBrowserDownload(file: Blob, name: string): void {
 }
 
 export const documentDir: Files['documentDir'] = () => DOCUMENTS;
+
+export const cacheDir: Files['cacheDir'] = () => CACHE;
 
 export const exists: Files['exists'] = async (path) => {
   const segments = segmentsOf(path);
@@ -106,10 +111,49 @@ export const unlink: Files['unlink'] = async (path) => {
   await (await folder(segments, false)).removeEntry(name, { recursive: true });
 };
 
-export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
+export const sizeOf: Files['sizeOf'] = async (path) => {
+  try {
+    return (await (await fileHandle(path)).getFile()).size;
+  } catch (error) {
+    if (isMissing(error)) return null;
+    throw error;
+  }
+};
+
+export const appendFile: Files['appendFile'] = async (target, source) => {
+  const end = (await (await fileHandle(target)).getFile()).size;
+  const stream = await writable(target, true);
+  await stream.seek(end);
+  await (await (await fileHandle(source)).getFile()).stream().pipeTo(stream);
+};
+
+export const moveFile: Files['moveFile'] = async (source, target) => {
+  const file = await (await fileHandle(source)).getFile();
+  await file.stream().pipeTo(await writable(target));
+  await unlink(source);
+};
+
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
+export const download: Files['download'] = async ({
+  url,
+  path,
+  extension,
+  onProgress,
+  headers,
+  signal,
+  onResponse,
+}) => {
   const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
   // A save fetches the file afresh, as the phones do, not a copy the player left in the cache.
-  const response = await fetch(url, { cache: 'no-store' });
+  let response: Response;
+  try {
+    response = await fetch(url, { cache: 'no-store', headers, signal });
+  } catch (error) {
+    throw isAbort(error) ? new DownloadCancelled() : error;
+  }
+  const answerHeaders = Object.fromEntries(response.headers.entries());
+  onResponse?.(response.status, answerHeaders);
   // A compressed answer states the length of what travelled, not of what is stored.
   const declared = Number(response.headers.get('content-length'));
   const total = response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
@@ -132,12 +176,12 @@ export const download: Files['download'] = async ({ url, path, extension, onProg
     }
     await stream.close();
   } catch (error) {
-    await stream.abort().catch(() => {});
-    await unlink(target).catch(() => {});
-    throw error;
+    // What arrived stays written, as the phones' library leaves it, so a save can resume.
+    await stream.close().catch(() => {});
+    throw isAbort(error) || signal?.aborted ? new DownloadCancelled() : error;
   }
   onProgress?.(received, total);
-  return { path: target, status: response.status };
+  return { path: target, status: response.status, headers: answerHeaders };
 };
 
 export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {

@@ -1,20 +1,39 @@
 // Test form of the files adapter: real files in a fresh temporary folder for each test, with
 // the phone's folders inside it (Documents, Cache, Download). A download is a real HTTP GET
 // unless a test scripts the response; a test may also delay each step or make one fail.
+// Downloads follow react-native-blob-util 0.25 (android/.../Response/ReactNativeBlobUtilFileResp.java
+// and ReactNativeBlobUtilReq.java): each chunk is written to the file as it arrives, a body that
+// ends short of its length rejects "Download interrupted.", and neither a failure nor a cancel
+// removes what was written.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { open, mkdir as makeDir, readFile, rm, stat, writeFile, copyFile } from 'node:fs/promises';
+import {
+  appendFile as appendTo,
+  copyFile,
+  mkdir as makeDir,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type DownloadRequest, type Files } from '../../src/platform/files.types';
+import {
+  DownloadCancelled,
+  type DownloadRequest,
+  type Files,
+} from '../../src/platform/files.types';
 
-export type FileOperation = Exclude<keyof Files, 'documentDir'>;
+export type FileOperation = Exclude<keyof Files, 'documentDir' | 'cacheDir'>;
 
 type Chunk = string | Uint8Array;
 
 export interface ScriptedResponse {
   status?: number;
+  headers?: Record<string, string>;
   /** The total the transfer reports; -1 when the response does not say. */
   total?: number;
   /** Chunks as they arrive; an async generator can wait between them or throw mid-way. */
@@ -29,8 +48,13 @@ export const fakeFiles = {
   /** Awaited before every operation; lets a test delay or interleave steps. */
   beforeStep: null as ((operation: FileOperation, path: string) => Promise<void>) | null,
   /** Answers downloads instead of the network. */
-  respond: null as ((url: string) => ScriptedResponse | Promise<ScriptedResponse>) | null,
-  downloads: [] as Omit<DownloadRequest, 'onProgress'>[],
+  respond: null as
+    | ((
+        url: string,
+        headers: Record<string, string>,
+      ) => ScriptedResponse | Promise<ScriptedResponse>)
+    | null,
+  downloads: [] as Omit<DownloadRequest, 'onProgress' | 'signal' | 'onResponse'>[],
   copies: [] as { path: string; name: string; mimeType: string; location: string }[],
   viewed: [] as { location: string; mimeType: string }[],
 };
@@ -84,22 +108,32 @@ async function step(operation: FileOperation, location: string): Promise<string>
   return resolved(location);
 }
 
-function realResponse(url: string): Promise<ScriptedResponse> {
+function realResponse(
+  url: string,
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<ScriptedResponse> {
   return new Promise((resolve, reject) => {
-    http
-      .get(url, (response) => {
+    const request = http
+      .get(url, { headers }, (response) => {
         const length = Number(response.headers['content-length']);
         resolve({
           status: response.statusCode ?? 0,
+          headers: Object.fromEntries(
+            Object.entries(response.headers).map(([name, value]) => [name, String(value)]),
+          ),
           total: Number.isFinite(length) && length > 0 ? length : -1,
           body: response,
         });
       })
       .on('error', reject);
+    signal?.addEventListener('abort', () => request.destroy(new DownloadCancelled()));
   });
 }
 
 export const documentDir: Files['documentDir'] = () => fakeFolders.documents();
+
+export const cacheDir: Files['cacheDir'] = () => fakeFolders.cache();
 
 export const exists: Files['exists'] = async (location) => {
   // An empty path names nothing, as on the phones.
@@ -129,7 +163,30 @@ export const unlink: Files['unlink'] = async (location) => {
   await rm(await step('unlink', location));
 };
 
-export const download: Files['download'] = async ({ onProgress, ...request }) => {
+export const sizeOf: Files['sizeOf'] = async (location) => {
+  const full = await step('sizeOf', location);
+  return stat(full).then(
+    (found) => found.size,
+    () => null,
+  );
+};
+
+export const appendFile: Files['appendFile'] = async (target, source) => {
+  const full = await step('appendFile', target);
+  await appendTo(full, await readFile(resolved(source)));
+};
+
+export const moveFile: Files['moveFile'] = async (source, target) => {
+  const full = await step('moveFile', source);
+  await rename(full, resolved(target));
+};
+
+export const download: Files['download'] = async ({
+  onProgress,
+  signal,
+  onResponse,
+  ...request
+}) => {
   const target =
     request.path ??
     path.join(
@@ -138,22 +195,40 @@ export const download: Files['download'] = async ({ onProgress, ...request }) =>
     );
   const full = await step('download', target);
   fakeFiles.downloads.push(request);
-  const response = await (fakeFiles.respond ?? realResponse)(request.url);
+  if (signal?.aborted) throw new DownloadCancelled();
+  const headers = request.headers ?? {};
+  let response: ScriptedResponse;
+  try {
+    response = fakeFiles.respond
+      ? await fakeFiles.respond(request.url, headers)
+      : await realResponse(request.url, headers, signal);
+  } catch (error) {
+    throw signal?.aborted ? new DownloadCancelled() : error;
+  }
   const total = response.total ?? -1;
+  const answerHeaders = response.headers ?? {};
+  onResponse?.(response.status ?? 200, answerHeaders);
   await makeDir(path.dirname(full), { recursive: true });
   const file = await open(full, 'w');
   let received = 0;
   try {
     for await (const chunk of response.body) {
+      if (signal?.aborted) throw new DownloadCancelled();
       const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
       await file.write(bytes);
       received += bytes.byteLength;
       onProgress?.(received, total);
     }
+  } catch (error) {
+    if (signal?.aborted) throw new DownloadCancelled();
+    // The library reads past a connection that broke and then finds the body short.
+    throw fakeFiles.respond ? error : new Error('Download interrupted.');
   } finally {
     await file.close();
   }
-  return { path: target, status: response.status ?? 200 };
+  if (signal?.aborted) throw new DownloadCancelled();
+  if (total > 0 && received < total) throw new Error('Download interrupted.');
+  return { path: target, status: response.status ?? 200, headers: answerHeaders };
 };
 
 export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, mimeType }) => {

@@ -1,0 +1,29 @@
+import { type PartialTransfer } from './resumableTransfer';
+
+/** A save that failed part-way: the name it is saved under and the bytes it has so far. */
+export interface PendingSave {
+  savedName: string;
+  partial: PartialTransfer;
+}
+
+// Kept for the run only, in memory: the next save of the same file continues from it, from
+// whichever screen it is started. The bytes themselves lie in the save's own folder.
+const pending = new Map<string, PendingSave>();
+
+/** The file a save is for: its id, or its address for a record without one. */
+export function pendingKey(file: { _id?: unknown; url?: unknown }): string {
+  return typeof file._id === 'string' && file._id !== ''
+    ? `id:${file._id}`
+    : `url:${String(file.url)}`;
+}
+
+/** The file's pending save, taken out so that only one save continues it. */
+export function takePendingSave(key: string): PendingSave | null {
+  const save = pending.get(key) ?? null;
+  pending.delete(key);
+  return save;
+}
+
+export function keepPendingSave(key: string, save: PendingSave): void {
+  pending.set(key, save);
+}
