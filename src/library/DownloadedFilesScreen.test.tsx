@@ -142,4 +142,15 @@ describe('the Downloads tab', () => {
     await waitFor(() => expect(recordedNames()).toEqual(['3333C.pdf']));
     await waitFor(() => expect(rowNames()).toEqual(['3333C.pdf']));
   });
+
+  test('a long list draws only the rows near the screen, newest first', async () => {
+    const entries = Array.from({ length: 2_000 }, (_, n) =>
+      saved(`${String(n).padStart(4, '0')}File.pdf`, minutesAgo(n)),
+    );
+    record(entries.reverse());
+    await openTab();
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(rows().length).toBeLessThan(50);
+    expect(rowNames().slice(0, 3)).toEqual(['0000File.pdf', '0001File.pdf', '0002File.pdf']);
+  });
 });

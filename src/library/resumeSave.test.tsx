@@ -86,7 +86,9 @@ async function renderButton(file: FileInfoRecord) {
 function savedExactly(platform: string, served: Buffer): boolean {
   const [entry] = recorded();
   const where =
-    platform === 'ios' ? path.join(fakeFolders.documents(), entry.name) : entry.location;
+    platform === 'ios'
+      ? path.join(fakeFolders.documents(), entry.name)
+      : fakeFiles.copies.at(-1)!.file;
   return readFileSync(where).equals(served);
 }
 
@@ -150,9 +152,8 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(from).toBeLessThanOrEqual(half);
     expect(recorded()).toHaveLength(1);
     expect(savedExactly(platform, long)).toBe(true);
-    // Only the finished file is left, under the name the save began with.
+    // The rest went beside the bytes the first try left, and only the finished file is left.
     const [first, second] = fakeFiles.downloads;
-    expect(path.basename(first.path!)).toBe(recorded()[0].name);
     expect(second.path).toBe(`${first.path}.rest`);
     expect(listed(fakeFolders.cache())).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { type ShowSnackbar } from '@/app/snackbar';
 import { type FileInfoRecord } from '@/files';
-import { DownloadCancelled } from '@/platform/files.types';
+import { DownloadCancelled, TransferFailed } from '@/platform/files.types';
 import { maskFileName } from '@/utils/maskFileName';
 
 import { type DownloadEntry } from './downloadEntry';
@@ -8,7 +8,6 @@ import { saveDownloadMetadata } from './downloadMetadata';
 import { downloadMimeType } from './downloadMimeType';
 import { keepPendingSave, pendingKey, takePendingSave } from './pendingSaves';
 import { progressLabel } from './progressLabel';
-import { TransferFailed } from './resumableTransfer';
 import { drawSaveNumber, savedFileName } from './savedFileName';
 import { saveToDevice } from './saveToDevice';
 
@@ -32,23 +31,21 @@ function describe(error: unknown): string {
  * One download of a file to the device and its entry in the metadata file. Never rejects: a
  * failure sets the label back to "Save" and shows its own description in red. Nothing here
  * depends on the button still being on screen, so a download outlives the screen it began on.
- * A save that failed part-way is continued by the next save of the same file, under the name
- * it began with; a cancelled one leaves nothing behind.
+ * A save that failed part-way is continued by the next save of the same file, from any
+ * screen; a cancelled one leaves nothing behind.
  */
 export async function startDownloading({
   file,
   show,
   setLabel,
   onDownloadSuccess,
-  signal = new AbortController().signal,
+  signal,
   onTransferring,
 }: DownloadRun): Promise<void> {
   show({ text: 'Download Starting...' });
   const mimeType = downloadMimeType(file);
   const key = pendingKey(file);
-  const pending = takePendingSave(key);
-  const savedName =
-    pending?.savedName ?? savedFileName(drawSaveNumber(), file.name, file.extension);
+  const partial = takePendingSave(key);
   let transferring = true;
   const transferEnded = () => {
     transferring = false;
@@ -57,12 +54,12 @@ export async function startDownloading({
   setLabel('Saving...');
   onTransferring?.(true);
   try {
-    const location = await saveToDevice({
+    const { name: savedName, location } = await saveToDevice({
       file,
-      savedName,
+      drawName: () => savedFileName(drawSaveNumber(), file.name, file.extension),
       mimeType,
       signal,
-      partial: pending?.partial,
+      partial,
       onTransferred: transferEnded,
       onProgress: (received, total) => {
         if (transferring) setLabel(progressLabel(received, total));
@@ -85,9 +82,7 @@ export async function startDownloading({
       show({ text: 'Download cancelled' });
       return;
     }
-    if (error instanceof TransferFailed && error.partial) {
-      keepPendingSave(key, { savedName, partial: error.partial });
-    }
+    if (error instanceof TransferFailed && error.partial) keepPendingSave(key, error.partial);
     console.log('Download failed:', error);
     setLabel('Save');
     show({ text: describe(error), tone: 'error' });

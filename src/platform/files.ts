@@ -1,6 +1,9 @@
+import { Linking, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { DownloadCancelled, type Files } from './files.types';
+import { resumableTransfer } from './resumableTransfer';
+import { saveViaCache } from './saveViaCache';
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -8,6 +11,12 @@ export const documentDir: Files['documentDir'] = () => fs.dirs.DocumentDir;
 
 export const cacheDir: Files['cacheDir'] = () => fs.dirs.CacheDir;
 
+export const savedFilesDir: Files['savedFilesDir'] = () =>
+  Platform.OS === 'ios' ? fs.dirs.DocumentDir : fs.dirs.LegacyDownloadDir;
+
+// A "content://" location is asked of the content resolver: our patch of the library
+// (patches/react-native-blob-util+0.25.1.patch) mends its exists and unlink, which otherwise
+// read the location's `_data` path as a plain file, unreadable from Android 10 on.
 export const exists: Files['exists'] = (path) => fs.exists(path);
 
 // The library rejects when the folder exists; another save may have made it a moment ago.
@@ -25,7 +34,11 @@ export const writeText: Files['writeText'] = async (path, text) => {
   await fs.writeFile(path, text, 'utf8');
 };
 
-export const unlink: Files['unlink'] = (path) => fs.unlink(path);
+// The library removes a folder with everything in it; this removes files only.
+export const unlink: Files['unlink'] = async (path) => {
+  if (await fs.isDir(path)) throw new Error(`Not a file: ${path}`);
+  await fs.unlink(path);
+};
 
 export const sizeOf: Files['sizeOf'] = async (path) =>
   (await fs.exists(path)) ? Number((await fs.stat(path)).size) : null;
@@ -95,13 +108,46 @@ export const download: Files['download'] = async ({
   }
 };
 
-export const copyToDownloads: Files['copyToDownloads'] = (path, { name, mimeType }) =>
-  ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+export const transferFile: Files['transferFile'] = resumableTransfer({
+  download,
+  sizeOf,
+  appendFile,
+  moveFile,
+  unlink,
+});
+
+export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {
+  // Below Android 10 the library writes into a file of that name when there is one; from 10 on
+  // the media store renames the copy, so the name recorded would not be the file's.
+  if (await fs.exists(`${fs.dirs.LegacyDownloadDir}/${name}`)) {
+    throw Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
+  }
+  return ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
     { name, parentFolder: '', mimeType },
     'Download',
     path,
   );
-
-export const viewFile: Files['viewFile'] = async (location, mimeType) => {
-  await ReactNativeBlobUtil.android.actionViewIntent(location, mimeType);
 };
+
+export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
+  transferFile,
+  copyToDownloads,
+  unlink,
+  cacheDir,
+});
+
+const FILE_SCHEME = 'file://';
+
+// The library hands anything but a "content://" location to `new File(...)` and its file
+// provider, which find no "file://..." path: a location saved below API 29 goes as its path.
+export const viewFile: Files['viewFile'] = async (location, mimeType) => {
+  const path = location.startsWith(FILE_SCHEME) ? location.slice(FILE_SCHEME.length) : location;
+  await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType);
+};
+
+/** DownloadManager.ACTION_VIEW_DOWNLOADS; the manifest lists it under <queries>. */
+const VIEW_DOWNLOADS = 'android.intent.action.VIEW_DOWNLOADS';
+
+// The file-transfer library opens only a location with a VIEW intent, and no app views the
+// Download collection as a folder: the download manager's own action shows it.
+export const viewDownloads: Files['viewDownloads'] = () => Linking.sendIntent(VIEW_DOWNLOADS);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { PermissionsAndroid, Platform, Share } from 'react-native';
+import { Linking, PermissionsAndroid, Platform, Share } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import NativeShare from 'react-native-share';
 
@@ -22,7 +22,10 @@ jest.mock('react-native-blob-util', () => {
     __esModule: true,
     default: {
       fs: {
-        dirs: { DocumentDir: '/data/user/0/app/files' },
+        dirs: {
+          DocumentDir: '/data/user/0/app/files',
+          LegacyDownloadDir: '/storage/emulated/0/Download',
+        },
         exists: jest.fn(),
         isDir: jest.fn(),
         mkdir: jest.fn(),
@@ -35,7 +38,15 @@ jest.mock('react-native-blob-util', () => {
       },
       config: jest.fn(() => ({ fetch })),
       MediaCollection: { copyToMediaStore: jest.fn() },
-      android: { actionViewIntent: jest.fn() },
+      android: {
+        // As ReactNativeBlobUtilImpl.actionViewIntent: a "content://" location is parsed as it
+        // is; anything else becomes `new File(path)` for the library's file provider, which
+        // finds a "file://..." text (a relative path "file:/...") under none of its roots.
+        actionViewIntent: jest.fn(async (path: string) => {
+          if (path.startsWith('content://') || path.startsWith('/')) return true;
+          throw new Error(`Failed to find configured root that contains /${path}`);
+        }),
+      },
     },
   };
 });
@@ -203,7 +214,7 @@ describe('native files', () => {
   });
 
   test('the rest of a file is added natively, and a move replaces what is there', async () => {
-    jest.mocked(fs.exists).mockResolvedValue(true);
+    jest.mocked(fs.exists).mockResolvedValueOnce(true);
     await files.appendFile('/cache/a', '/cache/a.rest');
     expect(fs.appendFile).toHaveBeenCalledWith('/cache/a', '/cache/a.rest', 'uri');
     await files.moveFile('/cache/a.rest', '/cache/a');
@@ -225,6 +236,24 @@ describe('native files', () => {
     );
   });
 
+  test('the copy never replaces a saved file of the same name', async () => {
+    jest.mocked(MediaCollection.copyToMediaStore).mockClear();
+    jest.mocked(fs.exists).mockResolvedValue(true);
+    await expect(
+      files.copyToDownloads('/cache/RNFetch-1', { name: '1234a.pdf', mimeType: 'application/pdf' }),
+    ).rejects.toMatchObject({ code: 'EEXIST' });
+    expect(fs.exists).toHaveBeenCalledWith('/storage/emulated/0/Download/1234a.pdf');
+    expect(MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['android', '/storage/emulated/0/Download'],
+    ['ios', '/data/user/0/app/files'],
+  ] as const)('on %s saved files lie in %s', (os, folder) => {
+    setOS(os);
+    expect(files.savedFilesDir()).toBe(folder);
+  });
+
   test('making a folder that exists already settles quietly; any other failure rejects', async () => {
     jest.mocked(fs.mkdir).mockRejectedValue(new Error('EEXIST'));
     jest.mocked(fs.isDir).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
@@ -238,8 +267,25 @@ describe('native files', () => {
     expect(fs.readFile).toHaveBeenCalledWith('/docs/m.json', 'utf8');
     await files.writeText('/docs/m.json', '[1]');
     expect(fs.writeFile).toHaveBeenCalledWith('/docs/m.json', '[1]', 'utf8');
-    await files.viewFile('content://media/7', 'application/pdf');
-    expect(android.actionViewIntent).toHaveBeenCalledWith('content://media/7', 'application/pdf');
     expect(files.documentDir()).toBe('/data/user/0/app/files');
+  });
+
+  test.each([
+    // Saved from API 29 on: the media store's own location.
+    [
+      'content://media/external_primary/downloads/7',
+      'content://media/external_primary/downloads/7',
+    ],
+    // Saved below API 29: the library takes the path only.
+    ['file:///storage/emulated/0/Download/1234a.pdf', '/storage/emulated/0/Download/1234a.pdf'],
+  ])('a file saved at %s is handed to the viewer as %s', async (location, handed) => {
+    await expect(files.viewFile(location, 'application/pdf')).resolves.toBeUndefined();
+    expect(android.actionViewIntent).toHaveBeenLastCalledWith(handed, 'application/pdf');
+  });
+
+  test("the Downloads view is the download manager's own action", async () => {
+    const spy = jest.spyOn(Linking, 'sendIntent').mockResolvedValue();
+    await files.viewDownloads();
+    expect(spy).toHaveBeenCalledWith('android.intent.action.VIEW_DOWNLOADS');
   });
 });

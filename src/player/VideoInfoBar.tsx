@@ -20,7 +20,7 @@ export function VideoInfoBar({ file, uploader }: VideoInfoBarProps) {
         {file.name ?? ''}
       </Text>
       <Text style={styles.meta} testID="video-info-meta">
-        {`${file.views ?? 0} views ${formatBytes(file.size)} • ${timeAgo(file.createdAt)}`}
+        {`${file.views ?? 0} views ${formatBytes(file.size)} ${timeAgo(file.createdAt)}`}
       </Text>
       <View style={styles.uploader}>
         <Image
@@ -38,7 +38,9 @@ export function VideoInfoBar({ file, uploader }: VideoInfoBarProps) {
           title={SHARE_VIDEO_TITLE}
           message={shareVideoMessage(link, Platform.OS === 'ios')}
         />
-        <DownloadButton file={file} uploader={uploader} />
+        {/* One button per file: a switch to another video starts from "Save", while a save
+            still running for the one before goes on to its end unseen. */}
+        <DownloadButton key={file._id ?? ''} file={file} uploader={uploader} />
       </View>
     </View>
   );

@@ -46,13 +46,19 @@ export type PlayerState = { surface: Surface; timeline: Timeline };
 
 export const STEP_MS = 10_000;
 
+/**
+ * A network source starts behind "Loading". One without an address (a stream address that did
+ * not decrypt) has nothing to open and would wait for ever: it fails at once, as a video that
+ * cannot be opened does.
+ */
 export function initialPlayerState(fileUrl: string, isLocal: boolean): PlayerState {
+  const nothingToOpen = !isLocal && fileUrl === '';
   return {
     surface: {
       source: fileUrl,
       fullScreen: false,
-      loading: !isLocal,
-      error: false,
+      loading: !isLocal && !nothingToOpen,
+      error: nothingToOpen,
       paused: true,
       seek: 0,
       audioTracks: [],

@@ -1,3 +1,4 @@
+export { distinctKeys } from './distinctKeys';
 export { FALLBACK_FILE_NAME } from './fallbackFileName';
 export { formatBytes, UNKNOWN_SIZE } from './formatBytes';
 export { iconList } from './iconList';

@@ -1,10 +1,11 @@
-// The transfer under a save, answered by a scripted service: what a resumed save does with
-// each kind of answer to its range request.
+// The resumable transfer under a save (over the test form's file steps), answered by a
+// scripted service: what a resumed save does with each kind of answer to its range request.
 import { existsSync, readFileSync } from 'node:fs';
 
 import { fakeFiles, fakeFolders, type ScriptedResponse } from '@test/fakes/files';
 
-import { type PartialTransfer, TransferFailed, transferFile } from './resumableTransfer';
+import { transferFile } from './files';
+import { type PartialTransfer, TransferFailed } from './files.types';
 
 const FILE = Buffer.from('0123456789abcdefghijklmnopqrstuvwxyz');
 const HALF = 12;
