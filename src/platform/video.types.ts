@@ -28,16 +28,19 @@ export type VideoProps = {
   autoplay: boolean;
   /** Fraction 0 to 1; the video jumps there whenever the value changes. */
   seek: number;
+  /**
+   * Playback speed, 1 being normal; absent plays at normal speed. Reports keep media time: at
+   * 1.5 the current time of the progress reports runs half as fast again as the wall clock.
+   */
+  rate?: number;
   /** "N:M" shapes the picture; absent keeps the media's own shape. */
   videoAspectRatio?: string;
-  /** Track ids; -1 leaves the media's default. */
-  audioTrack: number;
-  textTrack: number;
   /**
-   * Playback speed, 1 for normal. Reports keep media time: at 1.5 the current time of the
-   * progress reports runs half as fast again as the wall clock.
+   * Track ids as the load report lists them; absent leaves the media's own choice. The phones'
+   * player lists -1 as "Disable" and turns that kind of track off for it.
    */
-  rate: number;
+  audioTrack?: number;
+  textTrack?: number;
   /** Sound off; absent leaves it on. */
   muted?: boolean;
   /**
