@@ -1,11 +1,11 @@
 // The watching aids of the surface on the phones' path (the VLC view, driven as its native side
-// behaves, test/fakes/vlcView.ts): speed, the held 2x, double taps, keys, the controls that go
+// behaves, test/fakes/vlcNativeView.ts): speed, the held 2x, double taps, keys, the controls that go
 // by themselves, and no picture-in-picture button where the view has no such window.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fakeKeys } from '@test/fakes/keys';
-import { vlcView } from '@test/fakes/vlcView';
+import { vlcNativeView } from '@test/fakes/vlcNativeView';
 import { renderInStack } from '@test/renderInStack';
 
 import { resetPlaybackSpeed } from './playbackSpeed';
@@ -64,7 +64,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('the speed menu lists 0.5x to 2x, marks the chosen one and sets the rate; media time keeps the clock', async () => {
     await renderPlayer();
-    const view = vlcView();
+    const view = vlcNativeView();
     await view.load(2 * MINUTE);
     await fireEvent.press(screen.getByTestId('speed-menu'));
     const titles = [0, 1, 2, 3, 4, 5, 6].map((index) =>
@@ -88,7 +88,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('the chosen speed holds for the next video, in a fresh surface', async () => {
     const first = await renderPlayer();
-    await vlcView().load(MINUTE);
+    await vlcNativeView().load(MINUTE);
     await chooseSpeed(1);
     expect(host().props.rate).toBe(0.75);
     first.navigation.goBack();
@@ -104,7 +104,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('holding the picture plays at 2x with "2x" at the top; letting go returns to the chosen speed', async () => {
     await renderPlayer();
-    await vlcView().load(MINUTE);
+    await vlcNativeView().load(MINUTE);
     await chooseSpeed(3);
     const area = screen.getByTestId('player-tap-area');
     await fireEvent(area, 'longPress');
@@ -117,7 +117,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('a double tap on a side steps ten seconds with its mark; a single tap still toggles the controls', async () => {
     await renderPlayer();
-    const view = vlcView();
+    const view = vlcNativeView();
     await view.load(MINUTE);
     await view.play(30_000);
     // Paused by its key, which brings the controls back: paused, they stay.
@@ -151,7 +151,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('a double tap steps no further than the buttons do', async () => {
     await renderPlayer();
-    const view = vlcView();
+    const view = vlcNativeView();
     await view.load(MINUTE);
     await view.play(5_000);
     await tapAt(20);
@@ -162,7 +162,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('the controls go after 3 s of playing untouched and come back on a tap or a key; paused they stay', async () => {
     await renderPlayer();
-    const view = vlcView();
+    const view = vlcNativeView();
     await view.load(MINUTE);
     await view.play(2_750);
     expect(controlsShown()).toBe(true);
@@ -190,7 +190,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('an open menu keeps the controls', async () => {
     await renderPlayer();
-    const view = vlcView();
+    const view = vlcNativeView();
     await view.load(MINUTE);
     await fireEvent.press(screen.getByTestId('aspect-menu'));
     await view.play(6_000);
@@ -202,7 +202,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('no picture-in-picture button: the VLC view has no such window', async () => {
     await renderPlayer();
-    await vlcView().load(MINUTE);
+    await vlcNativeView().load(MINUTE);
     expect(screen.getByTestId('speed-menu')).toBeTruthy();
     expect(screen.queryByTestId('player-picture-in-picture')).toBeNull();
   });
@@ -220,7 +220,7 @@ describe('keys', () => {
     ['m', 'muted', true],
   ] as const)('%j changes %s', async (key, prop, value) => {
     await renderPlayer();
-    const view = vlcView();
+    const view = vlcNativeView();
     await view.load(MINUTE);
     await view.play(20_000);
     let taken = false;
@@ -247,7 +247,7 @@ describe('keys', () => {
 
   test('keys are heard only while the screen holding the surface is shown', async () => {
     const { navigation } = await renderPlayer();
-    await vlcView().load(MINUTE);
+    await vlcNativeView().load(MINUTE);
     expect(fakeKeys.listening()).toBe(1);
     await act(async () => navigation.navigate('Below'));
     await wait(1_000);

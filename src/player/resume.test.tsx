@@ -8,7 +8,7 @@ import { Button } from 'react-native-paper';
 import { RESUME_POSITIONS_KEY } from '@/library/resumePositions';
 import { fakeKeys } from '@test/fakes/keys';
 import { fakeStorage } from '@test/fakes/storage';
-import { vlcView } from '@test/fakes/vlcView';
+import { vlcNativeView } from '@test/fakes/vlcNativeView';
 import { renderInStack } from '@test/renderInStack';
 
 import { LocalPlayer } from './LocalPlayer';
@@ -85,7 +85,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   test('a kept position past 10 s resumes after the load, with the chip; "Start over" goes back to 0 and forgets it', async () => {
     store({ [ID_A]: [754_000, 30 * MINUTE] });
     await open();
-    const view = vlcView();
+    const view = vlcNativeView();
     await view.load(30 * MINUTE);
     await settle();
 
@@ -104,7 +104,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   test('the chip goes by itself after a few seconds', async () => {
     store({ [ID_A]: [40_000, 2 * MINUTE] });
     await open();
-    await vlcView().load(2 * MINUTE);
+    await vlcNativeView().load(2 * MINUTE);
     await settle();
     expect(screen.getByTestId('player-resumed')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(5_000));
@@ -117,7 +117,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   ] as const)('a kept position %s plays from the start', async (_case, position) => {
     store({ [ID_A]: [...position] });
     await open();
-    await vlcView().load(2 * MINUTE);
+    await vlcNativeView().load(2 * MINUTE);
     await settle();
     expect(host().props.seek).toBeUndefined();
     expect(screen.queryByTestId('player-resumed')).toBeNull();
@@ -125,7 +125,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('at 1.5x, a position is written at most once per 5 s of media, and on pause', async () => {
     await open();
-    const view = vlcView();
+    const view = vlcNativeView();
     await view.load(10 * MINUTE);
     await settle();
     fakeStorage.writes = 0;
@@ -145,7 +145,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('leaving the screen and switching to another video write where each got to', async () => {
     const { navigation } = await open();
-    const view = vlcView();
+    const view = vlcNativeView();
     await view.load(2 * MINUTE);
     await settle();
     await view.play(13_000);
@@ -164,7 +164,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   test('reaching the last 5%, or the end, forgets the position', async () => {
     store({ [ID_A]: [100_000, 2 * MINUTE], [ID_B]: [50_000, MINUTE] });
     await open();
-    const view = vlcView();
+    const view = vlcNativeView();
     await view.load(2 * MINUTE);
     await settle();
     await view.play(14_000);
@@ -181,7 +181,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('after a failure, "RePlay" continues from where the video got to', async () => {
     await open();
-    const view = vlcView();
+    const view = vlcNativeView();
     await view.load(10 * MINUTE);
     await settle();
     await view.play(42_000);
@@ -204,7 +204,7 @@ test('a video picked from the gallery keeps nothing', async () => {
     params: { filePath: 'file:///storage/emulated/0/Movies/clip.mp4' },
   });
   await act(async () => {});
-  const view = vlcView();
+  const view = vlcNativeView();
   await view.load(2 * MINUTE);
   await settle();
   await view.play(30_000);

@@ -1,5 +1,7 @@
 // What the VLC view's native side does with the props React hands it, for tests that drive the
-// host view `RCTVLCPlayer` as a phone would. It follows react-native-vlc-media-player 1.0.98:
+// real wrapper's host view `RCTVLCPlayer` as a phone would, with the media's clock: progress at
+// the playing rate, seeks. (test/fakes/vlcPlayer.tsx stands in for the whole library instead,
+// for what each opening keeps of the viewer's choices.) It follows react-native-vlc-media-player 1.0.98:
 // - android/src/main/java/com/yuanzhou/vlc/vlcplayer/ReactVlcPlayerView.java: a new `src`
 //   builds a new MediaPlayer (createPlayer), which plays at 1x from the start; `rate` calls
 //   MediaPlayer.setRate on the player of the moment; `seek` calls setPosition, and only for a
@@ -23,7 +25,7 @@ type HostProps = {
   muted?: boolean;
 };
 
-export type VlcView = {
+export type VlcNativeView = {
   /** Media time of the player now, in milliseconds. */
   readonly time: number;
   /** The rate the native player plays at now. */
@@ -34,7 +36,7 @@ export type VlcView = {
   play(wallMs: number): Promise<void>;
 };
 
-export function vlcView(testID = 'video'): VlcView {
+export function vlcNativeView(testID = 'video'): VlcNativeView {
   let length = 0;
   let time = 0;
   let rate = 1;
