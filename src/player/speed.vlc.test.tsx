@@ -1,0 +1,71 @@
+// The chosen speed on the phones, through the surface and the adapter to the media player the
+// VLC view would hold (test/fakes/vlcPlayer.tsx): it holds across a RePlay and a switch, which
+// make a new media player each.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Platform } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { fakeVlc, resetFakeVlc, vlcView } from '@test/fakes/vlcPlayer';
+import { renderInStack } from '@test/renderInStack';
+
+import { resetPlaybackSpeed, setPlaybackSpeed } from './playbackSpeed';
+import { VideoPlayer } from './VideoPlayer';
+
+jest.mock('react-native-vlc-media-player', () => require('@test/fakes/vlcPlayer'));
+
+const realOS = Platform.OS;
+
+function Harness() {
+  const [url, setUrl] = useState('http://media.test/a.mp4');
+  return (
+    <>
+      <VideoPlayer file_url={url} isNetwork onFullScreen={() => {}} />
+      <Button testID="switch" onPress={() => setUrl('http://media.test/b.mp4')}>
+        switch
+      </Button>
+    </>
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetPlaybackSpeed();
+});
+afterEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true, writable: true });
+  jest.useRealTimers();
+});
+
+const load = () => act(() => vlcView().load({ duration: 60_000 }));
+const playingRate = () => fakeVlc.created.at(-1)?.rate;
+
+describe.each(['ios', 'android'] as const)('on %s', (os) => {
+  beforeEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
+    resetFakeVlc(os);
+  });
+
+  test('1.5x holds across a RePlay and a switch', async () => {
+    await renderInStack(<Harness />);
+    await act(async () => {});
+    if (os === 'android') act(() => vlcView().surfaceReady());
+    await load();
+    // Outside an event the redraw waits for the scheduler's next turn.
+    await act(async () => setPlaybackSpeed(1.5));
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(playingRate()).toBe(1.5);
+
+    await fireEvent.press(screen.getByTestId('player-replay'));
+    await act(async () => jest.advanceTimersByTime(100));
+    await load();
+    expect(fakeVlc.created.length).toBeGreaterThan(1);
+    expect(playingRate()).toBe(1.5);
+
+    await fireEvent.press(screen.getByTestId('switch'));
+    await act(async () => jest.advanceTimersByTime(10));
+    await load();
+    expect(fakeVlc.created.at(-1)?.uri).toBe('http://media.test/b.mp4');
+    expect(playingRate()).toBe(1.5);
+  });
+});
