@@ -49,7 +49,7 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
   test('1.5x holds across a RePlay and a switch', async () => {
     await renderInStack(<Harness />);
     await act(async () => {});
-    if (os === 'android') act(() => vlcView().surfaceReady());
+    if (os === 'android') await act(() => vlcView().surfaceReady());
     await load();
     // Outside an event the redraw waits for the scheduler's next turn.
     await act(async () => setPlaybackSpeed(1.5));
