@@ -40,7 +40,7 @@ afterEach(() => {
 const load = () => act(() => vlcView().load({ duration: 60_000 }));
 const playingRate = () => fakeVlc.created.at(-1)?.rate;
 
-describe.each(['ios', 'android'] as const)('on %s', (os) => {
+describe.each(['android', 'ios'] as const)('on %s', (os) => {
   beforeEach(() => {
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
     resetFakeVlc(os);
