@@ -1,4 +1,5 @@
-import { type Files } from './files.types';
+import { DownloadCancelled, type Files } from './files.types';
+import { resumableTransfer } from './resumableTransfer';
 
 // The browser has no file system of the app's own but the origin-private one; it stands in
 // for the phone's folders. The Download folder keeps every saved file so the Downloads tab can
@@ -39,12 +40,15 @@ function isMissing(error: unknown): boolean {
   );
 }
 
-async function writable(path: string): Promise<FileSystemWritableFileStream> {
+async function writable(
+  path: string,
+  keepExistingData = false,
+): Promise<FileSystemWritableFileStream> {
   const handle = await fileHandle(path, true);
   if (typeof handle.createWritable !== 'function') {
     throw new Error('This browser cannot write files');
   }
-  return handle.createWritable();
+  return handle.createWritable({ keepExistingData });
 }
 
 function randomName(): string {
@@ -66,6 +70,8 @@ function startBrowserDownload(file: Blob, name: string): void {
 }
 
 export const documentDir: Files['documentDir'] = () => DOCUMENTS;
+
+export const cacheDir: Files['cacheDir'] = () => CACHE;
 
 export const savedFilesDir: Files['savedFilesDir'] = () => DOWNLOADS;
 
@@ -115,14 +121,18 @@ export const unlink: Files['unlink'] = async (path) => {
 // file system, so the network's small chunks are gathered first.
 const WRITE_BYTES = 4 * 1024 * 1024;
 
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
 /**
- * Streams the answer's body into the file at `target` as it arrives, with progress; on any
- * failure nothing is left there.
+ * Streams the answer's body into the file at `target` as it arrives, with progress. On a
+ * failure part-way what arrived stays written, as the phones' library leaves it, so a save can
+ * continue from it; a stop through the signal rejects with `DownloadCancelled`.
  */
 async function streamInto(
   response: Response,
   target: string,
   onProgress?: (received: number, total: number) => void,
+  signal?: AbortSignal,
 ): Promise<void> {
   // A compressed answer states the length of what travelled, not of what is stored.
   const declared = Number(response.headers.get('content-length'));
@@ -157,22 +167,72 @@ async function streamInto(
     if (filled > 0) await stream.write(pending.subarray(0, filled));
     await stream.close();
   } catch (error) {
-    await stream.abort().catch(() => {});
-    await unlink(target).catch(() => {});
-    throw error;
+    if (filled > 0) await stream.write(pending.subarray(0, filled)).catch(() => {});
+    await stream.close().catch(() => {});
+    throw isAbort(error) || signal?.aborted ? new DownloadCancelled() : error;
   }
   onProgress?.(received, total);
 }
 
 // A save fetches the file afresh, as the phones do, not a copy the player left in the cache.
-const fetchAfresh = (url: string) => fetch(url, { cache: 'no-store' });
+async function fetchAfresh(
+  url: string,
+  headers?: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<Response> {
+  try {
+    return await fetch(url, { cache: 'no-store', headers, signal });
+  } catch (error) {
+    throw isAbort(error) ? new DownloadCancelled() : error;
+  }
+}
 
-export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
+export const download: Files['download'] = async ({
+  url,
+  path,
+  extension,
+  onProgress,
+  headers,
+  signal,
+  onResponse,
+}) => {
   const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
-  const response = await fetchAfresh(url);
-  await streamInto(response, target, onProgress);
-  return { path: target, status: response.status };
+  const response = await fetchAfresh(url, headers, signal);
+  const answerHeaders = Object.fromEntries(response.headers.entries());
+  onResponse?.(response.status, answerHeaders);
+  await streamInto(response, target, onProgress, signal);
+  return { path: target, status: response.status, headers: answerHeaders };
 };
+
+export const sizeOf: Files['sizeOf'] = async (path) => {
+  try {
+    return (await (await fileHandle(path)).getFile()).size;
+  } catch (error) {
+    if (isMissing(error)) return null;
+    throw error;
+  }
+};
+
+export const appendFile: Files['appendFile'] = async (target, source) => {
+  const end = (await (await fileHandle(target)).getFile()).size;
+  const stream = await writable(target, true);
+  await stream.seek(end);
+  await (await (await fileHandle(source)).getFile()).stream().pipeTo(stream);
+};
+
+export const moveFile: Files['moveFile'] = async (source, target) => {
+  const file = await (await fileHandle(source)).getFile();
+  await file.stream().pipeTo(await writable(target));
+  await unlink(source);
+};
+
+export const transferFile: Files['transferFile'] = resumableTransfer({
+  download,
+  sizeOf,
+  appendFile,
+  moveFile,
+  unlink,
+});
 
 function downloadsLocation(name: string): string {
   const location = `${DOWNLOADS}/${name}`;
@@ -198,34 +258,53 @@ export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mi
 };
 
 // The answer is written once, straight into its place in the Download folder under a name it
-// holds no file of, then handed to the browser's own download; an error page is not written.
+// holds no file of, then handed to the browser's own download. A save that failed part-way
+// left its bytes in that place: the next try continues there, under the same name.
 export const saveToDownloads: Files['saveToDownloads'] = async ({
   url,
   mimeType,
   drawName,
   draws,
   onProgress,
+  signal,
+  partial,
+  onTransferred,
 }) => {
   let name = '';
-  let location = '';
+  let location = partial?.path ?? '';
+  if (location !== '') name = segmentsOf(location).at(-1) ?? '';
   for (let draw = 0; draw < draws && location === ''; draw += 1) {
     const drawn = drawName();
     const place = downloadsLocation(drawn);
     if (!(await exists(place))) [name, location] = [drawn, place];
   }
   if (location === '') throw nameTaken(name);
-  const response = await fetchAfresh(url);
-  if (!response.ok) {
-    await response.body?.cancel().catch(() => {});
-    return { status: response.status, name: '', location: '' };
-  }
-  await streamInto(response, location, onProgress);
+  await transferFile({ url, path: location, partial, signal, onProgress });
+  onTransferred?.();
   await handToBrowser(location, name, mimeType);
-  return { status: response.status, name, location };
+  return { status: 200, name, location };
 };
+
+// A blob: address belongs to the app's origin: a saved page or picture with a script in it,
+// opened there, could read and change everything the app keeps. Only types a browser shows
+// without running anything of the file open in a tab; any other file (HTML, SVG, XML, scripts,
+// no type at all) is handed to the browser's downloads instead.
+const SHOWN_TYPES =
+  /^(?:application\/pdf|text\/plain|image\/(?:png|jpeg|gif|webp|avif|bmp)|(?:audio|video)\/[\w.+-]+)$/;
+
+/** Whether a file of this type can be shown in a tab of the app's origin. */
+function isShownInTab(mimeType: string): boolean {
+  return SHOWN_TYPES.test(mimeType.trim().toLowerCase());
+}
 
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   const file = await (await fileHandle(location)).getFile();
+  if (!isShownInTab(mimeType)) {
+    // As bytes without a type, so that nothing of the page ever reads it as a document.
+    startBrowserDownload(file.slice(0, file.size, 'application/octet-stream'), file.name);
+    return;
+  }
+  // The type chosen here, never the file's content, decides how the tab reads it.
   const address = URL.createObjectURL(file.slice(0, file.size, mimeType));
   globalThis.open(address, '_blank', 'noopener');
   setTimeout(() => URL.revokeObjectURL(address), KEEP_OBJECT_URL_MS);
