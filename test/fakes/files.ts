@@ -9,7 +9,9 @@
 //   plain file in the legacy Download folder, named by MimeType.getFullFileName (the MIME
 //   type's extension appended unless the name ends with it), made with java.io.File and so only
 //   with the storage write permission; its location is a "file://" URI (Uri.fromFile, so
-//   percent-encoded: "Field%20Guide.pdf"). From API 29 a row of
+//   percent-encoded: "Field%20Guide.pdf"), and the patch writes the bytes into that file (the
+//   library would cut the scheme off the encoded URI and write a second file, named with the
+//   escapes, leaving the first one empty). From API 29 a row of
 //   MediaStore.Downloads, located by a "content://media/external_primary/downloads/N" URI,
 //   whose provider gives a taken name a " (1)" before its extension.
 // - exists and unlink of a "content://" location go through the content resolver (the patch):
