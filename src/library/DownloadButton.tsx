@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { useSnackbar } from '@/app/snackbar';
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { COLORS, FONTSIZE, SPACING } from '@/theme/tokens';
+import { touchHeight } from '@/theme/touchTarget';
 import { requestStoragePermission } from '@/utils/requestStoragePermission';
 
 import { startDownloading } from './startDownloading';
@@ -49,6 +50,7 @@ export function DownloadButton({ file, uploader, onDownloadSuccess }: DownloadBu
 
   return (
     <Button
+      contentStyle={touchHeight}
       mode="outlined"
       icon={label === 'Save' ? 'download' : 'circle-check'}
       loading={busy}

@@ -11,6 +11,7 @@ import { updateViewCount } from '@/services/updateViewCount';
 import { UserContext } from '@/session/UserContext';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { wideIconTouch } from '@/theme/touchTarget';
 
 import { FileCardDD } from './FileCardDD';
 import { SocialLinks } from './SocialLinks';
@@ -57,6 +58,7 @@ export function DownloadDocument({ navigation }: Props) {
             icon="arrow-left"
             mode="contained"
             size={20}
+            {...wideIconTouch(20)}
             iconColor={CombinedDarkTheme.colors.primary}
             accessibilityLabel="Go back"
             testID="document-back"

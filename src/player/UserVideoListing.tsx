@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { COLORS, FONTFAMILY, FONTSIZE, primary, SPACING } from '@/theme/tokens';
+import { touchHeight } from '@/theme/touchTarget';
 
 import { FileCard } from './FileCard';
 import { useVideoList } from './useVideoList';
@@ -42,6 +43,7 @@ export function UserVideoListing({ uploader, playingFile, onVideoClick }: UserVi
       ))}
       {/* Never disabled: every press asks for the next page. */}
       <Button
+        contentStyle={touchHeight}
         mode="contained"
         textColor="#000000"
         // The black label on a light green, legible in either theme.

@@ -10,6 +10,7 @@ import { StatusBarBackground } from '@/platform/statusBar';
 import { updateViewCount } from '@/services/updateViewCount';
 import { UserContext } from '@/session/UserContext';
 import { COLORS, FONTFAMILY, primary, SPACING } from '@/theme/tokens';
+import { touchHeight } from '@/theme/touchTarget';
 
 import { UserVideoListing } from './UserVideoListing';
 import { VideoInfoBar } from './VideoInfoBar';
@@ -86,6 +87,7 @@ export function VLCPlayerScreen() {
                 />
               ) : (
                 <Button
+                  contentStyle={touchHeight}
                   mode="outlined"
                   icon="eye"
                   textColor="#000000"
