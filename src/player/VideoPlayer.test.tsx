@@ -344,7 +344,15 @@ describe('slider', () => {
   });
 
   test('reads out its value in media time, also while dragged and before any duration', async () => {
-    const readOut = () => screen.getByTestId('player-slider').props.accessibilityValue;
+    const readOut = () => {
+      const { props } = screen.getByTestId('player-slider');
+      return {
+        min: props['aria-valuemin'],
+        max: props['aria-valuemax'],
+        now: props['aria-valuenow'],
+        text: props['aria-valuetext'],
+      };
+    };
     await renderPlayer();
     expect(readOut()).toEqual({ min: 0, max: 0, now: 0, text: '00:00:00 of 00:00:00' });
     await load(2 * MINUTE);

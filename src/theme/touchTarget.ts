@@ -35,14 +35,18 @@ export function wideIconTouch(size = 24): WideIconTouch {
 export const touchHeight: ViewStyle = { minHeight: MIN_TOUCH_TARGET };
 
 /**
- * A touchable glyph in a row (an uploader's links): padding takes its pressable area to
- * `MIN_TOUCH_TARGET`, and negative margins give the row back what the padding took, up to half
- * the row's `gap` on each side, so neighbours' areas meet without overlapping.
+ * A touchable glyph in a row (an uploader's links): its pressable area is `MIN_TOUCH_TARGET`
+ * square around the glyph (of font size `glyph`, drawn a little narrower or wider by its face),
+ * and negative margins give the row back what the area took, up to half the row's `gap` on
+ * each side, so neighbours' areas meet without overlapping.
  */
 export function glyphTouchArea(glyph: number, gap: number): ViewStyle {
   const reach = Math.max(0, (MIN_TOUCH_TARGET - glyph) / 2);
   return {
-    padding: reach,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
     marginVertical: -reach,
     marginHorizontal: -Math.min(reach, gap / 2),
   };
