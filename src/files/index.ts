@@ -3,6 +3,7 @@
 export { BadgeCard, BadgeCardFoot, BadgeCardHead, useBadgeCardBody } from './BadgeCard';
 export { lastSegment } from './decodeFileInfo';
 export { Features } from './Features';
+export { prefetchFileInfo } from './fileInfoRequests';
 export {
   type CurrentFile,
   type CurrentFileValues,

@@ -3,10 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { type FileInfoParams } from '@/app/routes';
 import { type ScreenSnackbar } from '@/app/snackbar';
 import { getConfig } from '@/config/config';
-import { GetFileInfoV2, getAppID } from '@/services';
+import { getAppID } from '@/services';
 
 import { decodeFileInfo } from './decodeFileInfo';
 import { useCurrentFile } from './FileContext';
+import { requestFileInfo } from './fileInfoRequests';
 
 export type FileInfoView = {
   /** The file body (uploader card and open button) is shown instead of the no-file view. */
@@ -46,7 +47,7 @@ export function useFileInfo(params: FileInfoParams, messages: ScreenSnackbar): F
       }
       // The current file stays until the answer is in: its uploader card shows meanwhile.
       setView({ showing: true, loading: true });
-      GetFileInfoV2({ id }, (result) => {
+      requestFileInfo(id, (result) => {
         if (!isNewest()) return;
         if (result.status !== 200) {
           // The token of the file before stays: it is only ever replaced, never cleared.

@@ -1,6 +1,7 @@
 import { type FileInfoRecord } from '@/files';
 import { getPlatformName } from '@/platform/device';
-import { copyToDownloads, documentDir, download, exists, unlink } from '@/platform/files';
+import { documentDir, exists, saveToDownloads, transferFile, unlink } from '@/platform/files';
+import { type PartialTransfer } from '@/platform/files.types';
 import { shareFile } from '@/platform/share';
 
 import { safeFileName } from './savedFileName';
@@ -16,6 +17,12 @@ export interface SaveRequest {
   drawName: () => string;
   mimeType: string;
   onProgress: (received: number, total: number) => void;
+  /** Aborting it while the bytes arrive cancels the save. */
+  signal?: AbortSignal;
+  /** What an earlier try of this save left, to continue from. */
+  partial?: PartialTransfer | null;
+  /** The whole file has arrived; from here on the save is no longer cancelled. */
+  onTransferred?: () => void;
 }
 
 export interface SavedFile {
@@ -25,15 +32,7 @@ export interface SavedFile {
   location: string;
 }
 
-/**
- * The transfer stores error pages like files; a response outside 2xx is a failed download,
- * and what it stored is removed.
- */
-async function requireSuccess(status: number, path: string): Promise<void> {
-  if (status >= 200 && status < 300) return;
-  await unlink(path).catch(() => {});
-  throw new Error(`Download failed: the server answered ${status}`);
-}
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 const isNameTaken = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EEXIST';
@@ -47,27 +46,10 @@ async function freeDocumentName(drawName: () => string): Promise<string> {
   throw new Error(NO_FREE_NAME_MESSAGE);
 }
 
-/** Copies into the Download collection under the first drawn name it holds no file of. */
-async function copyUnderFreeName(
-  path: string,
-  drawName: () => string,
-  mimeType: string,
-): Promise<SavedFile> {
-  for (let draw = 0; draw < SAVE_NAME_DRAWS; draw += 1) {
-    const name = drawName();
-    try {
-      return { name, location: await copyToDownloads(path, { name, mimeType }) };
-    } catch (error) {
-      if (!isNameTaken(error)) throw error;
-    }
-  }
-  throw new Error(NO_FREE_NAME_MESSAGE);
-}
-
 /**
  * Fetches the file and hands it to the device: on iOS through the share sheet from the
- * document directory, everywhere else by copying it from the cache into the shared Download
- * collection. A saved file is never replaced: a name already taken is drawn again. Settles
+ * document directory, everywhere else into the shared Download collection (the adapter
+ * streams it there, by way of the cache where the collection takes only whole files). A saved file is never replaced: a name already taken is drawn again. Settles
  * with the name and the location to record (empty on iOS); rejects on any failure.
  */
 export async function saveToDevice({
@@ -75,20 +57,20 @@ export async function saveToDevice({
   drawName,
   mimeType,
   onProgress,
+  signal,
+  partial,
+  onTransferred,
 }: SaveRequest): Promise<SavedFile> {
   const { url } = file;
   if (typeof url !== 'string' || url === '') throw new Error('This file has no address to save');
   const extension = typeof file.extension === 'string' ? safeFileName(file.extension) : undefined;
 
   if (getPlatformName() === 'ios') {
-    const name = await freeDocumentName(drawName);
-    const { path, status } = await download({
-      url,
-      path: `${documentDir()}/${name}`,
-      extension,
-      onProgress,
-    });
-    await requireSuccess(status, path);
+    // A save that failed part-way continues in its file, under its name.
+    const name = partial ? lastSegment(partial.path) : await freeDocumentName(drawName);
+    const path = `${documentDir()}/${name}`;
+    await transferFile({ url, path, extension, partial, signal, onProgress });
+    onTransferred?.();
     const outcome = await shareFile({
       title: 'Save Video',
       message: file.name ?? '',
@@ -101,9 +83,22 @@ export async function saveToDevice({
     return { name, location: '' };
   }
 
-  const { path, status } = await download({ url, onProgress });
-  await requireSuccess(status, path);
-  const saved = await copyUnderFreeName(path, drawName, mimeType);
-  await unlink(path);
-  return saved;
+  try {
+    const { status, name, location } = await saveToDownloads({
+      url,
+      drawName,
+      draws: SAVE_NAME_DRAWS,
+      mimeType,
+      onProgress,
+      signal,
+      partial,
+      onTransferred,
+    });
+    if (status < 200 || status >= 300)
+      throw new Error(`Download failed: the server answered ${status}`);
+    return { name, location };
+  } catch (error) {
+    if (isNameTaken(error)) throw new Error(NO_FREE_NAME_MESSAGE);
+    throw error;
+  }
 }
