@@ -1,10 +1,11 @@
 // Accessibility audit of the page as it stands, with axe-core: no critical or serious
 // violation, except the contrast of the brand colour pairs that the app's look is made of.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { expect, type Page } from '@playwright/test';
 
-const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
+const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Text and ground pairs that the app's look prescribes and that stay as they are although they
@@ -28,7 +29,9 @@ type Finding = { rule: string; impact: string; target: string; text: string; gro
 
 /** Critical and serious findings of axe on the whole page, brand pairs left out. */
 export async function seriousViolations(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // Evaluated, not added as a script tag: the page's content security policy allows no script
+  // but its own, and rightly so.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResult> } }).axe;
     type AxeNode = { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] };
