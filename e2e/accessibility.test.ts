@@ -124,6 +124,19 @@ test.describe('targets a finger can hit', () => {
     await page.getByRole('button', { name: 'Open File' }).click();
     await expect(screenOf(page, 'DownloadDocument')).toBeVisible();
     expect(await smallTargets(page), 'on the document screen').toEqual([]);
+
+    // The lists with a row each: the video played above and the document saved now.
+    await page.getByTestId('download-button').click();
+    await expect(page.getByTestId('download-button')).toHaveAccessibleName('Saved');
+    await page.goBack();
+    await tab(page, 'RecentFiles').click();
+    await waitForFocusedTab(page, 'RecentFiles');
+    await expect(page.getByTestId('delete-recent').first()).toBeVisible();
+    expect(await smallTargets(page), 'on Recent Files').toEqual([]);
+    await tab(page, 'FileManager').click();
+    await waitForFocusedTab(page, 'FileManager');
+    await expect(page.getByTestId('delete-download').first()).toBeVisible();
+    expect(await smallTargets(page), 'on Downloads').toEqual([]);
   });
 });
 
