@@ -23,10 +23,14 @@ export type ServiceContext = {
   origin(): string;
   views(fileId: string): number;
   countView(fileId: string): void;
-  /** Every counted play of this run, oldest first. */
+  /** The latest counted plays of this run (at most `MAX_LISTED_PLAYS`), oldest first. */
   plays: CountedPlay[];
-  /** Plays already counted, by token, random string and mount time of their report. */
+  /**
+   * Plays already counted, by token, random string and mount time of their report, oldest
+   * first; only the latest `rememberedPlays` are kept.
+   */
   countedPlays: Set<string>;
+  rememberedPlays: number;
   version: VersionRecord;
   proxy: boolean;
   /** First login time per user id, kept for the run. */

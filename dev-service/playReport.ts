@@ -7,12 +7,20 @@ import { type ServiceContext } from './context';
 import { decipher } from './decipher';
 import { HttpError, isRecord, requireText } from './http';
 
+// A report the app sends is about a kilobyte (the location record is most of it); a field
+// many times that is not a play report, and what is kept of one must stay small.
+export const MAX_REPORT_CHARS = 16 * 1024;
+
+/** How many counted plays `plays()` lists for tests. */
+export const MAX_LISTED_PLAYS = 1_000;
+
 function refuse(message: string): never {
   throw new HttpError(400, message);
 }
 
 export function playReport(body: Record<string, unknown>, context: ServiceContext): unknown {
   const data = requireText(body, 'data');
+  if (data.length > MAX_REPORT_CHARS) throw new HttpError(413, 'Field "data" is too long');
   const { viewReportPassphrase, applicationId } = context.settings;
   const text = decipher(data, viewReportPassphrase);
   let report: unknown;
@@ -48,8 +56,20 @@ export function playReport(body: Record<string, unknown>, context: ServiceContex
   if (context.countedPlays.has(play)) {
     return { status: 'already counted', views: context.views(fileId) };
   }
-  context.countedPlays.add(play);
+  remember(context, play);
   context.countView(fileId);
   context.plays.push({ fileId, report, mountTime, deviceId });
+  if (context.plays.length > MAX_LISTED_PLAYS) context.plays.shift();
   return { status: 'counted', views: context.views(fileId) };
+}
+
+// A flood of valid reports must not grow the service without end: the oldest plays are
+// forgotten first. A replay of a play older than the latest `rememberedPlays` counts again,
+// which a development service can live with.
+function remember(context: ServiceContext, play: string): void {
+  const plays = context.countedPlays;
+  plays.add(play);
+  while (plays.size > context.rememberedPlays) {
+    plays.delete(plays.values().next().value as string);
+  }
 }

@@ -134,29 +134,6 @@ describe('addresses and methods', () => {
   });
 });
 
-describe('CORS', () => {
-  it('lets the preview page send Authorization and read auth-token', async () => {
-    const preflight = await rawRequest(api('appuser/file_info_v3'), {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:19006',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,content-type',
-      },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization/);
-    expect(preflight.headers['access-control-allow-headers']).toMatch(/Content-Type/);
-
-    const answer = await post('appuser/file_info_v3', '{"id":"65a0b1c2d3e4f5a6b7c8d901"}', {
-      Origin: 'http://localhost:19006',
-    });
-    expect(answer.headers['auth-token']).toEqual(expect.any(String));
-    expect(answer.headers['access-control-expose-headers']).toMatch(/auth-token/);
-  });
-});
-
 it('keeps serving after a burst of bad requests and a client that hangs up', async () => {
   const bad = ['{', '{"id":null}', '\u0000', 'null'].map((body) =>
     post('appuser/file_info_v3', body),

@@ -6,9 +6,11 @@ import { type AddressInfo } from 'node:net';
 
 import { checkAuthorization } from './authorization';
 import { DEFAULT_CATALOGUE_DIR, mediaDirOf, watchedCatalogue } from './catalogue';
+import { contentTypeFor } from './contentTypes';
 import { type CountedPlay, type ServiceContext, type VersionRecord } from './context';
 import { fileInfo } from './fileInfo';
 import { geolocation } from './geolocation';
+import { checkCrossOrigin, mediaHeaders, NO_SNIFF, previewHeaders, previewPolicy } from './headers';
 import { HttpError, readJsonObject, sendError, sendJson } from './http';
 import { login } from './login';
 import { playReport } from './playReport';
@@ -38,6 +40,8 @@ export type DevServiceOptions = {
   requestTimeoutMs?: number;
   /** Connections open at once; any beyond are closed as they arrive. */
   maxConnections?: number;
+  /** How many of the latest counted plays are remembered to refuse their replays. */
+  rememberedPlays?: number;
 };
 
 export type RunningDevService = {
@@ -46,7 +50,7 @@ export type RunningDevService = {
   setVersion(version: VersionRecord): void;
   setProxy(proxy: boolean): void;
   views(id: string): number;
-  /** The play reports counted so far, as the service decrypted them. */
+  /** The latest play reports counted (up to a thousand), as the service decrypted them. */
   plays(): readonly CountedPlay[];
   close(): Promise<void>;
 };
@@ -60,14 +64,8 @@ const HEADERS_TIMEOUT_MS = 20_000;
 const REQUEST_TIMEOUT_MS = 30_000;
 // A browser opens six connections per origin; a few browsers and the tests stay well below.
 const MAX_CONNECTIONS = 256;
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range',
-  'Access-Control-Expose-Headers': 'auth-token, Content-Length, Content-Range, Accept-Ranges',
-  'Access-Control-Max-Age': '600',
-};
+// About 150 bytes each: a flood of valid reports holds at most some 15 MB of them.
+const REMEMBERED_PLAYS = 100_000;
 
 const API_PREFIX = '/api/v1/';
 const MEDIA_PREFIX = '/media/';
@@ -124,7 +122,10 @@ async function handleMedia(
   const name = decodedPathAfter(pathname, MEDIA_PREFIX);
   const file = name === null ? null : resolveInside(mediaDir, name);
   if (!file || !(await isFile(file))) throw new HttpError(404, 'No such media file');
-  await sendFile(req, res, file, { 'Cache-Control': 'public, max-age=3600' });
+  await sendFile(req, res, file, {
+    'Cache-Control': 'public, max-age=3600',
+    ...mediaHeaders(contentTypeFor(file)),
+  });
 }
 
 // A hand-edited count such as "12" must not turn the next view into "121".
@@ -151,11 +152,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     countView: (id) => viewCounts.set(id, context.views(id) + 1),
     plays: [],
     countedPlays: new Set(),
+    rememberedPlays: options.rememberedPlays ?? REMEMBERED_PLAYS,
     version: { ...DEFAULT_VERSION },
     proxy: false,
     users: new Map(),
   };
 
+  // Known once the service listens: the policy names the services the app talks to.
+  let pageHeaders: Record<string, string> = {};
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const server = createServer(
     {
@@ -184,7 +188,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       const outcome = res.writableFinished ? `${res.statusCode}${refusal}` : 'dropped unanswered';
       log(`${req.method} ${pathname ?? '?'} ${outcome}`);
     });
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(NO_SNIFF)) res.setHeader(name, value);
     route(req, res, pathname).catch((error: unknown) => {
       const status = error instanceof HttpError ? error.status : 500;
       const message = error instanceof HttpError ? error.message : 'Internal error';
@@ -207,6 +211,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     pathname: string | null,
   ): Promise<void> {
     if (pathname === null) throw new HttpError(400, 'Malformed request address');
+    checkCrossOrigin(req, res, settings);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -220,7 +225,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     }
     if (pathname.startsWith(MEDIA_PREFIX)) return handleMedia(req, res, pathname, mediaDir);
     if (options.previewDir && (req.method === 'GET' || req.method === 'HEAD')) {
-      return servePreview(req, res, pathname, options.previewDir);
+      return servePreview(req, res, pathname, options.previewDir, pageHeaders);
     }
     throw new HttpError(404, 'Not found');
   }
@@ -235,6 +240,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const { port, address } = server.address() as AddressInfo;
   const host = address === '0.0.0.0' || address === '::' ? '127.0.0.1' : address;
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  pageHeaders = previewHeaders(previewPolicy(settings, origin));
 
   return {
     origin,

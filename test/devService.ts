@@ -1,7 +1,11 @@
 // The development service for Jest tests of any part of the app: in this process, on a free
 // port of 127.0.0.1, with the seeded catalogue. Hand `settings` to overrideSettings in
 // beforeEach (the test setup resets overrides before each test); close it in afterAll.
-import { type RunningDevService, startDevService } from '../dev-service/server';
+import {
+  type DevServiceOptions,
+  type RunningDevService,
+  startDevService,
+} from '../dev-service/server';
 
 export type TestService = {
   service: RunningDevService;
@@ -9,7 +13,10 @@ export type TestService = {
 };
 
 export async function startTestService(
-  options: { catalogueDir?: string; previewDir?: string } = {},
+  options: Pick<
+    DevServiceOptions,
+    'catalogueDir' | 'previewDir' | 'settings' | 'rememberedPlays'
+  > = {},
 ): Promise<TestService> {
   const service = await startDevService({ port: 0, host: '127.0.0.1', ...options });
   return {

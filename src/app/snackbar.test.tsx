@@ -28,6 +28,8 @@ function colourOf(text: string) {
   return StyleSheet.flatten(bar.props.style)?.backgroundColor;
 }
 
+const textColourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
 describe('the snackbar host', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -65,8 +67,11 @@ describe('the snackbar host', () => {
     );
     await fireEvent.press(screen.getByText('show 0'));
     expect(colourOf('Saved')).toBe(COLORS.primaryOrangeHex);
+    // Near-black on the light green, white on the red: both read at 4.5:1 or better.
+    expect(textColourOf('Saved')).toBe(COLORS.primaryBlackHex);
     await fireEvent.press(screen.getByText('show 1'));
     expect(colourOf('Failed')).toBe(COLORS.primaryRedHex);
+    expect(textColourOf('Failed')).toBe(COLORS.primaryWhiteHex);
     expect(screen.queryByText('Saved')).toBeNull();
   });
 

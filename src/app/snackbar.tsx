@@ -35,6 +35,13 @@ export const SNACKBAR_COLOR: Record<SnackbarTone, string> = {
   error: COLORS.primaryRedHex,
 };
 
+// White reads on the red (4.6:1) but not on the light accent green (3.1:1), where the app's
+// near-black does (6.1:1).
+export const SNACKBAR_TEXT_COLOR: Record<SnackbarTone, string> = {
+  info: COLORS.primaryBlackHex,
+  error: COLORS.primaryWhiteHex,
+};
+
 // Room for the tab bar, which the snackbar would otherwise cover.
 const TAB_BAR_ROOM = 56;
 
@@ -87,7 +94,9 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
           wrapperStyle={wrapperStyle}
           style={{ backgroundColor: SNACKBAR_COLOR[shown.tone] }}
         >
-          <Text style={styles.text}>{shown.text}</Text>
+          <Text style={[styles.text, { color: SNACKBAR_TEXT_COLOR[shown.tone] }]}>
+            {shown.text}
+          </Text>
         </Snackbar>
       )}
     </SnackbarContext.Provider>
@@ -132,5 +141,5 @@ export function useScreenSnackbar(): ScreenSnackbar {
 }
 
 const styles = StyleSheet.create({
-  text: { color: COLORS.primaryWhiteHex, fontFamily: FONTFAMILY.poppins_medium },
+  text: { fontFamily: FONTFAMILY.poppins_medium },
 });

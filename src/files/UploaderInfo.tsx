@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { AppIcon, COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
+import { AppIcon, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { formatBytes, iconList } from '@/utils';
 
 import { BadgeCard } from './BadgeCard';
@@ -93,7 +93,8 @@ export function UploaderInfo({
             *No Social Links*
           </Text>
         )}
-        <Text style={[styles.caption, { color: COLORS.primaryOrangeHex }]}>
+        {/* The theme's primary, not the accent: the accent is too light on the light card. */}
+        <Text style={[styles.caption, { color: colors.primary }]}>
           *** Scroll Down and Click On Play Button ***
         </Text>
       </View>

@@ -118,7 +118,8 @@ describe('DownloadButton on Android', () => {
     const [copy] = fakeFiles.copies;
     expect(copy.name).toMatch(/^[1-9]\d{3}Field Guide\.pdf$/);
     expect(copy.mimeType).toBe('application/pdf');
-    expect(readFileSync(copy.location)).toEqual(guide);
+    expect(copy.location).toMatch(/^content:\/\/media\/external_primary\/downloads\/\d+$/);
+    expect(readFileSync(copy.file)).toEqual(guide);
     // The cache file the transfer wrote is gone; nothing else was left there.
     expect(readdirSync(fakeFolders.cache())).toEqual([]);
     expect(fakeFiles.downloads).toEqual([{ url: pdfRecord().url }]);

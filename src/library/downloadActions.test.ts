@@ -151,26 +151,25 @@ describe('openFile', () => {
 });
 
 describe('openFolder', () => {
-  test('on Android shows the folder that holds the file', async () => {
-    await openFolder(savedFile('4821Report.pdf'), show);
-    expect(fakeFiles.viewed).toEqual([
-      { location: fakeFolders.downloads(), mimeType: 'vnd.android.document/directory' },
-    ]);
+  test('on Android shows the system Downloads view, whatever the location', async () => {
+    for (const location of [
+      'content://media/external_primary/downloads/7',
+      `file://${savedFile('4821Report.pdf')}`,
+      '',
+    ]) {
+      await openFolder(location, show);
+    }
+    expect(fakeFiles.viewedDownloads).toBe(3);
+    // A folder handed to the viewer finds no app on any Android.
+    expect(fakeFiles.calls.map(({ operation }) => operation)).not.toContain('viewFile');
+    expect(show).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['a folder that is gone', () => `${fakeFiles.root}/gone/4821Report.pdf`],
-    ['a location without a folder', () => ''],
-  ])('%s: "Directory no longer exists"', async (_case, location) => {
-    await openFolder(location(), show);
-    expect(fakeFiles.viewed).toEqual([]);
-    expect(shown()).toEqual([{ text: 'Directory no longer exists', tone: 'error' }]);
-  });
-
-  test('a failing hand-over: "Failed to open folder"', async () => {
-    fakeFiles.fail.viewFile = new Error('ENOAPP');
-    await openFolder(savedFile('4821Report.pdf'), show);
+  test('no app shows the Downloads view: "Failed to open folder"', async () => {
+    fakeFiles.downloadsApp = false;
+    await openFolder('content://media/external_primary/downloads/7', show);
     expect(shown()).toEqual([{ text: 'Failed to open folder', tone: 'error' }]);
+    expect(log).toHaveBeenCalledWith('Error opening folder:', expect.any(Error));
   });
 
   test('on iOS opens the system file browser', async () => {

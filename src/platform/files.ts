@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { type Files } from './files.types';
@@ -11,6 +11,9 @@ export const documentDir: Files['documentDir'] = () => fs.dirs.DocumentDir;
 export const savedFilesDir: Files['savedFilesDir'] = () =>
   Platform.OS === 'ios' ? fs.dirs.DocumentDir : fs.dirs.LegacyDownloadDir;
 
+// A "content://" location is asked of the content resolver: our patch of the library
+// (patches/react-native-blob-util+0.25.1.patch) mends its exists and unlink, which otherwise
+// read the location's `_data` path as a plain file, unreadable from Android 10 on.
 export const exists: Files['exists'] = (path) => fs.exists(path);
 
 // The library rejects when the folder exists; another save may have made it a moment ago.
@@ -60,6 +63,18 @@ export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
   unlink,
 });
 
+const FILE_SCHEME = 'file://';
+
+// The library hands anything but a "content://" location to `new File(...)` and its file
+// provider, which find no "file://..." path: a location saved below API 29 goes as its path.
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
-  await ReactNativeBlobUtil.android.actionViewIntent(location, mimeType);
+  const path = location.startsWith(FILE_SCHEME) ? location.slice(FILE_SCHEME.length) : location;
+  await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType);
 };
+
+/** DownloadManager.ACTION_VIEW_DOWNLOADS; the manifest lists it under <queries>. */
+const VIEW_DOWNLOADS = 'android.intent.action.VIEW_DOWNLOADS';
+
+// The file-transfer library opens only a location with a VIEW intent, and no app views the
+// Download collection as a folder: the download manager's own action shows it.
+export const viewDownloads: Files['viewDownloads'] = () => Linking.sendIntent(VIEW_DOWNLOADS);

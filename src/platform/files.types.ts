@@ -42,7 +42,9 @@ export interface SavedDownload {
 
 /**
  * The file-transfer and file-system facility. Paths are plain; a location that begins with
- * "file://" is read as the path after it.
+ * "file://" is read as the path after it. On Android a location in the Download collection is
+ * a "content://" URI from API 29 (a "file://" one below): `exists`, `unlink` and `viewFile`
+ * take it as it is and reach it through the media store.
  */
 export interface Files {
   /** The app's own document directory, without a trailing "/". */
@@ -78,4 +80,6 @@ export interface Files {
   saveToDownloads(request: DownloadsRequest): Promise<SavedDownload>;
   /** Asks the system to show the location in another app that takes the MIME type. */
   viewFile(location: string, mimeType: string): Promise<void>;
+  /** Shows the system's list of downloaded files (Android); rejects where there is none. */
+  viewDownloads(): Promise<void>;
 }

@@ -227,3 +227,8 @@ export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   globalThis.open(address, '_blank', 'noopener');
   setTimeout(() => URL.revokeObjectURL(address), KEEP_OBJECT_URL_MS);
 };
+
+// A browser has no list of downloads to show; the Downloads tab draws no folder action here.
+export const viewDownloads: Files['viewDownloads'] = async () => {
+  throw new Error('There is no Downloads view in a browser');
+};

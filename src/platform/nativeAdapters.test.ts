@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { PermissionsAndroid, Platform, Share } from 'react-native';
+import { Linking, PermissionsAndroid, Platform, Share } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import NativeShare from 'react-native-share';
 
@@ -34,7 +34,15 @@ jest.mock('react-native-blob-util', () => {
       },
       config: jest.fn(() => ({ fetch })),
       MediaCollection: { copyToMediaStore: jest.fn() },
-      android: { actionViewIntent: jest.fn() },
+      android: {
+        // As ReactNativeBlobUtilImpl.actionViewIntent: a "content://" location is parsed as it
+        // is; anything else becomes `new File(path)` for the library's file provider, which
+        // finds a "file://..." text (a relative path "file:/...") under none of its roots.
+        actionViewIntent: jest.fn(async (path: string) => {
+          if (path.startsWith('content://') || path.startsWith('/')) return true;
+          throw new Error(`Failed to find configured root that contains /${path}`);
+        }),
+      },
     },
   };
 });
@@ -210,8 +218,25 @@ describe('native files', () => {
     expect(fs.readFile).toHaveBeenCalledWith('/docs/m.json', 'utf8');
     await files.writeText('/docs/m.json', '[1]');
     expect(fs.writeFile).toHaveBeenCalledWith('/docs/m.json', '[1]', 'utf8');
-    await files.viewFile('content://media/7', 'application/pdf');
-    expect(android.actionViewIntent).toHaveBeenCalledWith('content://media/7', 'application/pdf');
     expect(files.documentDir()).toBe('/data/user/0/app/files');
+  });
+
+  test.each([
+    // Saved from API 29 on: the media store's own location.
+    [
+      'content://media/external_primary/downloads/7',
+      'content://media/external_primary/downloads/7',
+    ],
+    // Saved below API 29: the library takes the path only.
+    ['file:///storage/emulated/0/Download/1234a.pdf', '/storage/emulated/0/Download/1234a.pdf'],
+  ])('a file saved at %s is handed to the viewer as %s', async (location, handed) => {
+    await expect(files.viewFile(location, 'application/pdf')).resolves.toBeUndefined();
+    expect(android.actionViewIntent).toHaveBeenLastCalledWith(handed, 'application/pdf');
+  });
+
+  test("the Downloads view is the download manager's own action", async () => {
+    const spy = jest.spyOn(Linking, 'sendIntent').mockResolvedValue();
+    await files.viewDownloads();
+    expect(spy).toHaveBeenCalledWith('android.intent.action.VIEW_DOWNLOADS');
   });
 });

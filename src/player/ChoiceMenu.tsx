@@ -49,6 +49,9 @@ function ChoiceMenuBody<K>({
   const titleColour = (key: K) => ({
     color: Object.is(key, chosen) ? colors.inversePrimary : colors.primary,
   });
+  // The chosen title's colour is close to the menu's own in the dark theme, where alone it
+  // reads as a disabled entry: a check mark says which one is chosen in every theme.
+  const mark = (key: K) => (Object.is(key, chosen) ? 'check' : undefined);
 
   const button = (
     <ControlButton icon={icon} accessibilityLabel={label} testID={testID} onPress={toggle} />
@@ -72,6 +75,7 @@ function ChoiceMenuBody<K>({
             key={`${index}:${String(entry.key)}`}
             title={entry.title}
             titleStyle={[styles.title, titleColour(entry.key)]}
+            trailingIcon={mark(entry.key)}
             testID={`${testID}-entry-${index}`}
             onPress={() => onChoose(entry.key)}
           />

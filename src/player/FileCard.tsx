@@ -19,13 +19,20 @@ export const FileCard = memo(function FileCard({ file, playing, onVideoClick }: 
       style={[styles.card, playing && styles.playing]}
       onPress={() => onVideoClick(file)}
       accessibilityRole="button"
-      accessibilityLabel={file.name ? `Play ${file.name}` : 'Play this video'}
+      // No label of its own: the button is named by what it shows, name first, so the name a
+      // screen reader says and the one a voice command uses are the same.
       accessibilityState={{ selected: playing }}
       testID={`file-card-${file._id ?? ''}`}
     >
       <View style={styles.thumbBox}>
         {typeof file.thumb === 'string' && file.thumb !== '' && (
-          <Image source={{ uri: file.thumb }} style={styles.thumb} resizeMode="contain" />
+          // Android decodes the picture at the box's size, not the picture's own.
+          <Image
+            source={{ uri: file.thumb }}
+            style={styles.thumb}
+            resizeMode="contain"
+            resizeMethod="resize"
+          />
         )}
       </View>
       <View style={styles.details}>

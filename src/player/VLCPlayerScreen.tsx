@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useDeferredValue, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,8 +9,7 @@ import { useUpdateLocal } from '@/library';
 import { StatusBarBackground } from '@/platform/statusBar';
 import { updateViewCount } from '@/services/updateViewCount';
 import { UserContext } from '@/session/UserContext';
-import { COLORS, FONTFAMILY, SPACING } from '@/theme/tokens';
-import { useAppTheme } from '@/theme/useAppTheme';
+import { COLORS, FONTFAMILY, primary, SPACING } from '@/theme/tokens';
 
 import { UserVideoListing } from './UserVideoListing';
 import { VideoInfoBar } from './VideoInfoBar';
@@ -27,14 +26,15 @@ const NO_EDGES = [] as const;
 export function VLCPlayerScreen() {
   const { location, device_id } = useContext(UserContext);
   const { fileInfo, uploaderInfo, tokenInfo, setFileInfo, setTokenInfo } = useCurrentFile();
-  const { colors } = useAppTheme();
   const [mountTime] = useState(() => Date.now());
   const [fullScreen, setFullScreen] = useState(false);
   const [listShown, setListShown] = useState(false);
   const updateLocal = useUpdateLocal();
   // What stands under the video is drawn after it, so it never holds up the first frame.
   const belowReady = useDeferredValue(true, false);
+  // The button scrolls in a plain scroll area; once pressed, the list scrolls itself.
   const scroll = useRef<ScrollView>(null);
+  const list = useRef<FlatList<FileInfoRecord>>(null);
 
   // One load, one play: reported first, then the recent files, which read the current file
   // themselves; neither waits for the other. The surface calls the version of its last drawing,
@@ -57,6 +57,7 @@ export function VLCPlayerScreen() {
   useFocusEffect(
     useCallback(() => {
       scroll.current?.scrollTo({ y: 0, animated: true });
+      list.current?.scrollToOffset({ offset: 0, animated: true });
     }, []),
   );
 
@@ -73,26 +74,27 @@ export function VLCPlayerScreen() {
         {!fullScreen && belowReady && (
           <>
             <VideoInfoBar file={fileInfo} uploader={uploaderInfo} />
-            <ScrollView
-              ref={scroll}
-              style={styles.scroll}
-              contentContainerStyle={styles.scrollContent}
-              showsVerticalScrollIndicator={false}
-              testID="player-scroll"
-            >
-              {listShown ? (
-                <UserVideoListing
-                  uploader={uploaderInfo}
-                  playingFile={fileInfo._id ?? ''}
-                  onVideoClick={onVideoClick}
-                />
-              ) : (
+            {listShown ? (
+              <UserVideoListing
+                ref={list}
+                uploader={uploaderInfo}
+                playingFile={fileInfo._id ?? ''}
+                onVideoClick={onVideoClick}
+              />
+            ) : (
+              <ScrollView
+                ref={scroll}
+                style={styles.scroll}
+                contentContainerStyle={styles.scrollContent}
+                showsVerticalScrollIndicator={false}
+                testID="player-scroll"
+              >
                 <Button
                   mode="outlined"
                   icon="eye"
                   textColor="#000000"
-                  // A black label needs a light ground on the black screen.
-                  buttonColor={colors.primary}
+                  // A black label needs a light ground on the black screen, in either theme.
+                  buttonColor={primary.light}
                   labelStyle={styles.label}
                   style={styles.more}
                   onPress={() => setListShown(true)}
@@ -101,8 +103,8 @@ export function VLCPlayerScreen() {
                 >
                   Show More Videos
                 </Button>
-              )}
-            </ScrollView>
+              </ScrollView>
+            )}
           </>
         )}
       </SafeAreaView>

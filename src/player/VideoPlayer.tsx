@@ -20,6 +20,7 @@ import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { AspectRatioMenu } from './AspectRatioMenu';
 import { ControlButton } from './ControlButton';
 import { createPlayerController, type PlayerInputs } from './createPlayerController';
+import { overlayText } from './overlayText';
 import { applyAddressChange, initialPlayerState } from './playerState';
 import { createPlayerStore, usePlayerPart } from './playerStore';
 import { PlayerTimeline } from './PlayerTimeline';
@@ -247,6 +248,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   replay: { alignItems: 'center', paddingRight: SPACING.space_4 },
   caption: {
+    ...overlayText,
     marginTop: -SPACING.space_4,
     color: COLORS.primaryWhiteHex,
     fontFamily: FONTFAMILY.poppins_medium,
@@ -255,6 +257,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   status: { alignItems: 'center', gap: SPACING.space_8 },
   statusText: {
+    ...overlayText,
     color: COLORS.primaryWhiteHex,
     fontFamily: FONTFAMILY.poppins_medium,
     fontSize: FONTSIZE.size_14,

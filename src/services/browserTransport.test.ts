@@ -31,12 +31,13 @@ describeWithChromium()('in Chromium', () => {
   let page: Page;
 
   beforeAll(async () => {
-    [browser, hostile, elsewhere, service] = await Promise.all([
+    [browser, hostile, elsewhere] = await Promise.all([
       launchChromium(),
       startHostileServer(),
       startHttpServer(),
-      startTestService(),
     ]);
+    // The page's origin stands for the preview's: the only one the service answers across origins.
+    service = await startTestService({ settings: { serviceWebOrigin: hostile.origin } });
     // Served from the hostile origin, as the preview is served from the service's.
     hostile.serve('/services.js', 'text/javascript', bundle());
     hostile.serve('/page.html', 'text/html', '<!doctype html><script src="/services.js"></script>');
