@@ -185,7 +185,8 @@ function underHermes(texts: string[], plains: string[], ms: number) {
   try {
     const script = path.join(work, 'case.js');
     writeFileSync(script, lowered);
-    const run = spawnSync(HERMES, ['-w', script], { encoding: 'utf8' });
+    // Optimised, as a release build compiles its bundle for Hermes.
+    const run = spawnSync(HERMES, ['-w', '-O', script], { encoding: 'utf8' });
     const line = run.stdout.trim().split('\n').pop() ?? '';
     if (run.status !== 0 || !line.startsWith('{')) {
       throw new Error(`Hermes could not run the page case:\n${run.stdout}${run.stderr}`);

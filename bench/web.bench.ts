@@ -328,7 +328,13 @@ function pssBytes(pids: number[]): number {
   return total;
 }
 
-type Transfer = { ms: number; heapGrowth: number; outsideHeapPeak: number };
+type Transfer = {
+  ms: number;
+  heapGrowth: number;
+  outsideHeapPeak: number;
+  /** The peak less the same memory just before the transfer. */
+  outsideHeapGrowth: number;
+};
 
 /** Samples memory while `work` runs; `work` resolves with its own time. */
 async function sampled(round: Round, work: () => Promise<number>): Promise<Transfer> {
@@ -339,7 +345,8 @@ async function sampled(round: Round, work: () => Promise<number>): Promise<Trans
   if (pids.length === 0) throw new Error('the browser processes could not be found');
   const heapBefore = await heap();
   let heapPeak = heapBefore;
-  let outsidePeak = pssBytes(pids) - heapBefore;
+  const outsideBefore = pssBytes(pids) - heapBefore;
+  let outsidePeak = outsideBefore;
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
@@ -351,7 +358,12 @@ async function sampled(round: Round, work: () => Promise<number>): Promise<Trans
   })();
   try {
     const time = await work();
-    return { ms: time, heapGrowth: heapPeak - heapBefore, outsideHeapPeak: outsidePeak };
+    return {
+      ms: time,
+      heapGrowth: heapPeak - heapBefore,
+      outsideHeapPeak: outsidePeak,
+      outsideHeapGrowth: outsidePeak - outsideBefore,
+    };
   } finally {
     sampling = false;
     await sampler;
@@ -558,40 +570,23 @@ async function main(): Promise<void> {
       ),
       '<= 1.2x',
     );
-    console.log('\nmedians (spread):');
-    console.log(`  app first screen   ${spread(figures.first, ms)}`);
-    console.log(`  bare app button    ${spread(figures.bare, ms)}`);
-    console.log(`  share link -> name ${spread(figures.link, ms)}`);
-    console.log(
-      `  save               ${spread(
-        saves.map((s) => s.ms),
-        ms,
-      )}`,
-    );
-    console.log(
-      `  plain fetch        ${spread(
-        fetches.map((f) => f.ms),
-        ms,
-      )}`,
-    );
-    console.log(
-      `  save, outside heap ${spread(
-        saves.map((s) => s.outsideHeapPeak),
-        mb,
-      )}`,
-    );
-    console.log(
-      `  fetch, outside heap ${spread(
-        fetches.map((f) => f.outsideHeapPeak),
-        mb,
-      )}`,
-    );
-    console.log(
-      `  fetch, heap growth ${spread(
-        fetches.map((f) => f.heapGrowth),
-        mb,
-      )}`,
-    );
+    // The peak above includes what the page and the browser held before; the growth alone:
+    const detail: [string, number[], (value: number) => string][] = [
+      ['app first screen', figures.first, ms],
+      ['bare app button', figures.bare, ms],
+      ['share link -> file name', figures.link, ms],
+      ['save, click -> "Saved"', saves.map((s) => s.ms), ms],
+      ['plain fetch', fetches.map((f) => f.ms), ms],
+      ['save, outside the JS heap at peak', saves.map((s) => s.outsideHeapPeak), mb],
+      ['fetch, outside the JS heap at peak', fetches.map((f) => f.outsideHeapPeak), mb],
+      ['save, growth outside the JS heap', saves.map((s) => s.outsideHeapGrowth), mb],
+      ['fetch, growth outside the JS heap', fetches.map((f) => f.outsideHeapGrowth), mb],
+      ['fetch, JS heap growth', fetches.map((f) => f.heapGrowth), mb],
+    ];
+    console.log('\nmedians (lowest to highest):');
+    for (const [what, values, unit] of detail) {
+      console.log(`  ${what.padEnd(38)}${spread(values, unit)}`);
+    }
   } finally {
     for (const service of services) await service.stop();
     rmSync(work, { recursive: true, force: true });
