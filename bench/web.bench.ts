@@ -254,13 +254,14 @@ async function freshRound(work: string, executablePath: string, name = ''): Prom
   return { context, page, pids: () => browserProcesses(userDataDir) };
 }
 
+type Instrumented = { __bench?: { marks: Record<string, number>; tapAt?: number } };
+
+// Predicates go to the page as functions: the service's content policy refuses evaluating text.
 async function markOf(page: Page, goal: string): Promise<number> {
   const handle = await page.waitForFunction(
-    `window.__bench.marks[${JSON.stringify(goal)}]`,
-    undefined,
-    {
-      timeout: 60_000,
-    },
+    (name) => (globalThis as Instrumented).__bench?.marks[name],
+    goal,
+    { timeout: 60_000 },
   );
   return (await handle.jsonValue()) as number;
 }
@@ -392,12 +393,15 @@ async function saveRound(work: string, executablePath: string, origin: string, i
       const download = round.page.waitForEvent('download', { timeout: 300_000 });
       await round.page.getByTestId('download-button').click();
       const handle = await round.page.waitForFunction(
-        `document.querySelector('[data-testid="download-button"]')?.getAttribute('aria-label') === 'Saved' && performance.now()`,
+        () =>
+          document.querySelector('[data-testid="download-button"]')?.getAttribute('aria-label') ===
+            'Saved' && performance.now(),
         undefined,
         { timeout: 300_000, polling: 'raf' },
       );
       const savedAt = (await handle.jsonValue()) as number;
-      const tapAt = (await round.page.evaluate('window.__bench.tapAt')) as number;
+      const tapAt = await round.page.evaluate(() => (globalThis as Instrumented).__bench?.tapAt);
+      if (tapAt === undefined) throw new Error('the click on Save was not seen');
       await download;
       return savedAt - tapAt;
     });
