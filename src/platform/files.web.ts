@@ -194,6 +194,121 @@ export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mi
   return location;
 };
 
+// A save writes from a worker of its own: only a worker may hold a file of the origin-private
+// file system open for plain writes at the disk's pace, where the page's writable streams take
+// each piece through the browser's file service (about three times the download itself for a
+// file of 200 MB). Plain text, run from a blob: address; it fetches the file, writes it into
+// place as it arrives and reports progress, the end or the failure, and leaves nothing behind
+// on a failure. Where a worker cannot do this, the page writes the file itself.
+const SAVE_WORKER = `
+onmessage = async ({ data: { url, folders, name, every } }) => {
+  if (typeof FileSystemFileHandle === 'undefined' ||
+      typeof FileSystemFileHandle.prototype.createSyncAccessHandle !== 'function') {
+    postMessage({ kind: 'unsupported' });
+    return;
+  }
+  let folder, created = false, file;
+  try {
+    const response = await fetch(url, { cache: 'no-store' });
+    const declared = Number(response.headers.get('content-length'));
+    const total =
+      response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
+    if (!response.ok) {
+      if (response.body) await response.body.cancel().catch(() => {});
+      postMessage({ kind: 'end', status: response.status, received: 0, total });
+      return;
+    }
+    folder = await navigator.storage.getDirectory();
+    for (const segment of folders) folder = await folder.getDirectoryHandle(segment, { create: true });
+    const handle = await folder.getFileHandle(name, { create: true });
+    created = true;
+    file = await handle.createSyncAccessHandle();
+    file.truncate(0);
+    let received = 0;
+    let reportedAt = 0;
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        let written = 0;
+        while (written < value.byteLength) {
+          written += file.write(value.subarray(written), { at: received + written });
+        }
+        received += value.byteLength;
+        if (Date.now() - reportedAt >= every) {
+          reportedAt = Date.now();
+          postMessage({ kind: 'progress', received, total });
+        }
+      }
+    }
+    file.flush();
+    file.close();
+    file = undefined;
+    postMessage({ kind: 'end', status: response.status, received, total });
+  } catch (error) {
+    try { if (file) file.close(); } catch {}
+    if (created) await folder.removeEntry(name).catch(() => {});
+    postMessage({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
+  }
+};
+`;
+
+type WorkerReport =
+  | { kind: 'unsupported' }
+  | { kind: 'progress'; received: number; total: number }
+  | { kind: 'end'; status: number; received: number; total: number }
+  | { kind: 'error'; message: string };
+
+/**
+ * Fetches `url` into the file at `location` from a worker. Settles with the answer's status
+ * (an answer outside 2xx is not written), or with null where no worker can write the file.
+ */
+function writeFromWorker(
+  url: string,
+  location: string,
+  onProgress?: (received: number, total: number) => void,
+): Promise<number | null> {
+  if (typeof Worker !== 'function') return Promise.resolve(null);
+  const folders = segmentsOf(location);
+  const name = folders.pop();
+  let worker: Worker;
+  const address = URL.createObjectURL(new Blob([SAVE_WORKER], { type: 'text/javascript' }));
+  try {
+    worker = new Worker(address);
+  } catch {
+    // A content policy without blob: workers.
+    return Promise.resolve(null);
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+  return new Promise<number | null>((resolve, reject) => {
+    let heard = false;
+    worker.onmessage = ({ data }: MessageEvent<WorkerReport>) => {
+      heard = true;
+      if (data.kind === 'progress') {
+        onProgress?.(data.received, data.total);
+        return;
+      }
+      worker.terminate();
+      if (data.kind === 'unsupported') resolve(null);
+      else if (data.kind === 'error') reject(new Error(data.message));
+      else {
+        if (data.status >= 200 && data.status < 300) onProgress?.(data.received, data.total);
+        resolve(data.status);
+      }
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      // A worker that never ran (refused by a content policy) leaves the page to write.
+      if (heard) reject(new Error(event.message || 'The save stopped'));
+      else resolve(null);
+    };
+    worker.postMessage({ url, folders, name, every: PROGRESS_EVERY_MS });
+  });
+}
+
 // The answer is written once, straight into its place in the Download folder under a name it
 // holds no file of, then handed to the browser's own download; an error page is not written.
 export const saveToDownloads: Files['saveToDownloads'] = async ({
@@ -211,14 +326,16 @@ export const saveToDownloads: Files['saveToDownloads'] = async ({
     if (!(await exists(place))) [name, location] = [drawn, place];
   }
   if (location === '') throw nameTaken(name);
-  const response = await fetchAfresh(url);
-  if (!response.ok) {
-    await response.body?.cancel().catch(() => {});
-    return { status: response.status, name: '', location: '' };
+  let status = await writeFromWorker(url, location, onProgress);
+  if (status === null) {
+    const response = await fetchAfresh(url);
+    status = response.status;
+    if (response.ok) await streamInto(response, location, onProgress);
+    else await response.body?.cancel().catch(() => {});
   }
-  await streamInto(response, location, onProgress);
+  if (status < 200 || status >= 300) return { status, name: '', location: '' };
   await handToBrowser(location, name, mimeType);
-  return { status: response.status, name, location };
+  return { status, name, location };
 };
 
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
