@@ -122,7 +122,9 @@ describe('DownloadButton on Android', () => {
     expect(readFileSync(copy.file)).toEqual(guide);
     // The cache file the transfer wrote is gone; nothing else was left there.
     expect(readdirSync(fakeFolders.cache())).toEqual([]);
-    expect(fakeFiles.downloads).toEqual([{ url: pdfRecord().url }]);
+    expect(fakeFiles.downloads).toEqual([
+      { url: pdfRecord().url, path: expect.stringMatching(/\/Cache\/save-[^/]+$/) },
+    ]);
 
     const [entry] = recorded();
     expect(Object.keys(entry)).toEqual([

@@ -7,8 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type RootStackParamList } from '@/app/routes';
 import { Features, type CurrentFileValues, FileContext } from '@/files';
 import { StatusBarStyle } from '@/platform/statusBar';
-import { updateViewCount } from '@/services/updateViewCount';
-import { UserContext } from '@/session/UserContext';
+import { usePlayReport } from '@/session/usePlayReport';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 
@@ -28,21 +27,20 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DownloadDocument'>;
  */
 export function DownloadDocument({ navigation }: Props) {
   const { fileInfo, uploaderInfo, tokenInfo } = useContext(FileContext) ?? NO_FILE;
-  const { location, device_id } = useContext(UserContext);
+  const reportPlay = usePlayReport();
   const [mountTime] = useState(() => Date.now());
   const updateLocal = useUpdateLocal();
 
   // A save can finish after the screen is gone; the report then carries what it showed last.
-  const report = useRef({ tokenInfo, location, device_id });
+  const token = useRef(tokenInfo);
   useLayoutEffect(() => {
-    report.current = { tokenInfo, location, device_id };
+    token.current = tokenInfo;
   });
 
   const onDownloadSuccess = useCallback(() => {
     void updateLocal();
-    const { tokenInfo: token, location: where, device_id: deviceId } = report.current;
-    updateViewCount({ tokenInfo: token, location: where, deviceId, mountTime });
-  }, [updateLocal, mountTime]);
+    reportPlay({ tokenInfo: token.current, mountTime });
+  }, [updateLocal, reportPlay, mountTime]);
 
   const picture = uploaderInfo.pp ? pictureSource(uploaderInfo.pp) : placeholderPicture;
 

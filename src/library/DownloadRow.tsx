@@ -5,8 +5,9 @@ import { IconButton } from 'react-native-paper';
 import { type PlatformName } from '@/platform/device.types';
 import { COLORS, FONTFAMILY, FONTSIZE } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { displayName, ROW_NAME_LENGTH } from '@/utils/displayName';
 
-import { type DownloadEntry } from './downloadEntry';
+import { type StoredDownload } from './downloadEntry';
 import { FileImage } from './FileImage';
 import { fileListStyles } from './fileListStyles';
 import { formatTimeAgo } from './formatTimeAgo';
@@ -19,11 +20,11 @@ function megabytes(size: unknown): string {
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export type DownloadRowProps = {
-  entry: DownloadEntry;
+  entry: StoredDownload;
   platform: PlatformName;
-  onOpen: (entry: DownloadEntry) => void;
-  onOpenFolder: (entry: DownloadEntry) => void;
-  onDelete: (entry: DownloadEntry) => void;
+  onOpen: (entry: StoredDownload) => void;
+  onOpenFolder: (entry: StoredDownload) => void;
+  onDelete: (entry: StoredDownload) => void;
 };
 
 /** One saved file: its picture, name, size and age, and what can be done with it here. */
@@ -40,12 +41,8 @@ export const DownloadRow = memo(function DownloadRow({
     <View style={styles.row} testID="download-row">
       <FileImage type={entry.type} extension={entry.extension} />
       <View style={styles.texts}>
-        <Text
-          style={[styles.name, { color: colors.onSurface }]}
-          numberOfLines={2}
-          testID="download-name"
-        >
-          {name}
+        <Text style={[styles.name, { color: colors.onSurface }]} testID="download-name">
+          {displayName(name, ROW_NAME_LENGTH)}
         </Text>
         <Text style={styles.size}>{`Size: ${megabytes(entry.size)} MB`}</Text>
         <Text style={[styles.when, { color: colors.onSurface }]}>

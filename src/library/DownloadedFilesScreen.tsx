@@ -4,7 +4,7 @@ import { useSnackbar } from '@/app/snackbar';
 import { getPlatformName } from '@/platform/device';
 
 import { deleteFile } from './deleteFile';
-import { type DownloadEntry } from './downloadEntry';
+import { type StoredDownload } from './downloadEntry';
 import { loadDownloadMetadata } from './downloadMetadata';
 import { DownloadRow } from './DownloadRow';
 import { type FileListHandle, FileListScreen } from './FileListScreen';
@@ -15,7 +15,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 // Entries carry no id: the saved name's random digits and the save's millisecond tell them
 // apart, and the location where there is one.
-const identityOf = (entry: DownloadEntry) =>
+const identityOf = (entry: StoredDownload) =>
   `${textOf(entry.name)}|${textOf(entry.downloadedAt)}|${textOf(entry.location)}`;
 
 /**
@@ -25,14 +25,14 @@ const identityOf = (entry: DownloadEntry) =>
 export function DownloadedFilesScreen() {
   const show = useSnackbar();
   const list = useRef<FileListHandle>(null);
-  const [entries, setEntries] = useState<DownloadEntry[]>([]);
+  const [entries, setEntries] = useState<StoredDownload[]>([]);
   const [loading, setLoading] = useState(true);
   // Loads can overlap (a refresh during a delete's reload); the panel says "Loading" until
   // the last one is in. They settle in the order they began, so the last list is the newest.
   const running = useRef(0);
   const platform = getPlatformName();
 
-  const loaded = useCallback((read: DownloadEntry[]) => {
+  const loaded = useCallback((read: StoredDownload[]) => {
     setEntries(read);
     running.current -= 1;
     if (running.current === 0) setLoading(false);
@@ -56,15 +56,15 @@ export function DownloadedFilesScreen() {
   }, [reload, show]);
 
   const onOpen = useCallback(
-    (entry: DownloadEntry) => void openFile(textOf(entry.location), entry.type, show),
+    (entry: StoredDownload) => void openFile(textOf(entry.location), entry.type, show),
     [show],
   );
   const onOpenFolder = useCallback(
-    (entry: DownloadEntry) => void openFolder(textOf(entry.location), show),
+    (entry: StoredDownload) => void openFolder(textOf(entry.location), show),
     [show],
   );
   const onDelete = useCallback(
-    (entry: DownloadEntry) => {
+    (entry: StoredDownload) => {
       void deleteFile(entry, show).then((removed) => {
         if (removed) reload();
       });
@@ -73,7 +73,7 @@ export function DownloadedFilesScreen() {
   );
 
   const renderRow = useCallback(
-    (entry: DownloadEntry) => (
+    (entry: StoredDownload) => (
       <DownloadRow
         entry={entry}
         platform={platform}

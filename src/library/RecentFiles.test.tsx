@@ -45,6 +45,19 @@ describe('the Recent Files tab', () => {
     expect(screen.getByTestId('nodata')).toBeTruthy();
   });
 
+  test('an entry with members that are no text is drawn with what remains, and can be removed', async () => {
+    fakeStorage.values.set(
+      RECENT_FILES_KEY,
+      JSON.stringify([{ id: 'x', name: { evil: 1 }, uploader: ['Ada'] }, clip]),
+    );
+    await openTab();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(within(rows()[0]).getByText('By: Unknown')).toBeTruthy();
+    await fireEvent.press(within(rows()[0]).getByTestId('delete-recent'));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(storedIds()).toEqual([clip.id]);
+  });
+
   test('lists the entries in order with name, uploader and picture, never the masked name', async () => {
     store([pdf, archive, clip]);
     await openTab();

@@ -1,6 +1,7 @@
 import { type FileInfoRecord } from '@/files';
 import { getPlatformName } from '@/platform/device';
-import { documentDir, download, exists, saveToDownloads, unlink } from '@/platform/files';
+import { documentDir, exists, saveToDownloads, transferFile, unlink } from '@/platform/files';
+import { type PartialTransfer } from '@/platform/files.types';
 import { shareFile } from '@/platform/share';
 
 import { safeFileName } from './savedFileName';
@@ -16,6 +17,12 @@ export interface SaveRequest {
   drawName: () => string;
   mimeType: string;
   onProgress: (received: number, total: number) => void;
+  /** Aborting it while the bytes arrive cancels the save. */
+  signal?: AbortSignal;
+  /** What an earlier try of this save left, to continue from. */
+  partial?: PartialTransfer | null;
+  /** The whole file has arrived; from here on the save is no longer cancelled. */
+  onTransferred?: () => void;
 }
 
 export interface SavedFile {
@@ -25,15 +32,7 @@ export interface SavedFile {
   location: string;
 }
 
-/**
- * The transfer stores error pages like files; a response outside 2xx is a failed download,
- * and what it stored is removed.
- */
-async function requireSuccess(status: number, path: string): Promise<void> {
-  if (status >= 200 && status < 300) return;
-  await unlink(path).catch(() => {});
-  throw new Error(`Download failed: the server answered ${status}`);
-}
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 const isNameTaken = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EEXIST';
@@ -58,20 +57,20 @@ export async function saveToDevice({
   drawName,
   mimeType,
   onProgress,
+  signal,
+  partial,
+  onTransferred,
 }: SaveRequest): Promise<SavedFile> {
   const { url } = file;
   if (typeof url !== 'string' || url === '') throw new Error('This file has no address to save');
   const extension = typeof file.extension === 'string' ? safeFileName(file.extension) : undefined;
 
   if (getPlatformName() === 'ios') {
-    const name = await freeDocumentName(drawName);
-    const { path, status } = await download({
-      url,
-      path: `${documentDir()}/${name}`,
-      extension,
-      onProgress,
-    });
-    await requireSuccess(status, path);
+    // A save that failed part-way continues in its file, under its name.
+    const name = partial ? lastSegment(partial.path) : await freeDocumentName(drawName);
+    const path = `${documentDir()}/${name}`;
+    await transferFile({ url, path, extension, partial, signal, onProgress });
+    onTransferred?.();
     const outcome = await shareFile({
       title: 'Save Video',
       message: file.name ?? '',
@@ -91,6 +90,9 @@ export async function saveToDevice({
       draws: SAVE_NAME_DRAWS,
       mimeType,
       onProgress,
+      signal,
+      partial,
+      onTransferred,
     });
     if (status < 200 || status >= 300)
       throw new Error(`Download failed: the server answered ${status}`);

@@ -1,4 +1,5 @@
-import { type Files } from './files.types';
+import { DownloadCancelled, type Files } from './files.types';
+import { resumableTransfer } from './resumableTransfer';
 
 // The browser has no file system of the app's own but the origin-private one; it stands in
 // for the phone's folders. The Download folder keeps every saved file so the Downloads tab can
@@ -39,12 +40,15 @@ function isMissing(error: unknown): boolean {
   );
 }
 
-async function writable(path: string): Promise<FileSystemWritableFileStream> {
+async function writable(
+  path: string,
+  keepExistingData = false,
+): Promise<FileSystemWritableFileStream> {
   const handle = await fileHandle(path, true);
   if (typeof handle.createWritable !== 'function') {
     throw new Error('This browser cannot write files');
   }
-  return handle.createWritable();
+  return handle.createWritable({ keepExistingData });
 }
 
 function randomName(): string {
@@ -66,6 +70,8 @@ function startBrowserDownload(file: Blob, name: string): void {
 }
 
 export const documentDir: Files['documentDir'] = () => DOCUMENTS;
+
+export const cacheDir: Files['cacheDir'] = () => CACHE;
 
 export const savedFilesDir: Files['savedFilesDir'] = () => DOWNLOADS;
 
@@ -105,21 +111,28 @@ export const unlink: Files['unlink'] = async (path) => {
   const segments = segmentsOf(path);
   const name = segments.pop();
   if (name === undefined) throw new Error(`Not a file: ${path}`);
-  await (await folder(segments, false)).removeEntry(name, { recursive: true });
+  const parent = await folder(segments, false);
+  // Only a file: a folder's handle is refused here (TypeMismatchError).
+  await parent.getFileHandle(name);
+  await parent.removeEntry(name);
 };
 
 // Writes go to the file in pieces of this size: each write is a round trip to the browser's
 // file system, so the network's small chunks are gathered first.
 const WRITE_BYTES = 4 * 1024 * 1024;
 
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
 /**
- * Streams the answer's body into the file at `target` as it arrives, with progress; on any
- * failure nothing is left there.
+ * Streams the answer's body into the file at `target` as it arrives, with progress. On a
+ * failure part-way what arrived stays written, as the phones' library leaves it, so a save can
+ * continue from it; a stop through the signal rejects with `DownloadCancelled`.
  */
 async function streamInto(
   response: Response,
   target: string,
   onProgress?: (received: number, total: number) => void,
+  signal?: AbortSignal,
 ): Promise<void> {
   // A compressed answer states the length of what travelled, not of what is stored.
   const declared = Number(response.headers.get('content-length'));
@@ -154,22 +167,202 @@ async function streamInto(
     if (filled > 0) await stream.write(pending.subarray(0, filled));
     await stream.close();
   } catch (error) {
-    await stream.abort().catch(() => {});
-    await unlink(target).catch(() => {});
-    throw error;
+    if (filled > 0) await stream.write(pending.subarray(0, filled)).catch(() => {});
+    await stream.close().catch(() => {});
+    throw isAbort(error) || signal?.aborted ? new DownloadCancelled() : error;
   }
   onProgress?.(received, total);
 }
 
 // A save fetches the file afresh, as the phones do, not a copy the player left in the cache.
-const fetchAfresh = (url: string) => fetch(url, { cache: 'no-store' });
+async function fetchAfresh(
+  url: string,
+  headers?: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<Response> {
+  try {
+    return await fetch(url, { cache: 'no-store', headers, signal });
+  } catch (error) {
+    throw isAbort(error) ? new DownloadCancelled() : error;
+  }
+}
 
-export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
-  const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
-  const response = await fetchAfresh(url);
-  await streamInto(response, target, onProgress);
-  return { path: target, status: response.status };
+// A download writes from a worker of its own where it can: only a worker may hold a file of
+// the origin-private file system open for plain writes at the disk's pace, where the page's
+// writable streams take each piece through the browser's file service (about three times the
+// download itself for a file of 200 MB). Plain text, run from a blob: address. It fetches,
+// reports the answer, the progress and the end, writes every byte into place as it arrives
+// and, on a failure or a stop part-way, keeps what arrived, as the page's own writing does.
+const DOWNLOAD_WORKER = `
+let stop;
+onmessage = async ({ data }) => {
+  if (data.kind === 'stop') {
+    if (stop) stop.abort();
+    return;
+  }
+  if (typeof FileSystemFileHandle === 'undefined' ||
+      typeof FileSystemFileHandle.prototype.createSyncAccessHandle !== 'function') {
+    postMessage({ kind: 'unsupported' });
+    return;
+  }
+  const { url, headers, folders, name, every } = data;
+  stop = new AbortController();
+  let file;
+  let received = 0;
+  try {
+    const response = await fetch(url, { cache: 'no-store', headers, signal: stop.signal });
+    const answer = Object.fromEntries(response.headers.entries());
+    postMessage({ kind: 'response', status: response.status, headers: answer });
+    let folder = await navigator.storage.getDirectory();
+    for (const segment of folders) folder = await folder.getDirectoryHandle(segment, { create: true });
+    const handle = await folder.getFileHandle(name, { create: true });
+    file = await handle.createSyncAccessHandle();
+    file.truncate(0);
+    const declared = Number(response.headers.get('content-length'));
+    const total =
+      response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
+    let reportedAt = 0;
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        let written = 0;
+        while (written < value.byteLength) {
+          written += file.write(value.subarray(written), { at: received + written });
+        }
+        received += value.byteLength;
+        if (Date.now() - reportedAt >= every) {
+          reportedAt = Date.now();
+          postMessage({ kind: 'progress', received, total });
+        }
+      }
+    }
+    file.flush();
+    file.close();
+    file = undefined;
+    postMessage({ kind: 'end', status: response.status, headers: answer, received, total });
+  } catch (error) {
+    try {
+      if (file) {
+        file.flush();
+        file.close();
+      }
+    } catch {}
+    const cancelled = stop.signal.aborted;
+    postMessage({ kind: 'error', cancelled, message: error instanceof Error ? error.message : String(error) });
+  }
 };
+`;
+
+type WorkerReport =
+  | { kind: 'unsupported' }
+  | { kind: 'response'; status: number; headers: Record<string, string> }
+  | { kind: 'progress'; received: number; total: number }
+  | {
+      kind: 'end';
+      status: number;
+      headers: Record<string, string>;
+      received: number;
+      total: number;
+    }
+  | { kind: 'error'; cancelled: boolean; message: string };
+
+type Downloaded = { status: number; headers: Record<string, string> };
+
+/** The download from a worker; settles with null where no worker can write the file. */
+function downloadFromWorker(
+  target: string,
+  { url, headers, signal, onProgress, onResponse }: Parameters<Files['download']>[0],
+): Promise<Downloaded | null> {
+  if (typeof Worker !== 'function' || signal?.aborted) return Promise.resolve(null);
+  const folders = segmentsOf(target);
+  const name = folders.pop();
+  const address = URL.createObjectURL(new Blob([DOWNLOAD_WORKER], { type: 'text/javascript' }));
+  let worker: Worker;
+  try {
+    worker = new Worker(address);
+  } catch {
+    // A content policy without blob: workers.
+    return Promise.resolve(null);
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+  return new Promise<Downloaded | null>((resolve, reject) => {
+    let heard = false;
+    const onAbort = () => worker.postMessage({ kind: 'stop' });
+    const finish = () => {
+      signal?.removeEventListener('abort', onAbort);
+      worker.terminate();
+    };
+    signal?.addEventListener('abort', onAbort);
+    worker.onmessage = ({ data }: MessageEvent<WorkerReport>) => {
+      heard = true;
+      if (data.kind === 'response') onResponse?.(data.status, data.headers);
+      else if (data.kind === 'progress') onProgress?.(data.received, data.total);
+      else {
+        finish();
+        if (data.kind === 'unsupported') resolve(null);
+        else if (data.kind === 'error') {
+          reject(data.cancelled ? new DownloadCancelled() : new Error(data.message));
+        } else {
+          onProgress?.(data.received, data.total);
+          resolve({ status: data.status, headers: data.headers });
+        }
+      }
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      finish();
+      // A worker that never ran (refused by a content policy) leaves the page to write.
+      if (heard) reject(new Error(event.message || 'The download stopped'));
+      else resolve(null);
+    };
+    worker.postMessage({ url, headers, folders, name, every: PROGRESS_EVERY_MS });
+  });
+}
+
+export const download: Files['download'] = async (request) => {
+  const { url, path, extension, onProgress, headers, signal, onResponse } = request;
+  const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
+  const fromWorker = await downloadFromWorker(target, request);
+  if (fromWorker !== null) return { path: target, ...fromWorker };
+  const response = await fetchAfresh(url, headers, signal);
+  const answerHeaders = Object.fromEntries(response.headers.entries());
+  onResponse?.(response.status, answerHeaders);
+  await streamInto(response, target, onProgress, signal);
+  return { path: target, status: response.status, headers: answerHeaders };
+};
+
+export const sizeOf: Files['sizeOf'] = async (path) => {
+  try {
+    return (await (await fileHandle(path)).getFile()).size;
+  } catch (error) {
+    if (isMissing(error)) return null;
+    throw error;
+  }
+};
+
+export const appendFile: Files['appendFile'] = async (target, source) => {
+  const end = (await (await fileHandle(target)).getFile()).size;
+  const stream = await writable(target, true);
+  await stream.seek(end);
+  await (await (await fileHandle(source)).getFile()).stream().pipeTo(stream);
+};
+
+export const moveFile: Files['moveFile'] = async (source, target) => {
+  const file = await (await fileHandle(source)).getFile();
+  await file.stream().pipeTo(await writable(target));
+  await unlink(source);
+};
+
+export const transferFile: Files['transferFile'] = resumableTransfer({
+  download,
+  sizeOf,
+  appendFile,
+  moveFile,
+  unlink,
+});
 
 function downloadsLocation(name: string): string {
   const location = `${DOWNLOADS}/${name}`;
@@ -194,152 +387,54 @@ export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mi
   return location;
 };
 
-// A save writes from a worker of its own: only a worker may hold a file of the origin-private
-// file system open for plain writes at the disk's pace, where the page's writable streams take
-// each piece through the browser's file service (about three times the download itself for a
-// file of 200 MB). Plain text, run from a blob: address; it fetches the file, writes it into
-// place as it arrives and reports progress, the end or the failure, and leaves nothing behind
-// on a failure. Where a worker cannot do this, the page writes the file itself.
-const SAVE_WORKER = `
-onmessage = async ({ data: { url, folders, name, every } }) => {
-  if (typeof FileSystemFileHandle === 'undefined' ||
-      typeof FileSystemFileHandle.prototype.createSyncAccessHandle !== 'function') {
-    postMessage({ kind: 'unsupported' });
-    return;
-  }
-  let folder, created = false, file;
-  try {
-    const response = await fetch(url, { cache: 'no-store' });
-    const declared = Number(response.headers.get('content-length'));
-    const total =
-      response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
-    if (!response.ok) {
-      if (response.body) await response.body.cancel().catch(() => {});
-      postMessage({ kind: 'end', status: response.status, received: 0, total });
-      return;
-    }
-    folder = await navigator.storage.getDirectory();
-    for (const segment of folders) folder = await folder.getDirectoryHandle(segment, { create: true });
-    const handle = await folder.getFileHandle(name, { create: true });
-    created = true;
-    file = await handle.createSyncAccessHandle();
-    file.truncate(0);
-    let received = 0;
-    let reportedAt = 0;
-    if (response.body) {
-      const reader = response.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        let written = 0;
-        while (written < value.byteLength) {
-          written += file.write(value.subarray(written), { at: received + written });
-        }
-        received += value.byteLength;
-        if (Date.now() - reportedAt >= every) {
-          reportedAt = Date.now();
-          postMessage({ kind: 'progress', received, total });
-        }
-      }
-    }
-    file.flush();
-    file.close();
-    file = undefined;
-    postMessage({ kind: 'end', status: response.status, received, total });
-  } catch (error) {
-    try { if (file) file.close(); } catch {}
-    if (created) await folder.removeEntry(name).catch(() => {});
-    postMessage({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
-  }
-};
-`;
-
-type WorkerReport =
-  | { kind: 'unsupported' }
-  | { kind: 'progress'; received: number; total: number }
-  | { kind: 'end'; status: number; received: number; total: number }
-  | { kind: 'error'; message: string };
-
-/**
- * Fetches `url` into the file at `location` from a worker. Settles with the answer's status
- * (an answer outside 2xx is not written), or with null where no worker can write the file.
- */
-function writeFromWorker(
-  url: string,
-  location: string,
-  onProgress?: (received: number, total: number) => void,
-): Promise<number | null> {
-  if (typeof Worker !== 'function') return Promise.resolve(null);
-  const folders = segmentsOf(location);
-  const name = folders.pop();
-  let worker: Worker;
-  const address = URL.createObjectURL(new Blob([SAVE_WORKER], { type: 'text/javascript' }));
-  try {
-    worker = new Worker(address);
-  } catch {
-    // A content policy without blob: workers.
-    return Promise.resolve(null);
-  } finally {
-    URL.revokeObjectURL(address);
-  }
-  return new Promise<number | null>((resolve, reject) => {
-    let heard = false;
-    worker.onmessage = ({ data }: MessageEvent<WorkerReport>) => {
-      heard = true;
-      if (data.kind === 'progress') {
-        onProgress?.(data.received, data.total);
-        return;
-      }
-      worker.terminate();
-      if (data.kind === 'unsupported') resolve(null);
-      else if (data.kind === 'error') reject(new Error(data.message));
-      else {
-        if (data.status >= 200 && data.status < 300) onProgress?.(data.received, data.total);
-        resolve(data.status);
-      }
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      worker.terminate();
-      // A worker that never ran (refused by a content policy) leaves the page to write.
-      if (heard) reject(new Error(event.message || 'The save stopped'));
-      else resolve(null);
-    };
-    worker.postMessage({ url, folders, name, every: PROGRESS_EVERY_MS });
-  });
-}
-
 // The answer is written once, straight into its place in the Download folder under a name it
-// holds no file of, then handed to the browser's own download; an error page is not written.
+// holds no file of, then handed to the browser's own download. A save that failed part-way
+// left its bytes in that place: the next try continues there, under the same name.
 export const saveToDownloads: Files['saveToDownloads'] = async ({
   url,
   mimeType,
   drawName,
   draws,
   onProgress,
+  signal,
+  partial,
+  onTransferred,
 }) => {
   let name = '';
-  let location = '';
+  let location = partial?.path ?? '';
+  if (location !== '') name = segmentsOf(location).at(-1) ?? '';
   for (let draw = 0; draw < draws && location === ''; draw += 1) {
     const drawn = drawName();
     const place = downloadsLocation(drawn);
     if (!(await exists(place))) [name, location] = [drawn, place];
   }
   if (location === '') throw nameTaken(name);
-  let status = await writeFromWorker(url, location, onProgress);
-  if (status === null) {
-    const response = await fetchAfresh(url);
-    status = response.status;
-    if (response.ok) await streamInto(response, location, onProgress);
-    else await response.body?.cancel().catch(() => {});
-  }
-  if (status < 200 || status >= 300) return { status, name: '', location: '' };
+  await transferFile({ url, path: location, partial, signal, onProgress });
+  onTransferred?.();
   await handToBrowser(location, name, mimeType);
-  return { status, name, location };
+  return { status: 200, name, location };
 };
+
+// A blob: address belongs to the app's origin: a saved page or picture with a script in it,
+// opened there, could read and change everything the app keeps. Only types a browser shows
+// without running anything of the file open in a tab; any other file (HTML, SVG, XML, scripts,
+// no type at all) is handed to the browser's downloads instead.
+const SHOWN_TYPES =
+  /^(?:application\/pdf|text\/plain|image\/(?:png|jpeg|gif|webp|avif|bmp)|(?:audio|video)\/[\w.+-]+)$/;
+
+/** Whether a file of this type can be shown in a tab of the app's origin. */
+function isShownInTab(mimeType: string): boolean {
+  return SHOWN_TYPES.test(mimeType.trim().toLowerCase());
+}
 
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   const file = await (await fileHandle(location)).getFile();
+  if (!isShownInTab(mimeType)) {
+    // As bytes without a type, so that nothing of the page ever reads it as a document.
+    startBrowserDownload(file.slice(0, file.size, 'application/octet-stream'), file.name);
+    return;
+  }
+  // The type chosen here, never the file's content, decides how the tab reads it.
   const address = URL.createObjectURL(file.slice(0, file.size, mimeType));
   globalThis.open(address, '_blank', 'noopener');
   setTimeout(() => URL.revokeObjectURL(address), KEEP_OBJECT_URL_MS);

@@ -3,6 +3,25 @@ import { useMemo } from 'react';
 
 import { type FontAsset, type Fonts } from './fonts.types';
 
+/** How the page's font loader fails: its own time limit, or a face that did not arrive. */
+function isFontFailure(reason: unknown): reason is Error {
+  return (
+    (reason instanceof Error && /^\d+ms timeout exceeded$/.test(reason.message)) ||
+    (reason instanceof DOMException && reason.name === 'NetworkError')
+  );
+}
+
+// The icon components load their faces themselves and leave a failure unhandled: on a slow
+// network each face that misses the loader's time limit would be an uncaught error. Text and
+// glyphs fall back to what the browser has; the failure is logged, once per face.
+if (typeof window !== 'undefined') {
+  window.addEventListener('unhandledrejection', (event) => {
+    if (!isFontFailure(event.reason)) return;
+    event.preventDefault();
+    console.warn('Font loading error:', event.reason.message);
+  });
+}
+
 // The browser downloads a face before it draws text in it: it gets each Poppins face in its
 // compact form (WOFF2, a third of the TrueType file the phones embed). Written by
 // scripts/webFonts.mjs.

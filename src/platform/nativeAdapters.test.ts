@@ -4,6 +4,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import NativeShare from 'react-native-share';
 
 import * as files from './files';
+import { DownloadCancelled } from './files.types';
 import { check, request } from './permissions';
 import { shareFile, shareText } from './share';
 import { getItem, setItem } from './storage';
@@ -31,6 +32,9 @@ jest.mock('react-native-blob-util', () => {
         readFile: jest.fn(),
         writeFile: jest.fn(),
         unlink: jest.fn(),
+        appendFile: jest.fn(),
+        mv: jest.fn(),
+        stat: jest.fn(),
       },
       config: jest.fn(() => ({ fetch })),
       MediaCollection: { copyToMediaStore: jest.fn() },
@@ -152,13 +156,14 @@ describe('native files', () => {
       {
         path: '/cache/RNFetch-1',
         status: 404,
+        headers: {},
       },
     );
     expect(ReactNativeBlobUtil.config).toHaveBeenCalledWith({
       fileCache: true,
       appendExt: undefined,
     });
-    expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.example/a.pdf');
+    expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.example/a.pdf', undefined);
     task.progress.mock.calls[0][0]('50', '200');
     expect(onProgress).toHaveBeenCalledWith(50, 200);
 
@@ -171,6 +176,50 @@ describe('native files', () => {
       path: '/docs/1234a.pdf',
       appendExt: 'pdf',
     });
+  });
+
+  test('a resumed download sends its range, hears the answer first and cancels the task', async () => {
+    // As fetch.js: cancel() asks the native side to stop and rejects the task at once;
+    // stateChange() hears the status and headers (as sent) before the body.
+    let reject!: (error: Error) => void;
+    const task: Promise<unknown> & {
+      progress: jest.Mock;
+      stateChange: jest.Mock;
+      cancel: jest.Mock;
+    } = Object.assign(new Promise((_, fail) => (reject = fail)), {
+      progress: jest.fn(() => task),
+      stateChange: jest.fn(() => task),
+      cancel: jest.fn(() => reject(new Error('canceled'))),
+    });
+    const fetch = jest.fn(() => task);
+    jest.mocked(ReactNativeBlobUtil.config).mockReturnValue({ fetch } as never);
+    const controller = new AbortController();
+    const onResponse = jest.fn();
+    const settled = files.download({
+      url: 'https://cdn.example/a.pdf',
+      path: '/cache/1234a.pdf.rest',
+      headers: { Range: 'bytes=100-' },
+      signal: controller.signal,
+      onResponse,
+    });
+    expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.example/a.pdf', { Range: 'bytes=100-' });
+    task.stateChange.mock.calls[0][0]({
+      status: 206,
+      headers: { 'Content-Range': 'bytes 100-199/200' },
+    });
+    expect(onResponse).toHaveBeenCalledWith(206, { 'content-range': 'bytes 100-199/200' });
+    controller.abort();
+    expect(task.cancel).toHaveBeenCalledTimes(1);
+    await expect(settled).rejects.toBeInstanceOf(DownloadCancelled);
+  });
+
+  test('the rest of a file is added natively, and a move replaces what is there', async () => {
+    jest.mocked(fs.exists).mockResolvedValueOnce(true);
+    await files.appendFile('/cache/a', '/cache/a.rest');
+    expect(fs.appendFile).toHaveBeenCalledWith('/cache/a', '/cache/a.rest', 'uri');
+    await files.moveFile('/cache/a.rest', '/cache/a');
+    expect(fs.unlink).toHaveBeenCalledWith('/cache/a');
+    expect(fs.mv).toHaveBeenCalledWith('/cache/a.rest', '/cache/a');
   });
 
   test('the copy goes straight into the Download collection', async () => {

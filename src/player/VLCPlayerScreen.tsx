@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { type FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,8 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type FileInfoRecord, useCurrentFile } from '@/files';
 import { useUpdateLocal } from '@/library';
 import { StatusBarBackground } from '@/platform/statusBar';
-import { updateViewCount } from '@/services/updateViewCount';
-import { UserContext } from '@/session/UserContext';
+import { usePlayReport } from '@/session/usePlayReport';
 import { COLORS, FONTFAMILY, primary, SPACING } from '@/theme/tokens';
 
 import { UserVideoListing } from './UserVideoListing';
@@ -24,7 +23,7 @@ const NO_EDGES = [] as const;
  * play and puts the file at the head of the recent files.
  */
 export function VLCPlayerScreen() {
-  const { location, device_id } = useContext(UserContext);
+  const reportPlay = usePlayReport();
   const { fileInfo, uploaderInfo, tokenInfo, setFileInfo, setTokenInfo } = useCurrentFile();
   const [mountTime] = useState(() => Date.now());
   const [fullScreen, setFullScreen] = useState(false);
@@ -40,7 +39,7 @@ export function VLCPlayerScreen() {
   // themselves; neither waits for the other. The surface calls the version of its last drawing,
   // so the token of a switch is already in.
   const onLoad = () => {
-    updateViewCount({ tokenInfo, location, deviceId: device_id, mountTime });
+    reportPlay({ tokenInfo, mountTime });
     updateLocal().catch(() => {});
   };
 
@@ -68,6 +67,8 @@ export function VLCPlayerScreen() {
         <VideoPlayer
           file_url={fileInfo.url ?? ''}
           isNetwork
+          // Two files may share one media file: a switch between them opens (and counts) anew.
+          openingKey={fileInfo._id}
           onFullScreen={setFullScreen}
           onLoad={onLoad}
         />

@@ -35,6 +35,11 @@ export type VideoPlayerProps = {
   /** Local mode: no "Loading" at start, and a new address waits for the next "RePlay". */
   isLocal?: boolean;
   onFullScreen: (fullScreen: boolean) => void;
+  /**
+   * What is being opened (the file's id): a new key opens the media afresh even when its
+   * address is the one playing, as for two files that share one media file.
+   */
+  openingKey?: string;
   /** After every accepted load of the media. */
   onLoad?: () => void;
 };
@@ -49,6 +54,7 @@ export function VideoPlayer({
   isNetwork,
   isLocal = false,
   onFullScreen,
+  openingKey,
   onLoad,
 }: VideoPlayerProps) {
   const navigation = useNavigation();
@@ -73,15 +79,16 @@ export function VideoPlayer({
   const insets = useSafeAreaInsets();
   const screen = useScreenSize();
 
-  // A new address from the parent; the first one is already in the initial state.
-  const shownUrl = useRef(file_url);
+  // A new address or opening from the parent; the first one is already in the initial state.
+  const shown = useRef({ url: file_url, key: openingKey });
   useEffect(() => {
-    if (shownUrl.current === file_url) return;
-    shownUrl.current = file_url;
-    store.update((state) =>
-      applyAddressChange(state, file_url, { isLocal, freshInstance: Platform.OS === 'ios' }),
-    );
-  }, [file_url, isLocal, store]);
+    const sameUrl = shown.current.url === file_url;
+    if (sameUrl && shown.current.key === openingKey) return;
+    shown.current = { url: file_url, key: openingKey };
+    // The video component would not reload an address it plays already: a fresh one opens it.
+    const freshInstance = Platform.OS === 'ios' || sameUrl;
+    store.update((state) => applyAddressChange(state, file_url, { isLocal, freshInstance }));
+  }, [file_url, openingKey, isLocal, store]);
 
   // Leaving the screen, in full screen or not, gives the phone back in portrait with its bar.
   useFocusEffect(

@@ -22,23 +22,46 @@
 // - the adapter refuses to save under a name the Download folder holds (EEXIST), checking the
 //   folder's path with java.io.File, which from Android 10 sees only what the app may read
 //   there and on Android 10 itself nothing at all: there the media store renames the copy.
+// - download (ReactNativeBlobUtilReq.java, Response/ReactNativeBlobUtilFileResp.java): each
+//   chunk is written to the file as it arrives; a body that ends short of its length, or whose
+//   connection breaks, rejects "Download interrupted."; neither a failure nor a cancel removes
+//   what was written.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { open, mkdir as makeDir, readFile, rm, stat, writeFile, copyFile } from 'node:fs/promises';
+import {
+  appendFile as appendTo,
+  copyFile,
+  mkdir as makeDir,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { fakeDevice, getPlatformName } from './device';
 import { fakePermissions } from './permissions';
-import { type DownloadRequest, type Files } from '../../src/platform/files.types';
+import {
+  DownloadCancelled,
+  type DownloadRequest,
+  type Files,
+} from '../../src/platform/files.types';
+import { resumableTransfer } from '../../src/platform/resumableTransfer';
 import { saveViaCache } from '../../src/platform/saveViaCache';
 
-export type FileOperation = Exclude<keyof Files, 'documentDir' | 'savedFilesDir'>;
+export type FileOperation = Exclude<
+  keyof Files,
+  'documentDir' | 'savedFilesDir' | 'cacheDir' | 'transferFile'
+>;
 
 type Chunk = string | Uint8Array;
 
 export interface ScriptedResponse {
   status?: number;
+  headers?: Record<string, string>;
   /** The total the transfer reports; -1 when the response does not say. */
   total?: number;
   /** Chunks as they arrive; an async generator can wait between them or throw mid-way. */
@@ -53,8 +76,13 @@ export const fakeFiles = {
   /** Awaited before every operation; lets a test delay or interleave steps. */
   beforeStep: null as ((operation: FileOperation, path: string) => Promise<void>) | null,
   /** Answers downloads instead of the network. */
-  respond: null as ((url: string) => ScriptedResponse | Promise<ScriptedResponse>) | null,
-  downloads: [] as Omit<DownloadRequest, 'onProgress'>[],
+  respond: null as
+    | ((
+        url: string,
+        headers: Record<string, string>,
+      ) => ScriptedResponse | Promise<ScriptedResponse>)
+    | null,
+  downloads: [] as Omit<DownloadRequest, 'onProgress' | 'signal' | 'onResponse'>[],
   /** Each copy into the Download collection: its location and the file it made. */
   copies: [] as { path: string; name: string; mimeType: string; location: string; file: string }[],
   viewed: [] as { location: string; mimeType: string }[],
@@ -181,22 +209,32 @@ async function freeName(folder: string, name: string): Promise<string> {
   return candidate;
 }
 
-function realResponse(url: string): Promise<ScriptedResponse> {
+function realResponse(
+  url: string,
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<ScriptedResponse> {
   return new Promise((resolve, reject) => {
-    http
-      .get(url, (response) => {
+    const request = http
+      .get(url, { headers }, (response) => {
         const length = Number(response.headers['content-length']);
         resolve({
           status: response.statusCode ?? 0,
+          headers: Object.fromEntries(
+            Object.entries(response.headers).map(([name, value]) => [name, String(value)]),
+          ),
           total: Number.isFinite(length) && length > 0 ? length : -1,
           body: response,
         });
       })
       .on('error', reject);
+    signal?.addEventListener('abort', () => request.destroy(new DownloadCancelled()));
   });
 }
 
 export const documentDir: Files['documentDir'] = () => fakeFolders.documents();
+
+export const cacheDir: Files['cacheDir'] = () => fakeFolders.cache();
 
 // Saves lie in the shared Download folder, but on iOS in the document directory.
 export const savedFilesDir: Files['savedFilesDir'] = () =>
@@ -238,7 +276,12 @@ export const unlink: Files['unlink'] = async (location) => {
   await rm(await step('unlink', location));
 };
 
-export const download: Files['download'] = async ({ onProgress, ...request }) => {
+export const download: Files['download'] = async ({
+  onProgress,
+  signal,
+  onResponse,
+  ...request
+}) => {
   const target =
     request.path ??
     path.join(
@@ -247,23 +290,67 @@ export const download: Files['download'] = async ({ onProgress, ...request }) =>
     );
   const full = await step('download', target);
   fakeFiles.downloads.push(request);
-  const response = await (fakeFiles.respond ?? realResponse)(request.url);
+  if (signal?.aborted) throw new DownloadCancelled();
+  const headers = request.headers ?? {};
+  let response: ScriptedResponse;
+  try {
+    response = fakeFiles.respond
+      ? await fakeFiles.respond(request.url, headers)
+      : await realResponse(request.url, headers, signal);
+  } catch (error) {
+    throw signal?.aborted ? new DownloadCancelled() : error;
+  }
   const total = response.total ?? -1;
+  const answerHeaders = response.headers ?? {};
+  onResponse?.(response.status ?? 200, answerHeaders);
   await makeDir(path.dirname(full), { recursive: true });
   const file = await open(full, 'w');
   let received = 0;
   try {
     for await (const chunk of response.body) {
+      if (signal?.aborted) throw new DownloadCancelled();
       const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
       await file.write(bytes);
       received += bytes.byteLength;
       onProgress?.(received, total);
     }
+  } catch (error) {
+    if (signal?.aborted) throw new DownloadCancelled();
+    // The library reads past a connection that broke and then finds the body short.
+    throw fakeFiles.respond ? error : new Error('Download interrupted.');
   } finally {
     await file.close();
   }
-  return { path: target, status: response.status ?? 200 };
+  if (signal?.aborted) throw new DownloadCancelled();
+  if (total > 0 && received < total) throw new Error('Download interrupted.');
+  return { path: target, status: response.status ?? 200, headers: answerHeaders };
 };
+
+export const sizeOf: Files['sizeOf'] = async (location) => {
+  const full = await step('sizeOf', location);
+  return stat(full).then(
+    (found) => found.size,
+    () => null,
+  );
+};
+
+export const appendFile: Files['appendFile'] = async (target, source) => {
+  const full = await step('appendFile', target);
+  await appendTo(full, await readFile(resolved(source)));
+};
+
+export const moveFile: Files['moveFile'] = async (source, target) => {
+  const full = await step('moveFile', source);
+  await rename(full, resolved(target));
+};
+
+export const transferFile: Files['transferFile'] = resumableTransfer({
+  download,
+  sizeOf,
+  appendFile,
+  moveFile,
+  unlink,
+});
 
 export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, mimeType }) => {
   const full = await step('copyToDownloads', source);
@@ -296,9 +383,10 @@ export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, 
 
 // As the phones' form does it, from the steps above, so their failures reach a save too.
 export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
-  download,
+  transferFile,
   copyToDownloads,
   unlink,
+  cacheDir,
 });
 
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
