@@ -513,8 +513,8 @@ async function main(): Promise<void> {
     }
 
     const row = (what: string, figure: string, goal: string) =>
-      console.log(`${what.padEnd(58)}${figure.padEnd(40)}goal ${goal}`);
-    console.log('\nmeasure'.padEnd(59) + 'app / bare app (or save / fetch)'.padEnd(40));
+      console.log(`${what.padEnd(62)}${figure.padEnd(40)}goal ${goal}`);
+    console.log('\nmeasure'.padEnd(63) + 'app / bare app (or save / fetch)'.padEnd(40));
     row(
       'web JS loaded at start, raw',
       `${(appJs.start.raw / bareJs.start.raw).toFixed(2)}x (${kb(appJs.start.raw)} / ${kb(bareJs.start.raw)})`,

@@ -187,146 +187,16 @@ async function fetchAfresh(
   }
 }
 
-// A download writes from a worker of its own where it can: only a worker may hold a file of
-// the origin-private file system open for plain writes at the disk's pace, where the page's
-// writable streams take each piece through the browser's file service (about three times the
-// download itself for a file of 200 MB). Plain text, run from a blob: address. It fetches,
-// reports the answer, the progress and the end, writes every byte into place as it arrives
-// and, on a failure or a stop part-way, keeps what arrived, as the page's own writing does.
-const DOWNLOAD_WORKER = `
-let stop;
-onmessage = async ({ data }) => {
-  if (data.kind === 'stop') {
-    if (stop) stop.abort();
-    return;
-  }
-  if (typeof FileSystemFileHandle === 'undefined' ||
-      typeof FileSystemFileHandle.prototype.createSyncAccessHandle !== 'function') {
-    postMessage({ kind: 'unsupported' });
-    return;
-  }
-  const { url, headers, folders, name, every } = data;
-  stop = new AbortController();
-  let file;
-  let received = 0;
-  try {
-    const response = await fetch(url, { cache: 'no-store', headers, signal: stop.signal });
-    const answer = Object.fromEntries(response.headers.entries());
-    postMessage({ kind: 'response', status: response.status, headers: answer });
-    let folder = await navigator.storage.getDirectory();
-    for (const segment of folders) folder = await folder.getDirectoryHandle(segment, { create: true });
-    const handle = await folder.getFileHandle(name, { create: true });
-    file = await handle.createSyncAccessHandle();
-    file.truncate(0);
-    const declared = Number(response.headers.get('content-length'));
-    const total =
-      response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
-    let reportedAt = 0;
-    if (response.body) {
-      const reader = response.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        let written = 0;
-        while (written < value.byteLength) {
-          written += file.write(value.subarray(written), { at: received + written });
-        }
-        received += value.byteLength;
-        if (Date.now() - reportedAt >= every) {
-          reportedAt = Date.now();
-          postMessage({ kind: 'progress', received, total });
-        }
-      }
-    }
-    file.flush();
-    file.close();
-    file = undefined;
-    postMessage({ kind: 'end', status: response.status, headers: answer, received, total });
-  } catch (error) {
-    try {
-      if (file) {
-        file.flush();
-        file.close();
-      }
-    } catch {}
-    const cancelled = stop.signal.aborted;
-    postMessage({ kind: 'error', cancelled, message: error instanceof Error ? error.message : String(error) });
-  }
-};
-`;
-
-type WorkerReport =
-  | { kind: 'unsupported' }
-  | { kind: 'response'; status: number; headers: Record<string, string> }
-  | { kind: 'progress'; received: number; total: number }
-  | {
-      kind: 'end';
-      status: number;
-      headers: Record<string, string>;
-      received: number;
-      total: number;
-    }
-  | { kind: 'error'; cancelled: boolean; message: string };
-
-type Downloaded = { status: number; headers: Record<string, string> };
-
-/** The download from a worker; settles with null where no worker can write the file. */
-function downloadFromWorker(
-  target: string,
-  { url, headers, signal, onProgress, onResponse }: Parameters<Files['download']>[0],
-): Promise<Downloaded | null> {
-  if (typeof Worker !== 'function' || signal?.aborted) return Promise.resolve(null);
-  const folders = segmentsOf(target);
-  const name = folders.pop();
-  const address = URL.createObjectURL(new Blob([DOWNLOAD_WORKER], { type: 'text/javascript' }));
-  let worker: Worker;
-  try {
-    worker = new Worker(address);
-  } catch {
-    // A content policy without blob: workers.
-    return Promise.resolve(null);
-  } finally {
-    URL.revokeObjectURL(address);
-  }
-  return new Promise<Downloaded | null>((resolve, reject) => {
-    let heard = false;
-    const onAbort = () => worker.postMessage({ kind: 'stop' });
-    const finish = () => {
-      signal?.removeEventListener('abort', onAbort);
-      worker.terminate();
-    };
-    signal?.addEventListener('abort', onAbort);
-    worker.onmessage = ({ data }: MessageEvent<WorkerReport>) => {
-      heard = true;
-      if (data.kind === 'response') onResponse?.(data.status, data.headers);
-      else if (data.kind === 'progress') onProgress?.(data.received, data.total);
-      else {
-        finish();
-        if (data.kind === 'unsupported') resolve(null);
-        else if (data.kind === 'error') {
-          reject(data.cancelled ? new DownloadCancelled() : new Error(data.message));
-        } else {
-          onProgress?.(data.received, data.total);
-          resolve({ status: data.status, headers: data.headers });
-        }
-      }
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      finish();
-      // A worker that never ran (refused by a content policy) leaves the page to write.
-      if (heard) reject(new Error(event.message || 'The download stopped'));
-      else resolve(null);
-    };
-    worker.postMessage({ url, headers, folders, name, every: PROGRESS_EVERY_MS });
-  });
-}
-
-export const download: Files['download'] = async (request) => {
-  const { url, path, extension, onProgress, headers, signal, onResponse } = request;
+export const download: Files['download'] = async ({
+  url,
+  path,
+  extension,
+  onProgress,
+  headers,
+  signal,
+  onResponse,
+}) => {
   const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
-  const fromWorker = await downloadFromWorker(target, request);
-  if (fromWorker !== null) return { path: target, ...fromWorker };
   const response = await fetchAfresh(url, headers, signal);
   const answerHeaders = Object.fromEntries(response.headers.entries());
   onResponse?.(response.status, answerHeaders);
