@@ -179,14 +179,18 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   );
   server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
   const devServer = options.devServer ? new URL(options.devServer) : null;
+  // Upgraded connections are the server's no more: closing the service ends them itself.
+  const upgraded = new Set<Socket>();
   server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
     // Only a page of this origin may open the development server's channel.
     const sameOrigin = req.headers.origin === `http://${req.headers.host}`;
     if (!devServer || !sameOrigin) {
       log(`${req.method} ${req.url ?? '?'} upgrade refused`);
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n', () => socket.destroy());
       return;
     }
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
     forwardUpgrade(req, socket, head, devServer);
   });
   server.on('drop', () => log(`connection refused: already ${server.maxConnections} open`));
@@ -277,6 +281,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
+        for (const socket of upgraded) socket.destroy();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
