@@ -7,6 +7,7 @@ import developmentSettings from './config/development.json';
 import { nativeBuildFromEnvironment } from './native/buildSettings';
 import { appLinkIntentFilters, associatedDomains } from './native/deepLinks';
 import { embeddedFontOptions } from './native/fonts';
+import { ANDROID_MIN_SDK } from './native/libraryRequirements';
 import {
   ANDROID_PERMISSIONS,
   blockedAndroidPermissions,
@@ -22,10 +23,21 @@ const BACKGROUND = '#0C0F14';
 const FIREBASE_PLUGINS: NonNullable<ExpoConfig['plugins']> = [
   '@react-native-firebase/app',
   '@react-native-firebase/crashlytics',
-  // The Firebase libraries resolve their iOS SDK through Swift packages, which link only as
-  // dynamic frameworks.
-  ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
 ];
+
+/** Native project settings of every build; the Firebase builds add their iOS linking. */
+function buildProperties(firebase: boolean): NonNullable<ExpoConfig['plugins']>[number] {
+  return [
+    'expo-build-properties',
+    {
+      // The video library's Android half needs this level; the manifest merger refuses less.
+      android: { minSdkVersion: ANDROID_MIN_SDK },
+      // The Firebase libraries resolve their iOS SDK through Swift packages, which link only as
+      // dynamic frameworks.
+      ...(firebase ? { ios: { useFrameworks: 'dynamic' } } : {}),
+    },
+  ];
+}
 
 // Every native project setting is generated from this file: the android/ and ios/ folders are
 // build output (`npm run native`), never edited by hand.
@@ -66,8 +78,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(firebase ? { googleServicesFile: firebase.android } : {}),
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-    // The one list of config plugins; the libraries not named here (the video player, file
-    // transfers, the share sheet) need none and are linked by autolinking alone.
+    // The one list of config plugins. The file transfers and the share sheet need none and are
+    // linked by autolinking alone; the video player's own plugin is left out (it stops on the
+    // current template), its packaging rule is ours.
     plugins: [
       ['expo-font', embeddedFontOptions()],
       [
@@ -91,6 +104,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./native/plugins/withMainComponentName.ts', APP_NAME],
       ['./native/plugins/withLegacyStorageLimit.ts', LEGACY_STORAGE_MAX_SDK],
       './native/plugins/withLockableOrientation.ts',
+      './native/plugins/withVlcNativeLibraries.ts',
+      './native/plugins/withDownloadsView.ts',
+      buildProperties(firebase !== null),
       [
         './native/plugins/withReleaseSettings.ts',
         { profile: build.profile, missing: build.missingReleaseSettings },

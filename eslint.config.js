@@ -1,9 +1,15 @@
 // @ts-check
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const tseslint = require('typescript-eslint');
 
 const platformSeam = require('./eslint/platformSeam');
+
+// The folder of this config, where tsconfig.json is.
+const projectRoot = path.dirname(require.resolve('./package.json'));
 
 // The feature folders of src/.
 const FEATURES = ['files', 'player', 'library'];
@@ -65,11 +71,31 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // Type-aware rules: a promise nobody awaits or catches loses its failure silently, and one
+    // handed where a plain callback is expected (an event handler) is never awaited either.
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { projectService: true, tsconfigRootDir: projectRoot },
+    },
     rules: {
       '@typescript-eslint/consistent-type-imports': [
         'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
+      // Assets are required as Metro takes them: Expo's list, plus the web's compact fonts
+      // (an asset extension of metro.config.js).
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // `void` marks a promise dropped on purpose, and nothing else.
+      '@typescript-eslint/no-meaningless-void-operator': 'error',
     },
   },
   {

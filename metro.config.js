@@ -40,6 +40,9 @@ config.serializer.getModulesRunBeforeMainModule = (entryFilePath) => [
   developmentChannel,
 ];
 
+// The web preview draws Poppins from its compact files (src/assets/fonts/*.woff2).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // A build without Firebase's configuration files links nothing of Firebase, and the libraries'
 // JavaScript fails the moment it runs without its native half: such a bundle takes a stand-in.
 // The same settings decide here, in app.config.ts and in react-native.config.ts.

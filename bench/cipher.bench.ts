@@ -1,10 +1,19 @@
 // The payload cipher under the two loads the app puts on it: decrypting a page of the
 // uploader's video list (20 records and their stream addresses, each enciphered on its own)
 // and encrypting one play report. Compared with the same format on Node's crypto and with
-// crypto-js. Prints ops/s; it is a measurement, not a test, and never fails.
+// crypto-js. Then the page case again on the phones' engine: a host Hermes VM (the
+// hermes-engine-cli package) runs bench/cipher.hermes.case.ts, bundled by esbuild and lowered
+// by Babel to what that engine parses, the app's cipher against crypto-js. Prints ops/s; it is
+// a measurement, not a test, and never fails on a figure.
+import { spawnSync } from 'node:child_process';
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
+import { transformSync } from '@babel/core';
 import CryptoJS from 'crypto-js';
+import { buildSync } from 'esbuild';
 
 import { decrypt as appDecrypt, encrypt as appEncrypt } from '../src/services/cipher';
 
@@ -142,6 +151,51 @@ function opsPerSecond(work: () => void, seconds: number): number {
   return ops / ((now - start) / 1000);
 }
 
+const HERMES = path.join(__dirname, '..', 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+
+/** The page case under Hermes: pages per second of the app's cipher and of crypto-js. */
+function underHermes(texts: string[], plains: string[], ms: number) {
+  const bundled = buildSync({
+    entryPoints: [path.join(__dirname, 'cipher.hermes.case.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    alias: { '@': path.join(__dirname, '..', 'src') },
+    // crypto-js looks for Node's module only when the page has no random source; decrypting
+    // needs none.
+    external: ['crypto'],
+    define: { __PAGE__: JSON.stringify({ texts, plains, passphrase: PASSPHRASE, ms }) },
+  }).outputFiles[0].text;
+  // This Hermes has no classes: Babel turns them into functions.
+  const lowered = transformSync(bundled, {
+    babelrc: false,
+    configFile: false,
+    plugins: [
+      '@babel/plugin-transform-class-properties',
+      '@babel/plugin-transform-private-methods',
+      '@babel/plugin-transform-classes',
+      '@babel/plugin-transform-block-scoping',
+    ],
+  })?.code;
+  if (!lowered) throw new Error('the Hermes case could not be lowered');
+  const work = mkdtempSync(path.join(os.tmpdir(), 'tivenore-hermes-'));
+  try {
+    const script = path.join(work, 'case.js');
+    writeFileSync(script, lowered);
+    const run = spawnSync(HERMES, ['-w', script], { encoding: 'utf8' });
+    const line = run.stdout.trim().split('\n').pop() ?? '';
+    if (run.status !== 0 || !line.startsWith('{')) {
+      throw new Error(`Hermes could not run the page case:\n${run.stdout}${run.stderr}`);
+    }
+    return JSON.parse(line) as { app: number; cryptoJs: number };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 function main(): void {
   check();
   const seconds = Number(process.env.BENCH_SECONDS ?? 3);
@@ -203,6 +257,18 @@ function main(): void {
       `WARNING: the app cipher decrypts a page only ${ratios.pageVsCryptoJs.toFixed(2)}x as fast as crypto-js (aim: 5x)`,
     );
   }
+  const hermes = underHermes(
+    pageTexts,
+    Array.from({ length: 20 }, (_, i) => [record(i), url(i)]).flat(),
+    Math.max(200, (seconds * 1000) / 5),
+  );
+  console.log('');
+  console.log(
+    `Hermes (hermes-engine-cli, page ops/s): app ${hermes.app.toFixed(0)}  crypto-js ` +
+      `${hermes.cryptoJs.toFixed(0)}  app/crypto-js ${(hermes.app / hermes.cryptoJs).toFixed(2)}x ` +
+      '(goal: at least 3x)',
+  );
+
   if (ratios.pageVsNode < 0.8) {
     console.log(
       `WARNING: the app cipher decrypts a page at ${ratios.pageVsNode.toFixed(2)}x the speed of node:crypto (aim: 0.8x)`,

@@ -42,12 +42,16 @@ async function sendPreviewFile(
 ): Promise<void> {
   const type = contentTypeFor(file);
   const { size, mtime } = await fs.stat(file);
-  if (!isCompressible(type, size)) return void (await sendFile(req, res, file, headers));
+  if (!isCompressible(type, size)) {
+    await sendFile(req, res, file, headers);
+    return;
+  }
   headers = { ...headers, Vary: 'Accept-Encoding' };
   const encoding = chooseEncoding(req.headers['accept-encoding']);
   // A range is of the file as it is on disk; such a request gets exactly that.
   if (encoding === null || req.headers.range !== undefined) {
-    return void (await sendFile(req, res, file, headers));
+    await sendFile(req, res, file, headers);
+    return;
   }
   const body = await compressedFile(file, encoding);
   res.writeHead(200, {

@@ -48,8 +48,7 @@ export const test = base.extend<JourneyFixtures>({
     if (!baseURL) throw new Error('baseURL is not set: run the journeys with npm run test:e2e');
     await use(baseURL);
   },
-  pageProblems: async ({ noChromiumSkip, page }, use, testInfo) => {
-    void noChromiumSkip;
+  pageProblems: async ({ page }, use, testInfo) => {
     const problems: string[] = [];
     watch(page, problems);
     await use(problems);

@@ -31,6 +31,9 @@ const LIBRARY_ADAPTERS = [
   { module: 'expo-font', adapter: '@/platform/fonts' },
   { module: 'expo-notifications', adapter: '@/platform/permissions' },
   { module: '@react-native-community/slider', adapter: '@/platform/slider' },
+  { module: 'expo-clipboard', adapter: '@/platform/clipboard' },
+  { module: 'react-native-qrcode-svg', adapter: '@/platform/qrCode' },
+  { module: 'react-native-svg', adapter: '@/platform/qrCode' },
   { module: '@react-native-firebase/*', adapter: '@/platform/telemetry' },
   // Every other native module: it needs an adapter of its own first.
   { module: 'expo-*', adapter: 'a new adapter under src/platform/' },

@@ -9,18 +9,34 @@ import { ESLint } from 'eslint';
 
 // The config is handed over as a value: ESLint's own loading of the file needs a dynamic import,
 // which Jest's module system does not offer.
+// The snippets live at paths no tsconfig holds, so the type-aware rules (which need the
+// program) are left out; the seam rule reads imports alone.
 const eslint = new ESLint({
   cwd: path.join(__dirname, '..'),
   overrideConfigFile: true,
-  overrideConfig: require('../eslint.config.js'),
+  overrideConfig: [
+    ...require('../eslint.config.js'),
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'off',
+        '@typescript-eslint/no-misused-promises': 'off',
+        '@typescript-eslint/no-meaningless-void-operator': 'off',
+      },
+    },
+  ],
 });
 
-async function seamMessages(code: string, filePath: string): Promise<string[]> {
+async function messagesOf(rule: string, code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages
-    .filter((message) => message.ruleId === 'tivenore/platform-seam')
+    .filter((message) => message.ruleId === rule)
     .map((message) => message.message);
 }
+
+const seamMessages = (code: string, filePath: string) =>
+  messagesOf('tivenore/platform-seam', code, filePath);
 
 // Loading the whole config (parsers, import resolver) takes a while on a busy machine.
 jest.setTimeout(60_000);
@@ -86,5 +102,33 @@ describe('platform seam', () => {
       "import { shareText } from '@/platform/share';",
     ].join('\n');
     expect(await seamMessages(code, 'src/library/ShareButton.tsx')).toEqual([]);
+  });
+});
+
+describe('layers', () => {
+  const layerMessages = (code: string, filePath: string) =>
+    messagesOf('no-restricted-imports', code, filePath);
+
+  test.each([
+    ["import { useSnackbar } from '@/app/snackbar';", 'src/services/client.ts'],
+    [
+      "import { UserContext } from '@/session/UserContext';\nimport { x } from '@/app';",
+      'src/theme/HeaderBar.tsx',
+    ],
+    ["import { Features } from '@/files';", 'src/utils/iconList.ts'],
+    ["import { DownloadButton } from '@/library/DownloadButton';", 'src/player/VideoInfoBar.tsx'],
+    ["import { decodeVideoList } from '@/player/decodeVideoList';", 'src/library/RecentFiles.tsx'],
+  ])('%s is refused in %s', async (code, filePath) => {
+    expect(await layerMessages(code, filePath)).toHaveLength(1);
+  });
+
+  test.each([
+    ["import { DownloadButton } from '@/library';", 'src/player/VideoInfoBar.tsx'],
+    ["import { useSnackbar } from '@/app/snackbar';", 'src/library/DownloadButton.tsx'],
+    ["import { FileInfoRecord } from '@/files/FileContext';", 'src/files/FileCard.tsx'],
+    ["import { getConfig } from '@/config/config';", 'src/services/client.ts'],
+    ["import { RootStack } from '@/app/RootStack';", 'src/player/VideoPlayer.test.tsx'],
+  ])('%s is allowed in %s', async (code, filePath) => {
+    expect(await layerMessages(code, filePath)).toEqual([]);
   });
 });

@@ -1,13 +1,18 @@
 // What the app may ask the phone for, and nothing more.
 
-/** Android 13 (API 33) and later grant per-media permissions instead of shared storage. */
-export const LEGACY_STORAGE_MAX_SDK = 32;
+/**
+ * The last level on which saving asks for shared-storage access: from Android 10 (API 29) the
+ * copy into the Download collection needs no permission, and from Android 11 a request for the
+ * write permission alone is refused without a dialog. Android 13 and later ask for the video
+ * permission instead.
+ */
+export const LEGACY_STORAGE_MAX_SDK = 28;
 
 export const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   // Saving videos on Android 13 and later.
   'android.permission.READ_MEDIA_VIDEO',
-  // Saving files below Android 13; limited to those levels by withLegacyStorageLimit.
+  // Saving files below Android 10; limited to those levels by withLegacyStorageLimit.
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.POST_NOTIFICATIONS',
 ];

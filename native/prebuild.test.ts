@@ -21,7 +21,16 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { ANDROID_PERMISSIONS, PHOTO_LIBRARY_USAGE } from './permissions';
+import {
+  ANDROID_MIN_SDK,
+  type LinkedLibrary,
+  projectAndroidLevels,
+  projectIosTarget,
+  requirementsAboveProject,
+} from './libraryRequirements';
+import { ANDROID_PERMISSIONS, LEGACY_STORAGE_MAX_SDK, PHOTO_LIBRARY_USAGE } from './permissions';
+import { VIEW_DOWNLOADS } from './plugins/withDownloadsView';
+import { VLC_PACKAGING_RULE } from './plugins/withVlcNativeLibraries';
 import { APP_NAME } from '../src/app/appInfo';
 
 const run = promisify(execFile);
@@ -96,6 +105,60 @@ async function linkedLibraries(
     { cwd: dir, env: buildEnvironment(settings), maxBuffer: 16 * 1024 * 1024 },
   );
   return Object.keys(JSON.parse(stdout).dependencies);
+}
+
+async function autolinking(dir: string, args: string[], settings: Record<string, string>) {
+  const { stdout } = await run(process.execPath, [AUTOLINKING, ...args, '--json'], {
+    cwd: dir,
+    env: buildEnvironment(settings),
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(stdout);
+}
+
+type RnConfig = Record<string, { platforms: Record<string, Record<string, string> | null> }>;
+type ExpoModules = {
+  modules: {
+    packageName: string;
+    projects?: { sourceDir: string }[];
+    pods?: { podspecDir: string }[];
+  }[];
+};
+
+/** Every native library autolinking builds into the project: React Native's and Expo's. */
+async function nativeLibraries(
+  dir: string,
+  settings: Record<string, string> = {},
+): Promise<LinkedLibrary[]> {
+  const [androidConfig, iosConfig, androidModules, iosModules] = await Promise.all([
+    autolinking(dir, ['react-native-config', '--platform', 'android'], settings),
+    autolinking(dir, ['react-native-config', '--platform', 'ios'], settings),
+    autolinking(dir, ['resolve', '--platform', 'android'], settings),
+    autolinking(dir, ['resolve', '--platform', 'ios'], settings),
+  ]);
+  const libraries: LinkedLibrary[] = [];
+  const rnAndroid = (androidConfig.dependencies ?? {}) as RnConfig;
+  const rnIos = (iosConfig.dependencies ?? {}) as RnConfig;
+  for (const name of new Set([...Object.keys(rnAndroid), ...Object.keys(rnIos)])) {
+    libraries.push({
+      name,
+      androidDir: rnAndroid[name]?.platforms.android?.sourceDir,
+      podspec: rnIos[name]?.platforms.ios?.podspecPath,
+    });
+  }
+  for (const module of (androidModules as ExpoModules).modules) {
+    for (const project of module.projects ?? []) {
+      libraries.push({ name: module.packageName, androidDir: project.sourceDir });
+    }
+  }
+  for (const module of (iosModules as ExpoModules).modules) {
+    for (const pod of module.pods ?? []) {
+      for (const file of readdirSync(pod.podspecDir).filter((f) => f.endsWith('.podspec'))) {
+        libraries.push({ name: module.packageName, podspec: path.join(pod.podspecDir, file) });
+      }
+    }
+  }
+  return libraries;
 }
 
 async function publicConfig(dir: string, settings: Record<string, string>) {
@@ -195,7 +258,10 @@ describe('the generated projects', () => {
     expect(requested.map((p) => p['android:name']).sort()).toEqual([...ANDROID_PERMISSIONS].sort());
     expect(
       requested.find((p) => p['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE'),
-    ).toMatchObject({ 'android:maxSdkVersion': '32', 'tools:replace': 'android:maxSdkVersion' });
+    ).toMatchObject({
+      'android:maxSdkVersion': String(LEGACY_STORAGE_MAX_SDK),
+      'tools:replace': 'android:maxSdkVersion',
+    });
     // Declared by libraries or the template, removed from the merged manifest.
     expect(blocked).toEqual(
       expect.arrayContaining([
@@ -293,6 +359,36 @@ describe('the generated projects', () => {
     expect(bundleIdentifiers(dir)).toEqual(['org.example.viewer']);
     expect(readPlist(dir, 'ios/Tivenore/Info.plist').CFBundleVersion).toBe('42');
     expect(kotlinSource(dir, 'MainActivity.kt')).toContain('package org.example.viewer');
+  });
+});
+
+describe('what the linked libraries need of the projects', () => {
+  test.each([
+    ['without Firebase files', 'plain', {}],
+    ['with Firebase files', 'firebase', FIREBASE_FILES],
+  ] as const)('%s, no library asks for more than the project gives', async (_case, name, files) => {
+    const dir = projects[name];
+    const android = projectAndroidLevels(dir);
+    expect(android.minSdk).toBe(ANDROID_MIN_SDK);
+    const libraries = await nativeLibraries(dir, files);
+    // The check must have read the libraries that fix their own levels.
+    expect(libraries.map((library) => library.name)).toEqual(
+      expect.arrayContaining(['react-native-vlc-media-player', 'expo-file-system']),
+    );
+    expect(requirementsAboveProject(libraries, android, projectIosTarget(dir))).toEqual([]);
+  });
+
+  test("libVLC's packaging rule is in the app's build and the Downloads view is queryable", async () => {
+    for (const dir of [projects.plain, projects.firebase]) {
+      const gradle = read(dir, 'android/app/build.gradle');
+      expect(gradle).toContain(VLC_PACKAGING_RULE);
+      expect(gradle.split(VLC_PACKAGING_RULE)).toHaveLength(2);
+      const queries = (await manifest(dir)).manifest.queries ?? [];
+      const actions = queries.flatMap((query) =>
+        (query.intent ?? []).flatMap((intent) => (intent.action ?? []).map((a) => a.$)),
+      );
+      expect(actions).toContainEqual({ 'android:name': VIEW_DOWNLOADS });
+    }
   });
 });
 

@@ -1,6 +1,16 @@
 // What `npm start` and the browser journeys share to build the web preview for one origin.
 
 /**
+ * Expo's tree shaking for the web export: unused exports of the libraries (the cipher's other
+ * modes, the icon sets' unused parts, ...) are left out of the bundle. It needs the graph
+ * optimisation beside it. The phones' builds are not given it.
+ */
+export const WEB_BUILD_FLAGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * The environment of a preview build for `origin`. The preview is its own web origin and the
  * service shares it, so the page needs no CORS and a printed share link is a deep link into
  * the app.
@@ -8,6 +18,7 @@
 export function previewEnv(origin, env = process.env) {
   return {
     ...env,
+    ...WEB_BUILD_FLAGS,
     TIVENORE_SERVICE_BASE_URL: `${origin}/api/v1/`,
     TIVENORE_SERVICE_WEB_ORIGIN: origin,
     TIVENORE_GEO_SERVICE_BASE_URL: origin,
@@ -15,10 +26,12 @@ export function previewEnv(origin, env = process.env) {
 }
 
 /**
- * Arguments of `npx` that export the web preview into `outputDir`. The transform cache is kept
- * between builds: its keys carry the settings' fingerprint (metro.config.js), so a warm build
- * reuses only what was transformed with the same settings.
+ * Arguments of `npx` that export the web preview (or the project in `projectDir`) into
+ * `outputDir`. The transform cache is kept between builds: its keys carry the settings'
+ * fingerprint (metro.config.js), so a warm build reuses only what was transformed with the
+ * same settings.
  */
-export function exportArgs(outputDir) {
-  return ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+export function exportArgs(outputDir, projectDir) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  return projectDir ? [...args, projectDir] : args;
 }

@@ -21,6 +21,7 @@ export function testSession(overrides: Partial<Session> = {}): Session {
     user: {},
     setUser: () => {},
     location: {},
+    requestLocation: async () => null,
     device_id: '',
     darkThemeFlag: true,
     setDarkThemeFlag: () => {},

@@ -25,6 +25,7 @@ jest.mock('@/platform/statusBar', () => require('./fakes/statusBar'));
 jest.mock('@/platform/picker', () => require('./fakes/picker'));
 jest.mock('@/platform/storage', () => require('./fakes/storage'));
 jest.mock('@/platform/files', () => require('./fakes/files'));
+jest.mock('@/platform/clipboard', () => require('./fakes/clipboard'));
 
 beforeEach(() => {
   require('./fakes/settings').resetSettingsOverrides();
@@ -44,6 +45,7 @@ beforeEach(() => {
   require('./fakes/picker').resetFakePicker();
   require('./fakes/storage').resetFakeStorage();
   require('./fakes/files').resetFakeFiles();
+  require('./fakes/clipboard').resetFakeClipboard();
 });
 
 afterAll(() => {

@@ -7,9 +7,9 @@ type ManifestPermission = NonNullable<
 >[number];
 
 /**
- * Android 13 (API 33) dropped the shared-storage write permission in favour of per-media ones, so
- * the app asks for it only below that level. The limit replaces whatever a library declares, so
- * a library that wants it everywhere cannot widen it in the merged manifest.
+ * The shared-storage write permission is only needed, and only asked for, up to the given level
+ * (see LEGACY_STORAGE_MAX_SDK). The limit replaces whatever a library declares, so a library that
+ * wants it everywhere cannot widen it in the merged manifest.
  */
 const withLegacyStorageLimit: ConfigPlugin<number> = (config, maxSdkVersion) =>
   withAndroidManifest(config, (manifest) => {

@@ -126,4 +126,35 @@ describe('App', () => {
       );
     }
   });
+
+  test.each([
+    ['pending', false],
+    ['loaded', true],
+  ] as const)(
+    'fonts %s: the first screen waits for its own faces alone, the rest follow (%p)',
+    async (outcome, restLoading) => {
+      fakeFonts.outcome = outcome;
+      await render(<AppWrapper />);
+      await waitFor(() => expect(versionRequests()).toHaveLength(1));
+      const first = ['Poppins-Medium', 'Poppins-Regular', 'Poppins-SemiBold'];
+      expect(Object.keys(fakeFonts.requested).sort()).toEqual(first);
+      const later = fakeFonts.loadedLater.flatMap((faces) => Object.keys(faces));
+      expect(later).toHaveLength(restLoading ? 6 : 0);
+      expect(later.filter((face) => first.includes(face))).toEqual([]);
+    },
+  );
+
+  test('a share link that opened the app is asked for while the fonts still load', async () => {
+    const origin = 'https://files.example.com';
+    overrideSettings({ serviceWebOrigin: origin });
+    fakeLinks.initial = `${origin}/app/65a0b1c2d3e4f5a6b7c8d901`;
+    fakeFonts.outcome = 'pending';
+    await render(<AppWrapper />);
+    await waitFor(() =>
+      expect(server.requests.map((request) => request.url)).toContain(
+        '/api/v1/appuser/file_info_v3',
+      ),
+    );
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+  });
 });

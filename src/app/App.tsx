@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useContext, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { getConfig } from '@/config/config';
+import { prefetchFileInfo } from '@/files';
 import { FileProvider } from '@/files/FileContext';
 import { AlertHost } from '@/platform/alerts';
 import { StatusBarStyle } from '@/platform/statusBar';
@@ -14,6 +15,7 @@ import { useAppFonts } from '@/theme/useAppFonts';
 import { DISPLAY_NAME } from './appInfo';
 import { FullScreenSplashImage } from './FullScreenSplashImage';
 import { createLinking } from './linking';
+import { prefetchInitialLink } from './prefetchInitialLink';
 import { RootStack } from './RootStack';
 import { SnackbarProvider } from './snackbar';
 import { UpdateDialog } from './update/UpdateDialog';
@@ -27,10 +29,12 @@ export function App() {
   const { darkThemeFlag } = useContext(UserContext);
   const [updateRequired, setUpdateRequired] = useState(false);
   const fonts = useAppFonts();
-  const linking = useMemo(() => createLinking(getConfig().serviceWebOrigin), []);
+  const linking = useMemo(() => createLinking(getConfig().serviceWebOrigin, prefetchFileInfo), []);
   const theme = themeFor(darkThemeFlag);
 
   useStartSteps(setUpdateRequired);
+  // The details of a share link that opened the app are asked for while the fonts load.
+  useEffect(() => prefetchInitialLink(getConfig().serviceWebOrigin), []);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>

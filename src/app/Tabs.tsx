@@ -4,6 +4,7 @@ import { Platform, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabBarColors } from '@/theme/tabBarColors';
+import { FONTFAMILY } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import {
@@ -44,6 +45,15 @@ function tabBarShadow(): ViewStyle {
     : { boxShadow: '0px -3px 10px rgba(0, 0, 0, 0.22)' };
 }
 
+/**
+ * A phone detaches the screens of the other tabs; a browser keeps them in the page, merely
+ * covered, where the keyboard would still walk through their controls. Not drawn, they take no
+ * focus (and stay mounted, with their state).
+ */
+export function hiddenWhileBlurred(focused: boolean): ViewStyle {
+  return Platform.OS === 'web' && !focused ? { display: 'none' } : {};
+}
+
 type Props = NativeStackScreenProps<RootStackParamList, 'Tabs'>;
 
 export function Tabs({ route }: Props) {
@@ -54,18 +64,27 @@ export function Tabs({ route }: Props) {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         tabBarHideOnKeyboard: true,
+        // The face carries the weight, as every text of the app does.
+        tabBarLabelStyle: { fontFamily: FONTFAMILY.poppins_medium, fontWeight: 'normal' },
         tabBarStyle: {
           backgroundColor: colors.background,
           borderTopColor: 'transparent',
           borderTopWidth: 0,
           ...tabBarShadow(),
         },
+        // The navigation's own grey for the labels of the other tabs is too faint on the light
+        // ground; the theme's quieter text colour reads on both.
+        tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
         // The tabs have no header, so each scene keeps clear of the status bar itself.
-        sceneStyle: { backgroundColor: theme.colors.background, paddingTop: insets.top },
-      }}
+        sceneStyle: {
+          backgroundColor: theme.colors.background,
+          paddingTop: insets.top,
+          ...hiddenWhileBlurred(navigation.isFocused()),
+        },
+      })}
     >
       {TABS.map(({ name, label, glyph }) => (
         <Tab.Screen

@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { createLinking, pathUnderPrefix } from './linking';
+import { createLinking, fileIdOfLink, pathUnderPrefix } from './linking';
 
 const ORIGIN = 'https://files.example.com';
 const linking = createLinking(ORIGIN);
@@ -43,5 +43,25 @@ describe('deep links', () => {
   ])('%s is not handled', (_, url) => {
     expect(resolve(url)).toBeUndefined();
     expect(linking.filter?.(url)).toBe(false);
+  });
+});
+
+describe('the file a link opens', () => {
+  test.each([
+    [`${ORIGIN}/app/${ID}`, ID],
+    [`${ORIGIN}/app/${ID}?src=recent`, ID],
+    [`${ORIGIN}/`, undefined],
+    [`${ORIGIN}/app/${ID}/extra`, undefined],
+    [`https://other.example.com/app/${ID}`, undefined],
+  ])('%s names %p', (url, id) => {
+    expect(fileIdOfLink(url, `${ORIGIN}/`)).toBe(id);
+  });
+
+  test('the navigation reports each file link it reads', () => {
+    const heard: string[] = [];
+    const withReport = createLinking(ORIGIN, (id) => heard.push(id));
+    withReport.getStateFromPath?.(`app/${ID}`, withReport.config);
+    withReport.getStateFromPath?.('pricing', withReport.config);
+    expect(heard).toEqual([ID]);
   });
 });

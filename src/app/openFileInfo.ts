@@ -1,5 +1,7 @@
 import { type NavigationProp } from '@react-navigation/native';
 
+import { prefetchFileInfo } from '@/files';
+
 /**
  * Opens a file's details on the FileInfo tab. A player or document screen above the tabs is
  * left, as the back action would, instead of stacking a second set of tabs on top of it.
@@ -9,6 +11,8 @@ export function openFileInfo(
   id: string,
   src?: string,
 ): void {
+  // The request leaves now; the tab takes its answer when it shows.
+  prefetchFileInfo(id);
   const params =
     src === undefined
       ? { screen: 'FileInfo' as const, id }

@@ -1,11 +1,13 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { COLORS } from '@/theme/tokens';
 import { TestProviders } from '@test/TestProviders';
 
-import { type SnackbarMessage, useSnackbar } from './snackbar';
+import { type SnackbarMessage, useScreenSnackbar, useSnackbar } from './snackbar';
 
 function Trigger({ messages }: { messages: SnackbarMessage[] }) {
   const show = useSnackbar();
@@ -25,6 +27,8 @@ function colourOf(text: string) {
   expect(screen.getByText(text)).toBeTruthy();
   return StyleSheet.flatten(bar.props.style)?.backgroundColor;
 }
+
+const textColourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('the snackbar host', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -63,9 +67,45 @@ describe('the snackbar host', () => {
     );
     await fireEvent.press(screen.getByText('show 0'));
     expect(colourOf('Saved')).toBe(COLORS.primaryOrangeHex);
+    // Near-black on the light green, white on the red: both read at 4.5:1 or better.
+    expect(textColourOf('Saved')).toBe(COLORS.primaryBlackHex);
     await fireEvent.press(screen.getByText('show 1'));
     expect(colourOf('Failed')).toBe(COLORS.primaryRedHex);
+    expect(textColourOf('Failed')).toBe(COLORS.primaryWhiteHex);
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  test('a screen takes down its own message early, never one that replaced it', async () => {
+    let controls!: ReturnType<typeof useScreenSnackbar>;
+    let showPlain!: ReturnType<typeof useSnackbar>;
+    function Screen() {
+      const screenControls = useScreenSnackbar();
+      const plain = useSnackbar();
+      useEffect(() => {
+        controls = screenControls;
+        showPlain = plain;
+      });
+      return null;
+    }
+    await render(
+      <TestProviders>
+        <NavigationContainer>
+          <Screen />
+        </NavigationContainer>
+      </TestProviders>,
+    );
+    await act(async () => void controls.show({ text: 'About the file', duration: 'long' }));
+    await act(async () => controls.dismiss());
+    await act(async () => jest.runAllTimers());
+    expect(screen.queryByText('About the file')).toBeNull();
+
+    await act(async () => void controls.show({ text: 'About the file', duration: 'long' }));
+    await act(async () => void showPlain({ text: 'Download Starting...' }));
+    await act(async () => controls.dismiss());
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('Download Starting...')).toBeTruthy();
   });
 
   test('asking for it outside the host is a programming error', async () => {

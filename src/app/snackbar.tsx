@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,12 +35,23 @@ export const SNACKBAR_COLOR: Record<SnackbarTone, string> = {
   error: COLORS.primaryRedHex,
 };
 
+// White reads on the red (4.6:1) but not on the light accent green (3.1:1), where the app's
+// near-black does (6.1:1).
+export const SNACKBAR_TEXT_COLOR: Record<SnackbarTone, string> = {
+  info: COLORS.primaryBlackHex,
+  error: COLORS.primaryWhiteHex,
+};
+
 // Room for the tab bar, which the snackbar would otherwise cover.
 const TAB_BAR_ROOM = 56;
 
-export type ShowSnackbar = (message: SnackbarMessage) => void;
+/** Shows a message and returns its id, which `dismiss` takes to take that message down early. */
+export type ShowSnackbar = (message: SnackbarMessage) => number;
+export type DismissSnackbar = (id: number) => void;
 
-const SnackbarContext = createContext<ShowSnackbar | undefined>(undefined);
+type SnackbarControls = { show: ShowSnackbar; dismiss: DismissSnackbar };
+
+const SnackbarContext = createContext<SnackbarControls | undefined>(undefined);
 
 type Shown = Required<SnackbarMessage> & { key: number };
 
@@ -44,41 +64,82 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown | null>(null);
   const [visible, setVisible] = useState(false);
+  // The id of the newest message, known at once: `show` hands it back before any rendering.
+  const lastKey = useRef(0);
 
   const show = useCallback<ShowSnackbar>(({ text, tone = 'info', duration = 'short' }) => {
-    setShown((previous) => ({ text, tone, duration, key: (previous?.key ?? 0) + 1 }));
+    const key = ++lastKey.current;
+    setShown({ text, tone, duration, key });
     setVisible(true);
+    return key;
   }, []);
-  const dismiss = useCallback(() => setVisible(false), []);
+  const hide = useCallback(() => setVisible(false), []);
+  // Only the message that is on display goes: a newer one that replaced it stays.
+  const dismiss = useCallback<DismissSnackbar>((id) => {
+    if (id === lastKey.current) setVisible(false);
+  }, []);
+  const controls = useMemo(() => ({ show, dismiss }), [show, dismiss]);
   const wrapperStyle = useMemo(() => ({ bottom: TAB_BAR_ROOM + insets.bottom }), [insets.bottom]);
 
   return (
-    <SnackbarContext.Provider value={show}>
+    <SnackbarContext.Provider value={controls}>
       {children}
       {shown && (
         <Snackbar
           key={shown.key}
           testID="snackbar"
           visible={visible}
-          onDismiss={dismiss}
+          onDismiss={hide}
           duration={SNACKBAR_DURATION_MS[shown.duration]}
           wrapperStyle={wrapperStyle}
           style={{ backgroundColor: SNACKBAR_COLOR[shown.tone] }}
         >
-          <Text style={styles.text}>{shown.text}</Text>
+          <Text style={[styles.text, { color: SNACKBAR_TEXT_COLOR[shown.tone] }]}>
+            {shown.text}
+          </Text>
         </Snackbar>
       )}
     </SnackbarContext.Provider>
   );
 }
 
+function useSnackbarControls(): SnackbarControls {
+  const controls = useContext(SnackbarContext);
+  if (!controls) throw new Error('useSnackbar is used outside SnackbarProvider');
+  return controls;
+}
+
 /** The root's `show`; only components inside `SnackbarProvider` may ask for it. */
 export function useSnackbar(): ShowSnackbar {
-  const show = useContext(SnackbarContext);
-  if (!show) throw new Error('useSnackbar is used outside SnackbarProvider');
-  return show;
+  return useSnackbarControls().show;
+}
+
+export type ScreenSnackbar = {
+  show: ShowSnackbar;
+  /** Takes down the last message this screen showed, if it is still up. */
+  dismiss: () => void;
+};
+
+/**
+ * Messages about what one screen shows (a file that could not be opened, say). Such a message
+ * means nothing once the user has left the screen, so it is taken down when the screen loses
+ * focus; the screen may also take it down earlier, when what it spoke of is gone.
+ */
+export function useScreenSnackbar(): ScreenSnackbar {
+  const controls = useSnackbarControls();
+  const last = useRef<number | null>(null);
+  const show = useCallback<ShowSnackbar>(
+    (message) => (last.current = controls.show(message)),
+    [controls],
+  );
+  const dismiss = useCallback(() => {
+    if (last.current !== null) controls.dismiss(last.current);
+    last.current = null;
+  }, [controls]);
+  useFocusEffect(useCallback(() => dismiss, [dismiss]));
+  return useMemo(() => ({ show, dismiss }), [show, dismiss]);
 }
 
 const styles = StyleSheet.create({
-  text: { color: COLORS.primaryWhiteHex, fontFamily: FONTFAMILY.poppins_medium },
+  text: { fontFamily: FONTFAMILY.poppins_medium },
 });

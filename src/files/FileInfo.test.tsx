@@ -296,6 +296,30 @@ describe('failures', () => {
     expect(Object.keys(current.fileInfo)).toEqual([]);
   });
 
+  // Well within the message's own ten seconds, so only what follows can have taken it down.
+  const gone = (text: string) =>
+    waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 3_000 });
+
+  test('the failure message goes as soon as the next file has opened', async () => {
+    await renderApp();
+    await openAndWait(UNKNOWN_ID);
+    expect(screen.getByText('Update App or File is Deleted.')).toBeOnTheScreen();
+    await openAndWait(LIVE_MP4);
+    expect(card().getByText('Morning Run.mp4')).toBeOnTheScreen();
+    await gone('Update App or File is Deleted.');
+  });
+
+  test.each([
+    ['another tab', () => nav.navigate('Tabs', { screen: 'Home' })],
+    ['a screen pushed above the tabs', () => nav.navigate('DownloadDocument', {})],
+  ])('a message about the file goes when the user leaves for %s', async (_, leave) => {
+    await renderApp();
+    await openAndWait(UNKNOWN_ID);
+    expect(screen.getByText('Update App or File is Deleted.')).toBeOnTheScreen();
+    await act(async () => leave());
+    await gone('Update App or File is Deleted.');
+  });
+
   test('a record that does not decode shows the no-file view and leaves the context', async () => {
     await renderApp();
     await openAndWait(LIVE_MP4);
@@ -320,7 +344,7 @@ describe('fetches that overlap', () => {
     await act(() => held.arrived);
     expect(screen.getByRole('button', { name: 'Fetching Link Details...' })).toBeOnTheScreen();
     expect(card().getByText('Morning Run.mp4')).toBeOnTheScreen();
-    held.release();
+    await held.release();
     expect(await card().findByText('Getting Started Guide.pdf')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Open File' })).toBeOnTheScreen();
   });

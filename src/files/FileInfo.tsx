@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { type FileInfoParams, type TabParamList } from '@/app/routes';
-import { useSnackbar } from '@/app/snackbar';
+import { useScreenSnackbar } from '@/app/snackbar';
 import { useScrollToTopOnFocus } from '@/app/useScrollToTopOnFocus';
 import { BORDERRADIUS, COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { HeaderBar } from '@/theme/HeaderBar';
@@ -11,6 +11,7 @@ import { HeaderBar } from '@/theme/HeaderBar';
 import { Features } from './Features';
 import { useCurrentFile } from './FileContext';
 import { screenForFile } from './screenForFile';
+import { ShareLinkQrCard } from './ShareLinkQrCard';
 import { UploaderInfo } from './UploaderInfo';
 import { useFileInfo } from './useFileInfo';
 
@@ -24,9 +25,11 @@ export function FileInfo() {
   const params = route.params ?? NO_FILE;
   const navigation = useNavigation();
   const { colors } = useAppTheme();
-  const show = useSnackbar();
+  // What this screen says is about its file: gone once the user is elsewhere.
+  const messages = useScreenSnackbar();
+  const { show } = messages;
   const { fileInfo, uploaderInfo } = useCurrentFile();
-  const { showing, loading } = useFileInfo(params);
+  const { showing, loading } = useFileInfo(params, messages);
   const scrollRef = useScrollToTopOnFocus();
   const live = fileInfo.status === 'live';
 
@@ -84,6 +87,9 @@ export function FileInfo() {
                 </Button>
               )}
             </View>
+            {!loading && typeof fileInfo._id === 'string' && fileInfo._id !== '' && (
+              <ShareLinkQrCard fileId={fileInfo._id} />
+            )}
           </>
         ) : (
           <View style={styles.noFile} testID="no-file">

@@ -7,6 +7,7 @@ import { UserContext } from '@/session/UserContext';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { HeaderBar } from '@/theme/HeaderBar';
 
+import { CopiedLinkCard } from './CopiedLinkCard';
 import { Features } from './Features';
 import { InputCard } from './InputCard';
 import { logoFor } from './logo';
@@ -42,6 +43,7 @@ export function Home() {
           <Text style={[styles.accent, styles.underline]}>UNLIMITED</Text> cloud storage.
         </Text>
         <OpenGalleryCard />
+        <CopiedLinkCard navigation={navigation} />
         <InputCard navigation={navigation} />
         <Features />
       </ScrollView>

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { getConfig } from '@/config/config';
 import { getVersionName } from '@/platform/device';
 import { openURL } from '@/platform/links';
-import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
+import { FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 
 import { Features } from './Features';
 import { logoFor } from './logo';
@@ -63,7 +63,8 @@ export function More() {
         <Text style={[styles.small, text]} testID="version">
           {`v${getVersionName()}`}
         </Text>
-        <Text style={[styles.small, styles.notice]} testID="owner-notice">
+        {/* A quieter line than the rest, still legible on either theme's ground. */}
+        <Text style={[styles.small, { color: colors.onSurfaceVariant }]} testID="owner-notice">
           {settings.ownerNotice}
         </Text>
       </ScrollView>
@@ -101,5 +102,4 @@ const styles = StyleSheet.create({
     fontFamily: FONTFAMILY.poppins_regular,
     fontSize: FONTSIZE.size_12,
   },
-  notice: { color: COLORS.secondaryLightGreyHex },
 });

@@ -25,7 +25,7 @@ export function OpenGalleryCard() {
         icon="folder"
         accessibilityLabel="Open Gallery"
         labelStyle={styles.label}
-        onPress={openGallery}
+        onPress={() => void openGallery()}
         testID="open-gallery"
       >
         Open Gallery

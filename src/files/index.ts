@@ -1,8 +1,9 @@
 // What the other features may use of the file details: the current file, its records and the
 // cards they share. Screens are reached through navigation, never from here.
-export { BadgeCard } from './BadgeCard';
+export { BadgeCard, BadgeCardFoot, BadgeCardHead, useBadgeCardBody } from './BadgeCard';
 export { lastSegment } from './decodeFileInfo';
 export { Features } from './Features';
+export { prefetchFileInfo } from './fileInfoRequests';
 export {
   type CurrentFile,
   type CurrentFileValues,

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { type FileInfoParams } from '@/app/routes';
-import { useSnackbar } from '@/app/snackbar';
+import { type ScreenSnackbar } from '@/app/snackbar';
 import { getConfig } from '@/config/config';
-import { GetFileInfoV2, getAppID } from '@/services';
+import { getAppID } from '@/services';
 
 import { decodeFileInfo } from './decodeFileInfo';
 import { useCurrentFile } from './FileContext';
+import { requestFileInfo } from './fileInfoRequests';
 
 export type FileInfoView = {
   /** The file body (uploader card and open button) is shown instead of the no-file view. */
@@ -22,10 +23,13 @@ export type FileInfoView = {
  * Running fetches are not cancelled, so answers may come back in any order. Only the answer to
  * the newest request is applied: an older one would put back a file the user has moved away
  * from, so it is dropped whole, with no write to the current file and no message.
+ *
+ * Its messages go through the screen's `messages`: a message about a file that failed is
+ * taken down as soon as the details of a newer file arrive, so it never sits on top of it.
  */
-export function useFileInfo(params: FileInfoParams): FileInfoView {
+export function useFileInfo(params: FileInfoParams, messages: ScreenSnackbar): FileInfoView {
   const { setFileInfo, setUploaderInfo, setTokenInfo } = useCurrentFile();
-  const show = useSnackbar();
+  const { show, dismiss } = messages;
   const [view, setView] = useState<FileInfoView>(() => ({
     showing: params.id !== '',
     loading: true,
@@ -43,7 +47,7 @@ export function useFileInfo(params: FileInfoParams): FileInfoView {
       }
       // The current file stays until the answer is in: its uploader card shows meanwhile.
       setView({ showing: true, loading: true });
-      GetFileInfoV2({ id }, (result) => {
+      requestFileInfo(id, (result) => {
         if (!isNewest()) return;
         if (result.status !== 200) {
           // The token of the file before stays: it is only ever replaced, never cleared.
@@ -53,6 +57,7 @@ export function useFileInfo(params: FileInfoParams): FileInfoView {
           show({ text: 'Update App or File is Deleted.', tone: 'info', duration: 'long' });
           return;
         }
+        dismiss();
         const decoded = decodeFileInfo(result.data, getConfig().fileInfoPassphrase, getAppID());
         if (!decoded) {
           setView({ showing: false, loading: false });
@@ -70,7 +75,7 @@ export function useFileInfo(params: FileInfoParams): FileInfoView {
       // Left behind by newer parameters, or by the screen itself going away.
       newest.current += 1;
     };
-  }, [params, setFileInfo, setUploaderInfo, setTokenInfo, show]);
+  }, [params, setFileInfo, setUploaderInfo, setTokenInfo, show, dismiss]);
 
   return view;
 }

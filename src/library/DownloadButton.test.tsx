@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -20,6 +20,7 @@ import { TestProviders } from '@test/TestProviders';
 import { DownloadButton } from './DownloadButton';
 import { type DownloadEntry } from './downloadEntry';
 import { metadataPath } from './downloadMetadata';
+import { NO_FREE_NAME_MESSAGE } from './saveToDevice';
 import { DEFAULT_CATALOGUE_DIR } from '../../dev-service/catalogue';
 
 const guide = readFileSync(path.join(DEFAULT_CATALOGUE_DIR, 'media', 'guide.pdf'));
@@ -117,10 +118,13 @@ describe('DownloadButton on Android', () => {
     const [copy] = fakeFiles.copies;
     expect(copy.name).toMatch(/^[1-9]\d{3}Field Guide\.pdf$/);
     expect(copy.mimeType).toBe('application/pdf');
-    expect(readFileSync(copy.location)).toEqual(guide);
+    expect(copy.location).toMatch(/^content:\/\/media\/external_primary\/downloads\/\d+$/);
+    expect(readFileSync(copy.file)).toEqual(guide);
     // The cache file the transfer wrote is gone; nothing else was left there.
     expect(readdirSync(fakeFolders.cache())).toEqual([]);
-    expect(fakeFiles.downloads).toEqual([{ url: pdfRecord().url }]);
+    expect(fakeFiles.downloads).toEqual([
+      { url: pdfRecord().url, path: expect.stringMatching(/\/Cache\/save-[^/]+$/) },
+    ]);
 
     const [entry] = recorded();
     expect(Object.keys(entry)).toEqual([
@@ -265,10 +269,43 @@ describe.each(['android', 'ios'] as const)('DownloadButton on %s', (platform) =>
     await tap();
     await screen.findByText('File Saved Successfully.');
     const [entry] = recorded();
-    expect(entry.name).toMatch(/^\d{4}______etc_x_\.pdf$/);
+    expect(entry.name).toMatch(/^\d{4}\.\._\.\._\.\._etc_x_\.pdf$/);
     const folder = platform === 'ios' ? fakeFolders.documents() : fakeFolders.downloads();
     if (platform === 'android') expect(readdirSync(folder)).toEqual([entry.name]);
     else expect(fakeShare.fileCalls[0].path).toBe(`${folder}/${entry.name}`);
+  });
+
+  test('a name already saved is drawn again; the earlier file and its entry are kept', async () => {
+    const folder = platform === 'ios' ? fakeFolders.documents() : fakeFolders.downloads();
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(`${folder}/1900Field Guide.pdf`, 'the earlier save');
+    // On iOS a dismissed sheet leaves the new file beside the earlier one.
+    fakeShare.fileOutcome = 'dismissed';
+    const spy = jest.spyOn(Math, 'random').mockReturnValueOnce(0.1).mockReturnValueOnce(0.2);
+    await renderButton(pdfRecord());
+    await tap();
+    await screen.findByText('File Saved Successfully.');
+    spy.mockRestore();
+    expect(recorded().map((entry) => entry.name)).toEqual(['2800Field Guide.pdf']);
+    expect(readFileSync(`${folder}/1900Field Guide.pdf`, 'utf8')).toBe('the earlier save');
+    expect(readFileSync(`${folder}/2800Field Guide.pdf`)).toEqual(guide);
+  });
+
+  test('when every name drawn is taken, the save fails with a message and replaces nothing', async () => {
+    const folder = platform === 'ios' ? fakeFolders.documents() : fakeFolders.downloads();
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(`${folder}/1900Field Guide.pdf`, 'the earlier save');
+    const spy = jest.spyOn(Math, 'random').mockReturnValue(0.1);
+    const onDownloadSuccess = await renderButton(pdfRecord());
+    await tap();
+    await screen.findByText(NO_FREE_NAME_MESSAGE);
+    spy.mockRestore();
+    expect(snackbar()?.colour).toBe(COLORS.primaryRedHex);
+    expect(label()).toBe('Save');
+    expect(recorded()).toEqual([]);
+    expect(onDownloadSuccess).not.toHaveBeenCalled();
+    expect(readdirSync(folder)).toEqual(['1900Field Guide.pdf']);
+    expect(readFileSync(`${folder}/1900Field Guide.pdf`, 'utf8')).toBe('the earlier save');
   });
 
   test('a download outlives the screen it began on and still reports and records', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
 
 import { useSnackbar } from '@/app/snackbar';
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
@@ -23,6 +23,9 @@ export function DownloadButton({ file, uploader, onDownloadSuccess }: DownloadBu
   const show = useSnackbar();
   const [label, setLabel] = useState('Save');
   const [busy, setBusy] = useState(false);
+  // The bytes are arriving: the time in which the save can be cancelled.
+  const [transferring, setTransferring] = useState(false);
+  const cancel = useRef<AbortController | null>(null);
   // Set from the tap on, while the permission question is still open too, so a second tap
   // never starts a second download; state alone would only say so after the next render.
   const running = useRef(false);
@@ -40,30 +43,53 @@ export function DownloadButton({ file, uploader, onDownloadSuccess }: DownloadBu
     try {
       if (!(await requestStoragePermission())) return;
       setBusy(true);
-      await startDownloading({ file, show, setLabel, onDownloadSuccess });
+      cancel.current = new AbortController();
+      await startDownloading({
+        file,
+        show,
+        setLabel,
+        onDownloadSuccess,
+        signal: cancel.current.signal,
+        onTransferring: setTransferring,
+      });
     } finally {
       running.current = false;
+      cancel.current = null;
       setBusy(false);
+      setTransferring(false);
     }
   }, [file, uploader.downloadOff, show, onDownloadSuccess]);
 
   return (
-    <Button
-      mode="outlined"
-      icon={label === 'Save' ? 'download' : 'circle-check'}
-      loading={busy}
-      onPress={() => void onDownloadClick()}
-      accessibilityLabel={label}
-      accessibilityRole="button"
-      testID="download-button"
-      textColor={COLORS.primaryWhiteHex}
-      labelStyle={styles.label}
-    >
-      {label}
-    </Button>
+    <View style={styles.row}>
+      <Button
+        mode="outlined"
+        icon={label === 'Save' ? 'download' : 'circle-check'}
+        loading={busy}
+        onPress={() => void onDownloadClick()}
+        accessibilityLabel={label}
+        accessibilityRole="button"
+        testID="download-button"
+        textColor={COLORS.primaryWhiteHex}
+        labelStyle={styles.label}
+      >
+        {label}
+      </Button>
+      {transferring && (
+        <IconButton
+          icon="xmark"
+          size={16}
+          iconColor={COLORS.primaryRedHex}
+          accessibilityLabel="Cancel download"
+          testID="cancel-download"
+          onPress={() => cancel.current?.abort()}
+        />
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: FONTSIZE.size_12, marginVertical: SPACING.space_8 },
 });

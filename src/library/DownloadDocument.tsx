@@ -1,16 +1,15 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type RootStackParamList } from '@/app/routes';
 import { Features, type CurrentFileValues, FileContext } from '@/files';
 import { StatusBarStyle } from '@/platform/statusBar';
-import { updateViewCount } from '@/services/updateViewCount';
-import { UserContext } from '@/session/UserContext';
+import { usePlayReport } from '@/session/usePlayReport';
+import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
-import { useAppTheme } from '@/theme/useAppTheme';
 
 import { FileCardDD } from './FileCardDD';
 import { SocialLinks } from './SocialLinks';
@@ -27,58 +26,64 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DownloadDocument'>;
  * from here also puts the file at the head of the recent files and reports a view.
  */
 export function DownloadDocument({ navigation }: Props) {
-  const { colors } = useAppTheme();
   const { fileInfo, uploaderInfo, tokenInfo } = useContext(FileContext) ?? NO_FILE;
-  const { location, device_id } = useContext(UserContext);
+  const reportPlay = usePlayReport();
   const [mountTime] = useState(() => Date.now());
   const updateLocal = useUpdateLocal();
 
   // A save can finish after the screen is gone; the report then carries what it showed last.
-  const report = useRef({ tokenInfo, location, device_id });
+  const token = useRef(tokenInfo);
   useLayoutEffect(() => {
-    report.current = { tokenInfo, location, device_id };
+    token.current = tokenInfo;
   });
 
   const onDownloadSuccess = useCallback(() => {
     void updateLocal();
-    const { tokenInfo: token, location: where, device_id: deviceId } = report.current;
-    updateViewCount({ tokenInfo: token, location: where, deviceId, mountTime });
-  }, [updateLocal, mountTime]);
+    reportPlay({ tokenInfo: token.current, mountTime });
+  }, [updateLocal, reportPlay, mountTime]);
 
   const picture = uploaderInfo.pp ? pictureSource(uploaderInfo.pp) : placeholderPicture;
 
   return (
-    <SafeAreaView style={styles.screen} testID="screen-DownloadDocument">
-      <StatusBarStyle barStyle="default" />
-      <View style={styles.top}>
-        <IconButton
-          icon="arrow-left"
-          mode="contained"
-          size={20}
-          iconColor={colors.primary}
-          accessibilityLabel="Go back"
-          testID="document-back"
-          onPress={() => navigation.goBack()}
-        />
-      </View>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
-        <View style={styles.uploader} testID="document-uploader">
-          <Image
-            source={picture}
-            style={styles.picture}
-            resizeMode="cover"
-            accessibilityLabel={`Picture of ${uploaderInfo.name ?? 'the uploader'}`}
-            testID="uploader-picture"
+    // The screen is black in both themes, so everything on it, the features panel too, is
+    // drawn in the dark scheme: one scheme for the whole screen.
+    <ThemeProvider theme={CombinedDarkTheme}>
+      <SafeAreaView style={styles.screen} testID="screen-DownloadDocument">
+        <StatusBarStyle barStyle="default" />
+        <View style={styles.top}>
+          <IconButton
+            icon="arrow-left"
+            mode="contained"
+            size={20}
+            iconColor={CombinedDarkTheme.colors.primary}
+            accessibilityLabel="Go back"
+            testID="document-back"
+            onPress={() => navigation.goBack()}
           />
-          <Text style={styles.uploaderName}>{uploaderInfo.name ?? ''}</Text>
-          <SocialLinks links={uploaderInfo.social_links} />
         </View>
-        <FileCardDD file={fileInfo} uploader={uploaderInfo} onDownloadSuccess={onDownloadSuccess} />
-        <View style={styles.features}>
-          <Features />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+          <View style={styles.uploader} testID="document-uploader">
+            <Image
+              source={picture}
+              style={styles.picture}
+              resizeMode="cover"
+              accessibilityLabel={`Picture of ${uploaderInfo.name ?? 'the uploader'}`}
+              testID="uploader-picture"
+            />
+            <Text style={styles.uploaderName}>{uploaderInfo.name ?? ''}</Text>
+            <SocialLinks links={uploaderInfo.social_links} />
+          </View>
+          <FileCardDD
+            file={fileInfo}
+            uploader={uploaderInfo}
+            onDownloadSuccess={onDownloadSuccess}
+          />
+          <View style={styles.features}>
+            <Features />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </ThemeProvider>
   );
 }
 

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { fakeDevice } from '@test/fakes/device';
 import { fakeFiles, fakeFolders } from '@test/fakes/files';
@@ -81,8 +82,11 @@ describe('the Downloads tab', () => {
     await pressTab('Home');
     await pressTab('FileManager');
     expect(rows()).toHaveLength(1);
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await fireEvent.press(screen.getByTestId('refresh-downloads'));
     expect(screen.getByText('List refreshed')).toBeTruthy();
+    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: true });
+    scrolls.mockRestore();
     await waitFor(() => expect(rowNames()).toEqual(['2222New.pdf', '1111Old.pdf']));
   });
 
@@ -141,5 +145,16 @@ describe('the Downloads tab', () => {
     await fireEvent.press(within(b).getByTestId('delete-download'));
     await waitFor(() => expect(recordedNames()).toEqual(['3333C.pdf']));
     await waitFor(() => expect(rowNames()).toEqual(['3333C.pdf']));
+  });
+
+  test('a long list draws only the rows near the screen, newest first', async () => {
+    const entries = Array.from({ length: 2_000 }, (_, n) =>
+      saved(`${String(n).padStart(4, '0')}File.pdf`, minutesAgo(n)),
+    );
+    record(entries.reverse());
+    await openTab();
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(rows().length).toBeLessThan(50);
+    expect(rowNames().slice(0, 3)).toEqual(['0000File.pdf', '0001File.pdf', '0002File.pdf']);
   });
 });

@@ -1,49 +1,39 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, IconButton } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSnackbar } from '@/app/snackbar';
-import { BadgeCard, Features } from '@/files';
 import { getPlatformName } from '@/platform/device';
-import { StatusBarStyle } from '@/platform/statusBar';
-import { HeaderBar } from '@/theme/HeaderBar';
-import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
-import { useAppTheme } from '@/theme/useAppTheme';
 
 import { deleteFile } from './deleteFile';
-import { type DownloadEntry } from './downloadEntry';
+import { type StoredDownload } from './downloadEntry';
 import { loadDownloadMetadata } from './downloadMetadata';
-import { EmptyList } from './EmptyList';
-import { FileImage } from './FileImage';
-import { fileListStyles } from './fileListStyles';
-import { formatTimeAgo } from './formatTimeAgo';
+import { DownloadRow } from './DownloadRow';
+import { type FileListHandle, FileListScreen } from './FileListScreen';
 import { openFile } from './openFile';
 import { openFolder } from './openFolder';
 
-/** A size in bytes as megabytes with two decimals: 1048576 reads 1.00, 1536 reads 0.00. */
-function megabytes(size: unknown): string {
-  return typeof size === 'number' && Number.isFinite(size) ? (size / 1024 / 1024).toFixed(2) : '—';
-}
-
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+// Entries carry no id: the saved name's random digits and the save's millisecond tell them
+// apart, and the location where there is one.
+const identityOf = (entry: StoredDownload) =>
+  `${textOf(entry.name)}|${textOf(entry.downloadedAt)}|${textOf(entry.location)}`;
 
 /**
  * The Downloads tab: every file the download buttons saved, as the metadata file records it,
  * newest first. The list is read when the tab is first shown, on refresh and after a delete.
  */
 export function DownloadedFilesScreen() {
-  const { colors, isDark } = useAppTheme();
   const show = useSnackbar();
-  const scroll = useRef<ScrollView>(null);
-  const [list, setList] = useState<DownloadEntry[]>([]);
+  const list = useRef<FileListHandle>(null);
+  const [entries, setEntries] = useState<StoredDownload[]>([]);
   const [loading, setLoading] = useState(true);
   // Loads can overlap (a refresh during a delete's reload); the panel says "Loading" until
   // the last one is in. They settle in the order they began, so the last list is the newest.
   const running = useRef(0);
   const platform = getPlatformName();
 
-  const loaded = useCallback((entries: DownloadEntry[]) => {
-    setList(entries);
+  const loaded = useCallback((read: StoredDownload[]) => {
+    setEntries(read);
     running.current -= 1;
     if (running.current === 0) setLoading(false);
   }, []);
@@ -57,7 +47,7 @@ export function DownloadedFilesScreen() {
     running.current += 1;
     setLoading(true);
     void loadDownloadMetadata().then(loaded);
-    scroll.current?.scrollTo({ y: 0, animated: true });
+    list.current?.scrollToTop();
   }, [loaded]);
 
   const onRefresh = useCallback(() => {
@@ -65,122 +55,55 @@ export function DownloadedFilesScreen() {
     show({ text: 'List refreshed' });
   }, [reload, show]);
 
+  const onOpen = useCallback(
+    (entry: StoredDownload) => void openFile(textOf(entry.location), entry.type, show),
+    [show],
+  );
+  const onOpenFolder = useCallback(
+    (entry: StoredDownload) => void openFolder(textOf(entry.location), show),
+    [show],
+  );
   const onDelete = useCallback(
-    async (entry: DownloadEntry) => {
-      if (await deleteFile(entry, show)) reload();
+    (entry: StoredDownload) => {
+      void deleteFile(entry, show).then((removed) => {
+        if (removed) reload();
+      });
     },
     [reload, show],
   );
 
-  return (
-    <View
-      style={[styles.screen, { backgroundColor: colors.background }]}
-      testID="screen-FileManager"
-    >
-      <StatusBarStyle
-        backgroundColor={colors.background}
-        barStyle={isDark ? 'light-content' : 'dark-content'}
+  const renderRow = useCallback(
+    (entry: StoredDownload) => (
+      <DownloadRow
+        entry={entry}
+        platform={platform}
+        onOpen={onOpen}
+        onOpenFolder={onOpenFolder}
+        onDelete={onDelete}
       />
-      <HeaderBar title="Tivenore" />
-      <ScrollView
-        ref={scroll}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      >
-        <BadgeCard title="Downloaded Files" testID="downloaded-files">
-          <View style={styles.action}>
-            <IconButton
-              icon="arrows-rotate"
-              mode="contained-tonal"
-              size={20}
-              iconColor={COLORS.primaryOrangeHex}
-              accessibilityLabel="Refresh downloads"
-              testID="refresh-downloads"
-              onPress={onRefresh}
-            />
-          </View>
-          {loading ? (
-            <Text style={[styles.loading, { color: colors.onSurface }]}>Loading Downloads...</Text>
-          ) : list.length === 0 ? (
-            <EmptyList text="No Downloads Yet" />
-          ) : (
-            list.map((entry, index) => {
-              const name = textOf(entry.name);
-              const location = textOf(entry.location);
-              return (
-                <Fragment key={`${index}-${name}-${textOf(entry.downloadedAt)}`}>
-                  {index > 0 && <Divider />}
-                  <View style={styles.row} testID="download-row">
-                    <FileImage type={entry.type} extension={entry.extension} />
-                    <View style={styles.texts}>
-                      <Text
-                        style={[styles.name, { color: colors.onSurface }]}
-                        numberOfLines={2}
-                        testID="download-name"
-                      >
-                        {name}
-                      </Text>
-                      <Text style={styles.size}>{`Size: ${megabytes(entry.size)} MB`}</Text>
-                      <Text style={[styles.when, { color: colors.onSurface }]}>
-                        {formatTimeAgo(entry.downloadedAt)}
-                      </Text>
-                    </View>
-                    {/* iOS keeps no location to hand to another app. */}
-                    {platform !== 'ios' && (
-                      <IconButton
-                        icon="circle-play"
-                        size={20}
-                        iconColor={COLORS.primaryOrangeHex}
-                        accessibilityLabel={`Open ${name}`}
-                        testID="open-download"
-                        onPress={() => void openFile(location, entry.type, show)}
-                      />
-                    )}
-                    {/* A browser has no folder to show. */}
-                    {platform !== 'web' && (
-                      <IconButton
-                        icon="folder-open"
-                        size={20}
-                        iconColor={COLORS.primaryGoldLight}
-                        accessibilityLabel={`Show the folder of ${name}`}
-                        testID="open-download-folder"
-                        onPress={() => void openFolder(location, show)}
-                      />
-                    )}
-                    <IconButton
-                      icon="trash-can"
-                      size={18}
-                      iconColor={COLORS.primaryRedHex}
-                      accessibilityLabel={`Delete ${name}`}
-                      testID="delete-download"
-                      onPress={() => void onDelete(entry)}
-                    />
-                  </View>
-                </Fragment>
-              );
-            })
-          )}
-        </BadgeCard>
-        <Features />
-      </ScrollView>
-    </View>
+    ),
+    [platform, onOpen, onOpenFolder, onDelete],
+  );
+
+  return (
+    <FileListScreen
+      ref={list}
+      testID="screen-FileManager"
+      title="Downloaded Files"
+      cardTestID="downloaded-files"
+      refresh={{
+        onPress: onRefresh,
+        accessibilityLabel: 'Refresh downloads',
+        testID: 'refresh-downloads',
+        size: 20,
+      }}
+      rows={entries}
+      identityOf={identityOf}
+      renderRow={renderRow}
+      emptyText="No Downloads Yet"
+      loading={loading}
+      loadingText="Loading Downloads..."
+      statusBar
+    />
   );
 }
-
-const styles = {
-  ...fileListStyles,
-  ...StyleSheet.create({
-    loading: {
-      textAlign: 'center',
-      paddingVertical: SPACING.space_16,
-      fontFamily: FONTFAMILY.poppins_medium,
-      fontSize: FONTSIZE.size_14,
-    },
-    size: {
-      fontFamily: FONTFAMILY.poppins_regular,
-      fontSize: FONTSIZE.size_12,
-      color: COLORS.primaryOrangeHex,
-    },
-    when: { fontFamily: FONTFAMILY.poppins_light, fontSize: FONTSIZE.size_10 },
-  }),
-};

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { fakeStorage } from '@test/fakes/storage';
 import { navigateIn, pressTab, renderApp, tabsOf } from '@test/renderApp';
@@ -42,6 +43,19 @@ describe('the Recent Files tab', () => {
     await openTab();
     expect(await screen.findByText('No Recent Files')).toBeTruthy();
     expect(screen.getByTestId('nodata')).toBeTruthy();
+  });
+
+  test('an entry with members that are no text is drawn with what remains, and can be removed', async () => {
+    fakeStorage.values.set(
+      RECENT_FILES_KEY,
+      JSON.stringify([{ id: 'x', name: { evil: 1 }, uploader: ['Ada'] }, clip]),
+    );
+    await openTab();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(within(rows()[0]).getByText('By: Unknown')).toBeTruthy();
+    await fireEvent.press(within(rows()[0]).getByTestId('delete-recent'));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(storedIds()).toEqual([clip.id]);
   });
 
   test('lists the entries in order with name, uploader and picture, never the masked name', async () => {
@@ -97,5 +111,17 @@ describe('the Recent Files tab', () => {
     // The delete reloads the rows, which now show the new file too.
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(within(rows()[0]).getByText('New.mp4')).toBeTruthy();
+  });
+
+  test('each time the tab gains focus its list scrolls back to the top, animated', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    store([pdf, archive]);
+    await openTab();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const before = scrolls.mock.calls.length;
+    await pressTab('Home');
+    await pressTab('RecentFiles');
+    expect(scrolls.mock.calls.slice(before)).toEqual([[{ offset: 0, animated: true }]]);
+    scrolls.mockRestore();
   });
 });

@@ -1,19 +1,14 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, IconButton } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 
 import { openFileInfo } from '@/app/openFileInfo';
-import { BadgeCard, Features } from '@/files';
-import { HeaderBar } from '@/theme/HeaderBar';
-import { COLORS, FONTFAMILY, FONTSIZE } from '@/theme/tokens';
-import { useAppTheme } from '@/theme/useAppTheme';
 
-import { EmptyList } from './EmptyList';
-import { FileImage } from './FileImage';
-import { fileListStyles } from './fileListStyles';
+import { FileListScreen } from './FileListScreen';
 import { type RecentEntry } from './recentEntry';
+import { RecentFileRow } from './RecentFileRow';
 import { readRecentFiles, removeRecentFile } from './recentFiles';
+
+const identityOf = (entry: RecentEntry) => entry.id ?? '';
 
 /**
  * The Recent Files tab. The list is read when the tab is first shown, on refresh and after a
@@ -21,8 +16,6 @@ import { readRecentFiles, removeRecentFile } from './recentFiles';
  */
 export function RecentFiles() {
   const navigation = useNavigation();
-  const { colors } = useAppTheme();
-  const scroll = useRef<ScrollView>(null);
   const [rows, setRows] = useState<RecentEntry[]>([]);
 
   // A stored text that cannot be read keeps the rows shown.
@@ -32,97 +25,43 @@ export function RecentFiles() {
     void getFiles();
   }, [getFiles]);
 
-  useFocusEffect(
-    useCallback(() => {
-      scroll.current?.scrollTo({ y: 0, animated: true });
-    }, []),
+  const onOpen = useCallback(
+    (entry: RecentEntry) => openFileInfo(navigation, entry.id ?? '', 'recent'),
+    [navigation],
   );
 
-  const onDeleteClick = useCallback(
-    async (entry: RecentEntry) => {
-      try {
-        await removeRecentFile(entry);
-      } catch {
-        // The stored list stays as it was; the reload shows it so.
-      }
-      await getFiles();
+  const onDelete = useCallback(
+    (entry: RecentEntry) => {
+      // A failed write leaves the stored list as it was; the reload shows it so.
+      void removeRecentFile(entry)
+        .catch(() => undefined)
+        .then(getFiles);
     },
     [getFiles],
   );
 
+  const renderRow = useCallback(
+    (entry: RecentEntry) => <RecentFileRow entry={entry} onOpen={onOpen} onDelete={onDelete} />,
+    [onOpen, onDelete],
+  );
+
   return (
-    <View
-      style={[styles.screen, { backgroundColor: colors.background }]}
+    <FileListScreen
       testID="screen-RecentFiles"
-    >
-      <HeaderBar title="Tivenore" />
-      <ScrollView
-        ref={scroll}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      >
-        <BadgeCard title="Recent Files" testID="recent-files">
-          <View style={styles.action}>
-            <IconButton
-              icon="arrows-rotate"
-              mode="contained-tonal"
-              size={18}
-              iconColor={COLORS.primaryOrangeHex}
-              accessibilityLabel="Refresh recent files"
-              testID="refresh-recent-files"
-              onPress={() => void getFiles()}
-            />
-          </View>
-          {rows.length === 0 ? (
-            <EmptyList text="No Recent Files" />
-          ) : (
-            rows.map((entry, index) => (
-              <Fragment key={`${index}-${entry.id ?? ''}`}>
-                <View style={styles.row} testID="recent-row">
-                  <FileImage type={entry.type} extension={entry.extension} />
-                  <View style={styles.texts}>
-                    <Text
-                      style={[styles.name, { color: colors.onSurface }]}
-                      numberOfLines={2}
-                      testID="recent-name"
-                    >
-                      {entry.name ?? ''}
-                    </Text>
-                    <Text style={[styles.uploader, { color: colors.primary }]} numberOfLines={1}>
-                      {`By: ${entry.uploader ?? 'Unknown'}`}
-                    </Text>
-                  </View>
-                  <IconButton
-                    icon="circle-play"
-                    size={22}
-                    iconColor={COLORS.primaryOrangeHex}
-                    accessibilityLabel={`Open ${entry.name ?? 'file'}`}
-                    testID="open-recent"
-                    onPress={() => openFileInfo(navigation, entry.id ?? '', 'recent')}
-                  />
-                  <IconButton
-                    icon="trash-can"
-                    size={18}
-                    iconColor={COLORS.primaryRedHex}
-                    accessibilityLabel={`Remove ${entry.name ?? 'file'} from recent files`}
-                    testID="delete-recent"
-                    onPress={() => void onDeleteClick(entry)}
-                  />
-                </View>
-                <Divider />
-              </Fragment>
-            ))
-          )}
-        </BadgeCard>
-        <Features />
-      </ScrollView>
-    </View>
+      title="Recent Files"
+      cardTestID="recent-files"
+      refresh={{
+        onPress: () => void getFiles(),
+        accessibilityLabel: 'Refresh recent files',
+        testID: 'refresh-recent-files',
+        size: 18,
+      }}
+      rows={rows}
+      identityOf={identityOf}
+      renderRow={renderRow}
+      emptyText="No Recent Files"
+      dividerAfterLast
+      scrollToTopOnFocus
+    />
   );
 }
-
-const styles = {
-  ...fileListStyles,
-  ...StyleSheet.create({
-    uploader: { fontFamily: FONTFAMILY.poppins_regular, fontSize: FONTSIZE.size_12 },
-  }),
-};

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useSnackbar } from '@/app/snackbar';
 import { COLORS, FONTSIZE, SPACING } from '@/theme/tokens';
 import { onShare } from '@/utils/onShare';
 
@@ -8,11 +9,19 @@ export type ShareButtonProps = { url: string; title: string; message: string };
 
 /** Hands the caller's share texts and link to the share sheet, unchanged. */
 export function ShareButton({ url, title, message }: ShareButtonProps) {
+  const show = useSnackbar();
+  // Without a sheet (most desktop browsers) the text lands on the clipboard: say so, or the
+  // tap would look like it did nothing.
+  const share = async () => {
+    if ((await onShare({ url, title, message })) === 'copied') {
+      show({ text: 'Link copied to the clipboard', tone: 'info', duration: 'short' });
+    }
+  };
   return (
     <Button
       mode="outlined"
       icon="share"
-      onPress={() => void onShare({ url, title, message })}
+      onPress={() => void share()}
       accessibilityLabel="Share"
       accessibilityRole="button"
       testID="share-button"

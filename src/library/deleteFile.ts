@@ -2,23 +2,25 @@ import { type ShowSnackbar } from '@/app/snackbar';
 import { getPlatformName } from '@/platform/device';
 import { exists, unlink } from '@/platform/files';
 
-import { type DownloadEntry } from './downloadEntry';
+import { type StoredDownload } from './downloadEntry';
 import { removeDownloadMetadata } from './downloadMetadata';
-
-const FILE_SCHEME = 'file://';
+import { savedFilePath } from './savedFilePath';
 
 /**
  * Deletes a saved file and its entry. iOS keeps no location for a save, so there only the
- * entry goes. Settles with whether the entry was removed (the list then needs reloading);
- * a failure is shown and leaves the entry in place.
+ * entry goes; so it does for an entry whose location is no text or empty, which names no file.
+ * A location outside the folder saves go to is refused. Settles with whether the entry was
+ * removed (the list then needs reloading); a failure is shown and leaves the entry in place.
  */
-export async function deleteFile(entry: DownloadEntry, show: ShowSnackbar): Promise<boolean> {
+export async function deleteFile(entry: StoredDownload, show: ShowSnackbar): Promise<boolean> {
   try {
     const ios = getPlatformName() === 'ios';
     if (!ios) {
-      const location = typeof entry.location === 'string' ? entry.location : '';
-      const path = location.startsWith(FILE_SCHEME) ? location.slice(FILE_SCHEME.length) : location;
-      if (await exists(path)) await unlink(path);
+      const location: unknown = entry.location;
+      const path =
+        typeof location === 'string' && location !== '' ? savedFilePath(location) : undefined;
+      if (path === null) throw new Error(`Not a saved file: ${String(location)}`);
+      if (path !== undefined && (await exists(path))) await unlink(path);
       else show({ text: 'File already removed from device, updating list' });
     }
     await removeDownloadMetadata(entry);

@@ -7,9 +7,10 @@ import { fakeLinks } from '@test/fakes/links';
 
 import { deleteFile } from './deleteFile';
 import { type DownloadEntry } from './downloadEntry';
-import { metadataPath } from './downloadMetadata';
+import { loadDownloadMetadata, metadataPath } from './downloadMetadata';
 import { openFile } from './openFile';
 import { openFolder } from './openFolder';
+import { savedFilePath } from './savedFilePath';
 
 const show = jest.fn();
 const shown = () => show.mock.calls.map(([message]) => message);
@@ -102,6 +103,87 @@ describe.each(['android', 'web'] as const)('deleteFile on %s', (platform) => {
   });
 });
 
+describe.each(['android', 'web'] as const)('deleteFile on %s refuses', (platform) => {
+  beforeEach(() => {
+    fakeDevice.platform = platform;
+  });
+
+  // Each a location a hostile or broken metadata file could hold.
+  test.each([
+    ['the Download folder itself', () => fakeFolders.downloads()],
+    ['the Download folder with a slash', () => `${fakeFolders.downloads()}/`],
+    ['the Download folder as a file URI', () => `file://${fakeFolders.downloads()}`],
+    ['a folder inside the Download folder', () => `${fakeFolders.downloads()}/Camera`],
+    ['the metadata file', () => metadataPath()],
+    ['the documents folder', () => fakeFolders.documents()],
+    ['a way out of the Download folder', () => `${fakeFolders.downloads()}/../Documents/notes.txt`],
+    ['an encoded way out', () => `file://${fakeFolders.downloads()}/..%2FDocuments%2Fnotes.txt`],
+    ['a file elsewhere', () => `${fakeFiles.root}/notes.txt`],
+  ])('%s: "Failed to delete file", nothing removed, the entry kept', async (_case, location) => {
+    const kept = savedFile('4821Report.pdf');
+    mkdirSync(`${fakeFolders.downloads()}/Camera`);
+    writeFileSync(`${fakeFolders.downloads()}/Camera/photo.jpg`, 'jpg');
+    mkdirSync(fakeFolders.documents(), { recursive: true });
+    writeFileSync(`${fakeFolders.documents()}/notes.txt`, 'notes');
+    writeFileSync(`${fakeFiles.root}/notes.txt`, 'notes');
+    const entry = entryAt(location());
+    record([entry, entryAt(kept, '1234Other.pdf')]);
+
+    await expect(deleteFile(entry, show)).resolves.toBe(false);
+    expect(shown()).toEqual([{ text: 'Failed to delete file', tone: 'error' }]);
+    expect(recorded()).toEqual([entry, entryAt(kept, '1234Other.pdf')]);
+    for (const file of [
+      kept,
+      `${fakeFolders.downloads()}/Camera/photo.jpg`,
+      `${fakeFolders.documents()}/notes.txt`,
+      `${fakeFiles.root}/notes.txt`,
+    ]) {
+      expect(existsSync(file)).toBe(true);
+    }
+  });
+
+  test.each([
+    ['an object', { evil: 1 }],
+    ['a number', 42],
+    ['null', null],
+    ['empty text', ''],
+  ])('an entry whose location is %s names no file: only the entry goes', async (_case, bad) => {
+    const kept = savedFile('4821Report.pdf');
+    record([{ ...entryAt(kept), location: bad } as unknown as DownloadEntry]);
+    const [entry] = await loadDownloadMetadata();
+    await expect(deleteFile(entry, show)).resolves.toBe(true);
+    expect(recorded()).toEqual([]);
+    expect(existsSync(kept)).toBe(true);
+    expect(shown()).toEqual([
+      { text: 'File already removed from device, updating list' },
+      { text: 'File deleted successfully' },
+    ]);
+  });
+});
+
+describe('savedFilePath', () => {
+  test.each([
+    ['android', 'content://media/external_primary/downloads/7', true],
+    ['android', 'content://media/external/downloads/12', true],
+    ['android', 'content://media/external/images/media/7', false],
+    ['android', 'content://com.other.app/downloads/7', false],
+    ['web', 'content://media/external/downloads/7', false],
+    ['android', 'file://DOWNLOADS/4821My%20Video.mp4', 'DOWNLOADS/4821My Video.mp4'],
+    ['android', 'DOWNLOADS/4821Report...final.pdf', 'DOWNLOADS/4821Report...final.pdf'],
+    ['android', 'DOWNLOADS/..', false],
+    ['android', 'DOWNLOADS/.', false],
+    ['android', 'file://DOWNLOADS/%E0%A4%A', false],
+    ['android', 'DOWNLOADSX/4821Report.pdf', false],
+  ] as const)('on %s, %s gives %p', (platform, location, expected) => {
+    fakeDevice.platform = platform;
+    const downloads = fakeFolders.downloads();
+    const result = savedFilePath(location.replace('DOWNLOADS', downloads));
+    if (expected === true) expect(result).toBe(location);
+    else if (expected === false) expect(result).toBeNull();
+    else expect(result).toBe(expected.replace('DOWNLOADS', downloads));
+  });
+});
+
 describe('deleteFile on iOS', () => {
   test('removes only the entry and says the file stays', async () => {
     fakeDevice.platform = 'ios';
@@ -151,26 +233,25 @@ describe('openFile', () => {
 });
 
 describe('openFolder', () => {
-  test('on Android shows the folder that holds the file', async () => {
-    await openFolder(savedFile('4821Report.pdf'), show);
-    expect(fakeFiles.viewed).toEqual([
-      { location: fakeFolders.downloads(), mimeType: 'vnd.android.document/directory' },
-    ]);
+  test('on Android shows the system Downloads view, whatever the location', async () => {
+    for (const location of [
+      'content://media/external_primary/downloads/7',
+      `file://${savedFile('4821Report.pdf')}`,
+      '',
+    ]) {
+      await openFolder(location, show);
+    }
+    expect(fakeFiles.viewedDownloads).toBe(3);
+    // A folder handed to the viewer finds no app on any Android.
+    expect(fakeFiles.calls.map(({ operation }) => operation)).not.toContain('viewFile');
+    expect(show).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['a folder that is gone', () => `${fakeFiles.root}/gone/4821Report.pdf`],
-    ['a location without a folder', () => ''],
-  ])('%s: "Directory no longer exists"', async (_case, location) => {
-    await openFolder(location(), show);
-    expect(fakeFiles.viewed).toEqual([]);
-    expect(shown()).toEqual([{ text: 'Directory no longer exists', tone: 'error' }]);
-  });
-
-  test('a failing hand-over: "Failed to open folder"', async () => {
-    fakeFiles.fail.viewFile = new Error('ENOAPP');
-    await openFolder(savedFile('4821Report.pdf'), show);
+  test('no app shows the Downloads view: "Failed to open folder"', async () => {
+    fakeFiles.downloadsApp = false;
+    await openFolder('content://media/external_primary/downloads/7', show);
     expect(shown()).toEqual([{ text: 'Failed to open folder', tone: 'error' }]);
+    expect(log).toHaveBeenCalledWith('Error opening folder:', expect.any(Error));
   });
 
   test('on iOS opens the system file browser', async () => {

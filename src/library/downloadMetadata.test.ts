@@ -79,6 +79,35 @@ describe('the metadata file', () => {
     expect(JSON.parse(fileText())).toEqual([tuesday]);
   });
 
+  test('a member not of its type is left out and a value that is no entry skipped; the text stays', async () => {
+    const text = JSON.stringify([
+      { ...monday, name: { evil: 1 }, size: '2048', type: ['pdf'], location: 7 },
+      7,
+      null,
+      'text',
+      [tuesday],
+      { ...wednesday, size: null, extension: false, mask_name: { toString: 1 } },
+    ]);
+    writeFile(text);
+    await expect(loadDownloadMetadata()).resolves.toEqual([
+      {
+        name: wednesday.name,
+        type: 'application/pdf',
+        downloadedAt: wednesday.downloadedAt,
+        location: wednesday.location,
+      },
+      { mask_name: monday.mask_name, downloadedAt: monday.downloadedAt, extension: 'pdf' },
+    ]);
+    expect(fileText()).toBe(text);
+  });
+
+  test('an entry drawn from what remains of an odd one is the one a delete removes', async () => {
+    writeFile(JSON.stringify([{ ...monday, location: { evil: 1 } }, tuesday]));
+    const [, odd] = await loadDownloadMetadata();
+    await removeDownloadMetadata(odd);
+    expect(JSON.parse(fileText())).toEqual([tuesday]);
+  });
+
   test('a save appends at the end, pretty-printed with two spaces', async () => {
     writeFile(JSON.stringify([tuesday]));
     await saveDownloadMetadata(monday);

@@ -1,7 +1,13 @@
 import { documentDir, exists, mkdir, readText, writeText } from '@/platform/files';
 import { createSerialQueue } from '@/utils/serialQueue';
 
-import { type DownloadEntry, isRecord, isSameDownload, newestFirst } from './downloadEntry';
+import {
+  checkedDownload,
+  type DownloadEntry,
+  isSameDownload,
+  newestFirst,
+  type StoredDownload,
+} from './downloadEntry';
 
 export const METADATA_FILE = 'download_metadata.json';
 
@@ -45,8 +51,12 @@ export function saveDownloadMetadata(entry: DownloadEntry): Promise<void> {
   });
 }
 
-/** Every recorded download, newest first; empty when the file is missing or unreadable. */
-export function loadDownloadMetadata(): Promise<DownloadEntry[]> {
+/**
+ * Every recorded download, newest first; empty when the file is missing or unreadable. A
+ * member not of its type is left out of its entry, a value that is no entry is skipped; the
+ * file itself stays as it is.
+ */
+export function loadDownloadMetadata(): Promise<StoredDownload[]> {
   return queue(async () => {
     try {
       const path = metadataPath();
@@ -56,7 +66,7 @@ export function loadDownloadMetadata(): Promise<DownloadEntry[]> {
         console.log('Metadata is not an array, resetting to empty');
         return [];
       }
-      return newestFirst(value.filter(isRecord) as DownloadEntry[]);
+      return newestFirst(value.flatMap((stored) => checkedDownload(stored) ?? []));
     } catch (error) {
       console.log('Error loading metadata:', error);
       return [];
@@ -69,7 +79,7 @@ export function loadDownloadMetadata(): Promise<DownloadEntry[]> {
  * the rest newest first. Entries saved since the row was drawn stay. Rejects, leaving the file
  * as it was, when the file cannot be read or written.
  */
-export function removeDownloadMetadata(entry: DownloadEntry): Promise<void> {
+export function removeDownloadMetadata(entry: StoredDownload): Promise<void> {
   return queue(async () => {
     const path = metadataPath();
     if (!(await exists(path))) return;

@@ -1,18 +1,25 @@
 import { type ShowSnackbar } from '@/app/snackbar';
 import { getPlatformName } from '@/platform/device';
-import { exists, viewFile } from '@/platform/files';
+import { exists, viewDownloads, viewFile } from '@/platform/files';
 import { openURL } from '@/platform/links';
 
 const FOLDER_TYPE = 'vnd.android.document/directory';
 
 /**
  * Shows the folder that holds a saved file. iOS keeps no location for a save, so it opens the
- * system's file browser instead.
+ * system's file browser instead. On Android every save lies in the Download collection, whose
+ * locations (content://media/.../downloads/N) have no folder any app could view: the system's
+ * Downloads view shows it.
  */
 export async function openFolder(location: string, show: ShowSnackbar): Promise<void> {
   try {
-    if (getPlatformName() === 'ios') {
+    const platform = getPlatformName();
+    if (platform === 'ios') {
       await openURL('shareddocuments://');
+      return;
+    }
+    if (platform === 'android') {
+      await viewDownloads();
       return;
     }
     const slash = location.lastIndexOf('/');

@@ -147,7 +147,7 @@ describe('overlapping updates of the metadata file', () => {
           await drive(s, runs);
           fakeFiles.beforeStep = null;
 
-          const names = (list: DownloadEntry[]) => list.map((entry) => entry.name).sort();
+          const names = (list: Partial<DownloadEntry>[]) => list.map((entry) => entry.name).sort();
           let expected = [...initial];
           for (const { op, entry } of started) {
             if (op.kind === 'save' && entry) expected.push(entry);

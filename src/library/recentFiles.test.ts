@@ -75,12 +75,19 @@ describe('updateLocal', () => {
   test.each([
     ['not JSON', '{"id": "65a'],
     ['JSON but no list', '{"id":"x"}'],
-  ])('a stored text that is %s is left as it was, quietly', async (_case, text) => {
-    fakeStorage.values.set(RECENT_FILES_KEY, text);
-    await expect(play(1)).resolves.toBeUndefined();
-    expect(fakeStorage.values.get(RECENT_FILES_KEY)).toBe(text);
-    await expect(readRecentFiles()).rejects.toThrow();
-  });
+  ])(
+    'a stored text that is %s: reads fail and deletes leave it; the next add starts afresh',
+    async (_case, text) => {
+      fakeStorage.values.set(RECENT_FILES_KEY, text);
+      await expect(readRecentFiles()).rejects.toThrow();
+      await removeRecentFile({ id: 'x' });
+      expect(fakeStorage.values.get(RECENT_FILES_KEY)).toBe(text);
+      await expect(play(1)).resolves.toBeUndefined();
+      expect(stored()).toEqual([entryOf(1)]);
+      await play(2);
+      expect(storedIds()).toEqual([idOf(2), idOf(1)]);
+    },
+  );
 
   test.each(['failGet', 'failSet'] as const)(
     'a store that fails (%s) leaves the list unchanged and never throws',
@@ -119,5 +126,20 @@ describe('removeRecentFile', () => {
   test('reading shows only the entries that can be drawn', async () => {
     store([entryOf(1), null, 'junk', entryOf(2)]);
     await expect(readRecentFiles()).resolves.toEqual([entryOf(1), entryOf(2)]);
+  });
+
+  test('a member that is not text is left out of what is read; the stored text stays', async () => {
+    const text = JSON.stringify([
+      { id: 'x', name: { evil: 1 } },
+      { id: 7, name: 'No id', type: ['video'], uploader: null, extension: 'mp4', mask_name: 1 },
+      [entryOf(3)],
+    ]);
+    fakeStorage.values.set(RECENT_FILES_KEY, text);
+    const rows = await readRecentFiles();
+    expect(rows).toEqual([{ id: 'x' }, { name: 'No id', extension: 'mp4' }]);
+    expect(fakeStorage.values.get(RECENT_FILES_KEY)).toBe(text);
+    // A row drawn from what remained is the one its delete removes.
+    await removeRecentFile(rows[1]);
+    expect(stored()).toEqual([{ id: 'x', name: { evil: 1 } }, [entryOf(3)]]);
   });
 });

@@ -12,18 +12,38 @@ export const RECENT_FILES_LIMIT = 16;
 // plays in quick succession, a play while the tab deletes) never write over each other.
 const queue = createSerialQueue();
 
-function isEntry(value: unknown): value is RecentEntry {
+const MEMBERS = ['id', 'name', 'type', 'uploader', 'extension', 'mask_name'] as const;
+
+function isEntry(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The stored list as it stands; rejects when the stored text is not JSON or not a list. */
-async function readStored(): Promise<unknown[]> {
+/**
+ * A stored entry with every member that is not text left out: the tab draws what remains and
+ * never an object where it expects text. Null for a value that is no entry at all.
+ */
+export function checkedRecentEntry(value: unknown): RecentEntry | null {
+  if (!isEntry(value)) return null;
+  const entry: RecentEntry = {};
+  for (const member of MEMBERS) {
+    const text = value[member];
+    if (typeof text === 'string') entry[member] = text;
+  }
+  return entry;
+}
+
+/** The stored list as it stands; null when the stored text is not JSON or not a list. */
+async function readStored(): Promise<unknown[] | null> {
   const text = await getItem(RECENT_FILES_KEY);
   if (text === null) return [];
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
   if (value === null) return [];
-  if (!Array.isArray(value)) throw new Error('The stored recent files are not a list');
-  return value;
+  return Array.isArray(value) ? value : null;
 }
 
 function write(list: unknown[]): Promise<void> {
@@ -48,19 +68,32 @@ export function withRecentFile(list: readonly unknown[], entry: RecentEntry): un
  * the id names the entry; an entry without one is matched whole.
  */
 function isSameEntry(candidate: unknown, entry: RecentEntry): boolean {
-  if (!isEntry(candidate)) return false;
-  if (typeof entry.id === 'string') return candidate.id === entry.id;
-  return JSON.stringify(candidate) === JSON.stringify(entry);
+  const checked = checkedRecentEntry(candidate);
+  if (checked === null) return false;
+  if (typeof entry.id === 'string') return checked.id === entry.id;
+  return JSON.stringify(checked) === JSON.stringify(entry);
 }
 
-/** The entries to show, newest first; rejects when the stored text cannot be read as a list. */
+/**
+ * The entries to show, newest first, each with what is left of it once a member not of its
+ * type is left out; rejects when the stored text cannot be read as a list. The stored text
+ * stays as it is.
+ */
 export function readRecentFiles(): Promise<RecentEntry[]> {
-  return queue(async () => (await readStored()).filter(isEntry));
+  return queue(async () => {
+    const list = await readStored();
+    if (list === null) throw new Error('The stored recent files are not a list');
+    return list.flatMap((value) => checkedRecentEntry(value) ?? []);
+  });
 }
 
-/** Puts the entry at the head of the stored list; rejects, leaving it unchanged, on failure. */
+/**
+ * Puts the entry at the head of the stored list; rejects, leaving it unchanged, when the store
+ * fails. A stored value that is not JSON or not a list is of use to nobody and would keep every
+ * later play out of the list: the add starts a fresh one in its place.
+ */
 export function addRecentFile(entry: RecentEntry): Promise<void> {
-  return queue(async () => write(withRecentFile(await readStored(), entry)));
+  return queue(async () => write(withRecentFile((await readStored()) ?? [], entry)));
 }
 
 /**
@@ -70,6 +103,8 @@ export function addRecentFile(entry: RecentEntry): Promise<void> {
 export function removeRecentFile(entry: RecentEntry): Promise<void> {
   return queue(async () => {
     const list = await readStored();
+    // Nothing can be found in a value that is no list; it stays for the next add to replace.
+    if (list === null) return;
     const index = list.findIndex((candidate) => isSameEntry(candidate, entry));
     if (index === -1) return;
     list.splice(index, 1);

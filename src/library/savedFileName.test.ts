@@ -6,11 +6,15 @@ describe('savedFileName', () => {
   test.each([
     ['Report.pdf', '4821Report.pdf'],
     ['My Video.mkv', '4821My Video.mkv'],
-    ['../../etc/passwd', '4821____etc_passwd'],
-    ['..\\..\\boot.ini', '4821____boot.ini'],
+    ['../../etc/passwd', '4821.._.._etc_passwd'],
+    ['..\\..\\boot.ini', '4821.._.._boot.ini'],
     ['a/b.pdf', '4821a_b.pdf'],
     ['..', '4821_'],
-    ['notes...txt', '4821notes_txt'],
+    ['...', '4821_'],
+    ['Report...final.pdf', '4821Report...final.pdf'],
+    ['.hidden..', '4821.hidden..'],
+    ['invoice\u202Efdp.exe', '4821invoicefdp.exe'],
+    ['\u2066a\u2069\u200e\u200f\u061c\u202a\u202b\u202c\u202d.txt', '4821a.txt'],
     ['line\nbreak\u0000.pdf', '4821line_break_.pdf'],
     ['what?:*"<>|.pdf', '4821what_______.pdf'],
     ['ünïcödé 漢字.pdf', '4821ünïcödé 漢字.pdf'],
@@ -22,7 +26,8 @@ describe('savedFileName', () => {
     [undefined, 'pdf', '4821Tivenore_File_No_Name.pdf'],
     ['', 'mp4', '4821Tivenore_File_No_Name.mp4'],
     [undefined, undefined, '4821Tivenore_File_No_Name'],
-    [undefined, '../x', '4821Tivenore_File_No_Name__x'],
+    [undefined, '../x', '4821Tivenore_File_No_Name..._x'],
+    ['\u202e\u202c', 'pdf', '4821Tivenore_File_No_Name.pdf'],
   ])('a file named %p with extension %p is saved as %p', (name, extension, saved) => {
     expect(savedFileName(4821, name, extension)).toBe(saved);
   });

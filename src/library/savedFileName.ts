@@ -1,3 +1,4 @@
+import { withoutBidiControls } from '@/utils/displayName';
 import { FALLBACK_FILE_NAME } from '@/utils/fallbackFileName';
 
 // File systems take a name of at most 255 bytes; the rest is room to spare.
@@ -20,12 +21,15 @@ function utf8Length(text: string): number {
 }
 
 /**
- * A name from the service made safe to save under: separators, characters that shared
- * storage refuses and control characters become "_", and so does every run of dots that could
- * name a parent folder, so the file stays in its folder whatever the name says.
+ * A name from the service made safe to save under: the bidirectional controls are dropped;
+ * separators, characters that shared storage refuses and control characters become "_". With
+ * no separator left and the number in front, no name can reach outside its folder, so dots
+ * stay as given ("Report...final.pdf"); a name of nothing but dots becomes "_".
  */
 export function safeFileName(name: string): string {
-  return name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_').replace(/\.{2,}/g, '_');
+  // A direction control can show a name's ending reversed, on the device's file list too.
+  const safe = withoutBidiControls(name).replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_');
+  return /^\.*$/.test(safe) && safe !== '' ? '_' : safe;
 }
 
 function cutToLength(name: string, maxBytes: number): string {
@@ -43,7 +47,7 @@ function cutToLength(name: string, maxBytes: number): string {
  */
 export function savedFileName(number: number, name: unknown, extension?: unknown): string {
   const own =
-    typeof name === 'string' && name !== ''
+    typeof name === 'string' && safeFileName(name) !== ''
       ? name
       : typeof extension === 'string' && extension !== ''
         ? `${FALLBACK_FILE_NAME}.${extension}`

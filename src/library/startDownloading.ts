@@ -1,10 +1,12 @@
 import { type ShowSnackbar } from '@/app/snackbar';
 import { type FileInfoRecord } from '@/files';
+import { DownloadCancelled, TransferFailed } from '@/platform/files.types';
 import { maskFileName } from '@/utils/maskFileName';
 
 import { type DownloadEntry } from './downloadEntry';
 import { saveDownloadMetadata } from './downloadMetadata';
 import { downloadMimeType } from './downloadMimeType';
+import { keepPendingSave, pendingKey, takePendingSave } from './pendingSaves';
 import { progressLabel } from './progressLabel';
 import { drawSaveNumber, savedFileName } from './savedFileName';
 import { saveToDevice } from './saveToDevice';
@@ -14,6 +16,10 @@ export interface DownloadRun {
   show: ShowSnackbar;
   setLabel: (label: string) => void;
   onDownloadSuccess?: () => void;
+  /** Aborting it while the bytes arrive cancels the save. */
+  signal?: AbortSignal;
+  /** Whether the bytes are arriving, the time in which a save can be cancelled. */
+  onTransferring?: (transferring: boolean) => void;
 }
 
 function describe(error: unknown): string {
@@ -25,28 +31,40 @@ function describe(error: unknown): string {
  * One download of a file to the device and its entry in the metadata file. Never rejects: a
  * failure sets the label back to "Save" and shows its own description in red. Nothing here
  * depends on the button still being on screen, so a download outlives the screen it began on.
+ * A save that failed part-way is continued by the next save of the same file, from any
+ * screen; a cancelled one leaves nothing behind.
  */
 export async function startDownloading({
   file,
   show,
   setLabel,
   onDownloadSuccess,
+  signal,
+  onTransferring,
 }: DownloadRun): Promise<void> {
   show({ text: 'Download Starting...' });
   const mimeType = downloadMimeType(file);
-  const savedName = savedFileName(drawSaveNumber(), file.name, file.extension);
+  const key = pendingKey(file);
+  const partial = takePendingSave(key);
   let transferring = true;
+  const transferEnded = () => {
+    transferring = false;
+    onTransferring?.(false);
+  };
   setLabel('Saving...');
+  onTransferring?.(true);
   try {
-    const location = await saveToDevice({
+    const { name: savedName, location } = await saveToDevice({
       file,
-      savedName,
+      drawName: () => savedFileName(drawSaveNumber(), file.name, file.extension),
       mimeType,
+      signal,
+      partial,
+      onTransferred: transferEnded,
       onProgress: (received, total) => {
         if (transferring) setLabel(progressLabel(received, total));
       },
     });
-    transferring = false;
     const entry: DownloadEntry = {
       name: savedName,
       mask_name: maskFileName(savedName),
@@ -58,7 +76,13 @@ export async function startDownloading({
     };
     await saveDownloadMetadata(entry);
   } catch (error) {
-    transferring = false;
+    transferEnded();
+    if (error instanceof DownloadCancelled) {
+      setLabel('Save');
+      show({ text: 'Download cancelled' });
+      return;
+    }
+    if (error instanceof TransferFailed && error.partial) keepPendingSave(key, error.partial);
     console.log('Download failed:', error);
     setLabel('Save');
     show({ text: describe(error), tone: 'error' });

@@ -1,11 +1,22 @@
+import { Linking, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { type Files } from './files.types';
+import { DownloadCancelled, type Files } from './files.types';
+import { resumableTransfer } from './resumableTransfer';
+import { saveViaCache } from './saveViaCache';
 
 const { fs } = ReactNativeBlobUtil;
 
 export const documentDir: Files['documentDir'] = () => fs.dirs.DocumentDir;
 
+export const cacheDir: Files['cacheDir'] = () => fs.dirs.CacheDir;
+
+export const savedFilesDir: Files['savedFilesDir'] = () =>
+  Platform.OS === 'ios' ? fs.dirs.DocumentDir : fs.dirs.LegacyDownloadDir;
+
+// A "content://" location is asked of the content resolver: our patch of the library
+// (patches/react-native-blob-util+0.25.1.patch) mends its exists and unlink, which otherwise
+// read the location's `_data` path as a plain file, unreadable from Android 10 on.
 export const exists: Files['exists'] = (path) => fs.exists(path);
 
 // The library rejects when the folder exists; another save may have made it a moment ago.
@@ -23,24 +34,120 @@ export const writeText: Files['writeText'] = async (path, text) => {
   await fs.writeFile(path, text, 'utf8');
 };
 
-export const unlink: Files['unlink'] = (path) => fs.unlink(path);
-
-export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
-  const config =
-    path === undefined ? { fileCache: true, appendExt: extension } : { path, appendExt: extension };
-  const task = ReactNativeBlobUtil.config(config).fetch('GET', url);
-  if (onProgress) task.progress((received, total) => onProgress(Number(received), Number(total)));
-  const response = await task;
-  return { path: response.path(), status: response.info().status };
+// The library removes a folder with everything in it; this removes files only.
+export const unlink: Files['unlink'] = async (path) => {
+  if (await fs.isDir(path)) throw new Error(`Not a file: ${path}`);
+  await fs.unlink(path);
 };
 
-export const copyToDownloads: Files['copyToDownloads'] = (path, { name, mimeType }) =>
-  ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+export const sizeOf: Files['sizeOf'] = async (path) =>
+  (await fs.exists(path)) ? Number((await fs.stat(path)).size) : null;
+
+// The library copies file to file natively ('uri' names a path), never through the bridge.
+export const appendFile: Files['appendFile'] = async (target, source) => {
+  await fs.appendFile(target, source, 'uri');
+};
+
+// The library's mv refuses a target that exists.
+export const moveFile: Files['moveFile'] = async (source, target) => {
+  if (await fs.exists(target)) await fs.unlink(target);
+  await fs.mv(source, target);
+};
+
+type WithStateChange = {
+  stateChange(listener: (info: { status: unknown; headers: unknown }) => void): unknown;
+};
+
+function lowerCaseNames(headers: unknown): Record<string, string> {
+  if (typeof headers !== 'object' || headers === null) return {};
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), String(value)]),
+  );
+}
+
+export const download: Files['download'] = async ({
+  url,
+  path,
+  extension,
+  onProgress,
+  headers,
+  signal,
+  onResponse,
+}) => {
+  if (signal?.aborted) throw new DownloadCancelled();
+  const config =
+    path === undefined ? { fileCache: true, appendExt: extension } : { path, appendExt: extension };
+  const task = ReactNativeBlobUtil.config(config).fetch('GET', url, headers);
+  // progress() and stateChange() hand back the same transfer with the listener on it.
+  if (onProgress) {
+    void task.progress((received, total) => onProgress(Number(received), Number(total)));
+  }
+  // Both phones send the answer's status and headers as they arrive, before its body. The
+  // library's fetch.js has stateChange on every transfer; its type declarations leave it out.
+  if (onResponse) {
+    (task as typeof task & WithStateChange).stateChange((info) =>
+      onResponse(Number(info.status), lowerCaseNames(info.headers)),
+    );
+  }
+  // The library's cancel stops the transfer and leaves what it wrote; its rejection is ours.
+  let cancelled = false;
+  const cancel = () => {
+    cancelled = true;
+    void task.cancel();
+  };
+  signal?.addEventListener('abort', cancel);
+  try {
+    const response = await task;
+    const info = response.info();
+    return { path: response.path(), status: info.status, headers: lowerCaseNames(info.headers) };
+  } catch (error) {
+    if (cancelled) throw new DownloadCancelled();
+    throw error;
+  } finally {
+    signal?.removeEventListener('abort', cancel);
+  }
+};
+
+export const transferFile: Files['transferFile'] = resumableTransfer({
+  download,
+  sizeOf,
+  appendFile,
+  moveFile,
+  unlink,
+});
+
+export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {
+  // Below Android 10 the library writes into a file of that name when there is one; from 10 on
+  // the media store renames the copy, so the name recorded would not be the file's.
+  if (await fs.exists(`${fs.dirs.LegacyDownloadDir}/${name}`)) {
+    throw Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
+  }
+  return ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
     { name, parentFolder: '', mimeType },
     'Download',
     path,
   );
-
-export const viewFile: Files['viewFile'] = async (location, mimeType) => {
-  await ReactNativeBlobUtil.android.actionViewIntent(location, mimeType);
 };
+
+export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
+  transferFile,
+  copyToDownloads,
+  unlink,
+  cacheDir,
+});
+
+const FILE_SCHEME = 'file://';
+
+// The library hands anything but a "content://" location to `new File(...)` and its file
+// provider, which find no "file://..." path: a location saved below API 29 goes as its path.
+export const viewFile: Files['viewFile'] = async (location, mimeType) => {
+  const path = location.startsWith(FILE_SCHEME) ? location.slice(FILE_SCHEME.length) : location;
+  await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType);
+};
+
+/** DownloadManager.ACTION_VIEW_DOWNLOADS; the manifest lists it under <queries>. */
+const VIEW_DOWNLOADS = 'android.intent.action.VIEW_DOWNLOADS';
+
+// The file-transfer library opens only a location with a VIEW intent, and no app views the
+// Download collection as a folder: the download manager's own action shows it.
+export const viewDownloads: Files['viewDownloads'] = () => Linking.sendIntent(VIEW_DOWNLOADS);

@@ -6,6 +6,15 @@ export interface DownloadRequest {
   extension?: string;
   /** Bytes received so far and the total, which is -1 when the response does not say. */
   onProgress?: (received: number, total: number) => void;
+  /** Extra request headers, such as the range of a resumed save. */
+  headers?: Record<string, string>;
+  /**
+   * Aborting it stops the transfer: the download rejects with a `DownloadCancelled`. What was
+   * written so far stays where it is, as after any failure part-way.
+   */
+  signal?: AbortSignal;
+  /** The answer's status and headers (names in lower case), as soon as they arrive. */
+  onResponse?: (status: number, headers: Record<string, string>) => void;
 }
 
 export interface DownloadResult {
@@ -13,6 +22,49 @@ export interface DownloadResult {
   path: string;
   /** The HTTP status: an error page is stored like any other response. */
   status: number;
+  /** The answer's headers, names in lower case. */
+  headers: Record<string, string>;
+}
+
+/** The error of a save stopped through its signal; nothing it wrote is left. */
+export class DownloadCancelled extends Error {
+  constructor() {
+    super('Download cancelled');
+    this.name = 'DownloadCancelled';
+  }
+}
+
+/** What a save that failed part-way left behind: whole leading bytes of one file. */
+export interface PartialTransfer {
+  /** Where those bytes lie. */
+  path: string;
+  /** The whole file's size as the service first stated it. */
+  total: number;
+  /** The first answer's ETag or Last-Modified, to ask for the rest of that same file. */
+  validator?: string;
+}
+
+/** A transfer that failed; `partial` holds what the next try may continue, if anything. */
+export class TransferFailed extends Error {
+  constructor(
+    readonly cause: unknown,
+    readonly partial: PartialTransfer | null,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'TransferFailed';
+  }
+}
+
+export interface TransferRequest {
+  url: string;
+  /** Where the whole file is to lie in the end. */
+  path: string;
+  /** Extension (without the dot) for the stored file, handed to the library. */
+  extension?: string;
+  /** The bytes a failed try left, to continue from. */
+  partial?: PartialTransfer | null;
+  signal?: AbortSignal;
+  onProgress?: (received: number, total: number) => void;
 }
 
 export interface SharedDownload {
@@ -21,24 +73,86 @@ export interface SharedDownload {
   mimeType: string;
 }
 
+export interface DownloadsRequest {
+  url: string;
+  mimeType: string;
+  /** A fresh name for the saved file at each call. */
+  drawName: () => string;
+  /** Names drawn before the save gives up rather than replace a saved file. */
+  draws: number;
+  /** Bytes received so far and the total, which is -1 when the response does not say. */
+  onProgress?: (received: number, total: number) => void;
+  /** Aborting it while the bytes arrive cancels the save: `DownloadCancelled`. */
+  signal?: AbortSignal;
+  /** What an earlier try of this save left (a `TransferFailed`'s), to continue from. */
+  partial?: PartialTransfer | null;
+  /** The whole file has arrived; from here on the save is no longer cancelled. */
+  onTransferred?: () => void;
+}
+
+export interface SavedDownload {
+  /** The HTTP status; an answer outside 2xx is not kept. */
+  status: number;
+  /** The saved file's name and its location in the collection; empty when it was not kept. */
+  name: string;
+  location: string;
+}
+
 /**
  * The file-transfer and file-system facility. Paths are plain; a location that begins with
- * "file://" is read as the path after it.
+ * "file://" is read as the path after it. On Android a location in the Download collection is
+ * a "content://" URI from API 29 (a "file://" one below): `exists`, `unlink` and `viewFile`
+ * take it as it is and reach it through the media store.
  */
 export interface Files {
   /** The app's own document directory, without a trailing "/". */
   documentDir(): string;
+  /** The app's cache directory, without a trailing "/"; the system may empty it. */
+  cacheDir(): string;
+  /**
+   * The folder saved files lie in, without a trailing "/": the shared Download folder on
+   * Android and in the browser, the document directory on iOS (the share sheet takes them on
+   * from there).
+   */
+  savedFilesDir(): string;
   exists(path: string): Promise<boolean>;
   /** Creates the folder; settles quietly when it is there already. */
   mkdir(path: string): Promise<void>;
   readText(path: string): Promise<string>;
   /** Replaces the file's content with the text, as UTF-8. */
   writeText(path: string, text: string): Promise<void>;
+  /** Removes a file; rejects for a folder, which it never removes. */
   unlink(path: string): Promise<void>;
-  /** An HTTP GET without extra headers, stored as it arrives, never held whole in memory. */
+  /** An HTTP GET, stored as it arrives, never held whole in memory. */
   download(request: DownloadRequest): Promise<DownloadResult>;
-  /** Copies the file into the shared Download collection; settles with the copy's location. */
+  /** The file's size in bytes; null when there is no file at the path. */
+  sizeOf(path: string): Promise<number | null>;
+  /** Appends the bytes of the file `source` to the end of the file `target`. */
+  appendFile(target: string, source: string): Promise<void>;
+  /** Moves a file to the path, replacing a file that is there. */
+  moveFile(source: string, target: string): Promise<void>;
+  /**
+   * The whole file of a save into `path`, continuing a partial transfer with a range request
+   * where the service answers 206 for the same file, and starting again otherwise. Rejects
+   * with `DownloadCancelled` (nothing left) or `TransferFailed` (what may be continued).
+   */
+  transferFile(request: TransferRequest): Promise<void>;
+  /**
+   * Copies the file into the shared Download collection; settles with the copy's location.
+   * Never replaces a file: when the collection holds one of that name already, rejects with an
+   * error whose `code` is "EEXIST".
+   */
   copyToDownloads(path: string, file: SharedDownload): Promise<string>;
+  /**
+   * A save: an HTTP GET streamed into the shared Download collection under the first drawn
+   * name it holds no file of, never held whole in memory. The phones store it in the cache and
+   * copy it into the collection (the collection takes only whole files); a browser writes it
+   * once, into its place. Never replaces a file: when every drawn name is taken, rejects with
+   * an error whose `code` is "EEXIST".
+   */
+  saveToDownloads(request: DownloadsRequest): Promise<SavedDownload>;
   /** Asks the system to show the location in another app that takes the MIME type. */
   viewFile(location: string, mimeType: string): Promise<void>;
+  /** Shows the system's list of downloaded files (Android); rejects where there is none. */
+  viewDownloads(): Promise<void>;
 }

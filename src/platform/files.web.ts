@@ -1,8 +1,9 @@
-import { type Files } from './files.types';
+import { DownloadCancelled, type Files } from './files.types';
+import { resumableTransfer } from './resumableTransfer';
 
 // The browser has no file system of the app's own but the origin-private one; it stands in
-// for the phone's folders. The Download folder keeps a copy of every saved file so the
-// Downloads tab can open and delete it; the browser's own download gets another.
+// for the phone's folders. The Download folder keeps every saved file so the Downloads tab can
+// open and delete it; the browser's own download gets a copy.
 const DOCUMENTS = '/Documents';
 const CACHE = '/Cache';
 const DOWNLOADS = '/Download';
@@ -39,12 +40,15 @@ function isMissing(error: unknown): boolean {
   );
 }
 
-async function writable(path: string): Promise<FileSystemWritableFileStream> {
+async function writable(
+  path: string,
+  keepExistingData = false,
+): Promise<FileSystemWritableFileStream> {
   const handle = await fileHandle(path, true);
   if (typeof handle.createWritable !== 'function') {
     throw new Error('This browser cannot write files');
   }
-  return handle.createWritable();
+  return handle.createWritable({ keepExistingData });
 }
 
 function randomName(): string {
@@ -66,6 +70,10 @@ function startBrowserDownload(file: Blob, name: string): void {
 }
 
 export const documentDir: Files['documentDir'] = () => DOCUMENTS;
+
+export const cacheDir: Files['cacheDir'] = () => CACHE;
+
+export const savedFilesDir: Files['savedFilesDir'] = () => DOWNLOADS;
 
 export const exists: Files['exists'] = async (path) => {
   const segments = segmentsOf(path);
@@ -103,17 +111,35 @@ export const unlink: Files['unlink'] = async (path) => {
   const segments = segmentsOf(path);
   const name = segments.pop();
   if (name === undefined) throw new Error(`Not a file: ${path}`);
-  await (await folder(segments, false)).removeEntry(name, { recursive: true });
+  const parent = await folder(segments, false);
+  // Only a file: a folder's handle is refused here (TypeMismatchError).
+  await parent.getFileHandle(name);
+  await parent.removeEntry(name);
 };
 
-export const download: Files['download'] = async ({ url, path, extension, onProgress }) => {
-  const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
-  // A save fetches the file afresh, as the phones do, not a copy the player left in the cache.
-  const response = await fetch(url, { cache: 'no-store' });
+// Writes go to the file in pieces of this size: each write is a round trip to the browser's
+// file system, so the network's small chunks are gathered first.
+const WRITE_BYTES = 4 * 1024 * 1024;
+
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
+/**
+ * Streams the answer's body into the file at `target` as it arrives, with progress. On a
+ * failure part-way what arrived stays written, as the phones' library leaves it, so a save can
+ * continue from it; a stop through the signal rejects with `DownloadCancelled`.
+ */
+async function streamInto(
+  response: Response,
+  target: string,
+  onProgress?: (received: number, total: number) => void,
+  signal?: AbortSignal,
+): Promise<void> {
   // A compressed answer states the length of what travelled, not of what is stored.
   const declared = Number(response.headers.get('content-length'));
   const total = response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
   const stream = await writable(target);
+  const pending = new Uint8Array(WRITE_BYTES);
+  let filled = 0;
   let received = 0;
   let reportedAt = 0;
   try {
@@ -122,37 +148,169 @@ export const download: Files['download'] = async ({ url, path, extension, onProg
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        await stream.write(value);
         received += value.byteLength;
+        if (filled + value.byteLength > WRITE_BYTES && filled > 0) {
+          await stream.write(pending.subarray(0, filled));
+          filled = 0;
+        }
+        if (value.byteLength >= WRITE_BYTES) await stream.write(value);
+        else {
+          pending.set(value, filled);
+          filled += value.byteLength;
+        }
         if (onProgress && Date.now() - reportedAt >= PROGRESS_EVERY_MS) {
           reportedAt = Date.now();
           onProgress(received, total);
         }
       }
     }
+    if (filled > 0) await stream.write(pending.subarray(0, filled));
     await stream.close();
   } catch (error) {
-    await stream.abort().catch(() => {});
-    await unlink(target).catch(() => {});
-    throw error;
+    if (filled > 0) await stream.write(pending.subarray(0, filled)).catch(() => {});
+    await stream.close().catch(() => {});
+    throw isAbort(error) || signal?.aborted ? new DownloadCancelled() : error;
   }
   onProgress?.(received, total);
-  return { path: target, status: response.status };
+}
+
+// A save fetches the file afresh, as the phones do, not a copy the player left in the cache.
+async function fetchAfresh(
+  url: string,
+  headers?: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<Response> {
+  try {
+    return await fetch(url, { cache: 'no-store', headers, signal });
+  } catch (error) {
+    throw isAbort(error) ? new DownloadCancelled() : error;
+  }
+}
+
+export const download: Files['download'] = async ({
+  url,
+  path,
+  extension,
+  onProgress,
+  headers,
+  signal,
+  onResponse,
+}) => {
+  const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
+  const response = await fetchAfresh(url, headers, signal);
+  const answerHeaders = Object.fromEntries(response.headers.entries());
+  onResponse?.(response.status, answerHeaders);
+  await streamInto(response, target, onProgress, signal);
+  return { path: target, status: response.status, headers: answerHeaders };
 };
 
-export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {
+export const sizeOf: Files['sizeOf'] = async (path) => {
+  try {
+    return (await (await fileHandle(path)).getFile()).size;
+  } catch (error) {
+    if (isMissing(error)) return null;
+    throw error;
+  }
+};
+
+export const appendFile: Files['appendFile'] = async (target, source) => {
+  const end = (await (await fileHandle(target)).getFile()).size;
+  const stream = await writable(target, true);
+  await stream.seek(end);
+  await (await (await fileHandle(source)).getFile()).stream().pipeTo(stream);
+};
+
+export const moveFile: Files['moveFile'] = async (source, target) => {
+  const file = await (await fileHandle(source)).getFile();
+  await file.stream().pipeTo(await writable(target));
+  await unlink(source);
+};
+
+export const transferFile: Files['transferFile'] = resumableTransfer({
+  download,
+  sizeOf,
+  appendFile,
+  moveFile,
+  unlink,
+});
+
+function downloadsLocation(name: string): string {
   const location = `${DOWNLOADS}/${name}`;
   if (segmentsOf(location).length !== 2) throw new Error(`Not a file name: ${name}`);
-  const source = await (await fileHandle(path)).getFile();
-  await source.stream().pipeTo(await writable(location));
+  return location;
+}
+
+const nameTaken = (name: string) =>
+  Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
+
+async function handToBrowser(location: string, name: string, mimeType: string): Promise<void> {
   const saved = await (await fileHandle(location)).getFile();
   startBrowserDownload(saved.slice(0, saved.size, mimeType), name);
+}
+
+export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {
+  const location = downloadsLocation(name);
+  if (await exists(location)) throw nameTaken(name);
+  const source = await (await fileHandle(path)).getFile();
+  await source.stream().pipeTo(await writable(location));
+  await handToBrowser(location, name, mimeType);
   return location;
 };
 
+// The answer is written once, straight into its place in the Download folder under a name it
+// holds no file of, then handed to the browser's own download. A save that failed part-way
+// left its bytes in that place: the next try continues there, under the same name.
+export const saveToDownloads: Files['saveToDownloads'] = async ({
+  url,
+  mimeType,
+  drawName,
+  draws,
+  onProgress,
+  signal,
+  partial,
+  onTransferred,
+}) => {
+  let name = '';
+  let location = partial?.path ?? '';
+  if (location !== '') name = segmentsOf(location).at(-1) ?? '';
+  for (let draw = 0; draw < draws && location === ''; draw += 1) {
+    const drawn = drawName();
+    const place = downloadsLocation(drawn);
+    if (!(await exists(place))) [name, location] = [drawn, place];
+  }
+  if (location === '') throw nameTaken(name);
+  await transferFile({ url, path: location, partial, signal, onProgress });
+  onTransferred?.();
+  await handToBrowser(location, name, mimeType);
+  return { status: 200, name, location };
+};
+
+// A blob: address belongs to the app's origin: a saved page or picture with a script in it,
+// opened there, could read and change everything the app keeps. Only types a browser shows
+// without running anything of the file open in a tab; any other file (HTML, SVG, XML, scripts,
+// no type at all) is handed to the browser's downloads instead.
+const SHOWN_TYPES =
+  /^(?:application\/pdf|text\/plain|image\/(?:png|jpeg|gif|webp|avif|bmp)|(?:audio|video)\/[\w.+-]+)$/;
+
+/** Whether a file of this type can be shown in a tab of the app's origin. */
+function isShownInTab(mimeType: string): boolean {
+  return SHOWN_TYPES.test(mimeType.trim().toLowerCase());
+}
+
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   const file = await (await fileHandle(location)).getFile();
+  if (!isShownInTab(mimeType)) {
+    // As bytes without a type, so that nothing of the page ever reads it as a document.
+    startBrowserDownload(file.slice(0, file.size, 'application/octet-stream'), file.name);
+    return;
+  }
+  // The type chosen here, never the file's content, decides how the tab reads it.
   const address = URL.createObjectURL(file.slice(0, file.size, mimeType));
   globalThis.open(address, '_blank', 'noopener');
   setTimeout(() => URL.revokeObjectURL(address), KEEP_OBJECT_URL_MS);
+};
+
+// A browser has no list of downloads to show; the Downloads tab draws no folder action here.
+export const viewDownloads: Files['viewDownloads'] = async () => {
+  throw new Error('There is no Downloads view in a browser');
 };

@@ -1,4 +1,4 @@
-import { useFonts as useExpoFonts } from 'expo-font';
+import { loadAsync, useFonts as useExpoFonts } from 'expo-font';
 
 import { type Fonts } from './fonts.types';
 
@@ -6,3 +6,5 @@ export const useFonts: Fonts['useFonts'] = (faces) => {
   const [loaded, error] = useExpoFonts(faces);
   return { loaded, error };
 };
+
+export const loadFonts: Fonts['loadFonts'] = (faces) => loadAsync(faces);

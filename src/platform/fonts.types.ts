@@ -10,4 +10,9 @@ export interface FontLoadState {
 export interface Fonts {
   /** Loads the faces once, each under its map key as the family name to use in styles. */
   useFonts(faces: Record<string, FontAsset>): FontLoadState;
+  /**
+   * Loads faces nobody waits for, as `useFonts` does; settles when they are in and rejects
+   * when one fails. Text drawn in one of them meanwhile shows in the system font.
+   */
+  loadFonts(faces: Record<string, FontAsset>): Promise<void>;
 }

@@ -7,3 +7,5 @@ export const openURL: LinkOpener['openURL'] = async (url) => {
 };
 
 export const openSettings: LinkOpener['openSettings'] = () => Linking.openSettings();
+
+export const initialURL: LinkOpener['initialURL'] = () => Linking.getInitialURL();

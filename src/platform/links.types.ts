@@ -3,4 +3,6 @@ export interface LinkOpener {
   openURL(url: string): Promise<void>;
   /** Opens this app's page in the system settings. */
   openSettings(): Promise<void>;
+  /** The link the app was opened with (the page's address in a browser), or null. */
+  initialURL(): Promise<string | null>;
 }

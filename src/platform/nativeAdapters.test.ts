@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { PermissionsAndroid, Platform, Share } from 'react-native';
+import { Linking, PermissionsAndroid, Platform, Share } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import NativeShare from 'react-native-share';
 
 import * as files from './files';
+import { DownloadCancelled } from './files.types';
 import { check, request } from './permissions';
 import { shareFile, shareText } from './share';
 import { getItem, setItem } from './storage';
@@ -21,17 +22,31 @@ jest.mock('react-native-blob-util', () => {
     __esModule: true,
     default: {
       fs: {
-        dirs: { DocumentDir: '/data/user/0/app/files' },
+        dirs: {
+          DocumentDir: '/data/user/0/app/files',
+          LegacyDownloadDir: '/storage/emulated/0/Download',
+        },
         exists: jest.fn(),
         isDir: jest.fn(),
         mkdir: jest.fn(),
         readFile: jest.fn(),
         writeFile: jest.fn(),
         unlink: jest.fn(),
+        appendFile: jest.fn(),
+        mv: jest.fn(),
+        stat: jest.fn(),
       },
       config: jest.fn(() => ({ fetch })),
       MediaCollection: { copyToMediaStore: jest.fn() },
-      android: { actionViewIntent: jest.fn() },
+      android: {
+        // As ReactNativeBlobUtilImpl.actionViewIntent: a "content://" location is parsed as it
+        // is; anything else becomes `new File(path)` for the library's file provider, which
+        // finds a "file://..." text (a relative path "file:/...") under none of its roots.
+        actionViewIntent: jest.fn(async (path: string) => {
+          if (path.startsWith('content://') || path.startsWith('/')) return true;
+          throw new Error(`Failed to find configured root that contains /${path}`);
+        }),
+      },
     },
   };
 });
@@ -129,9 +144,10 @@ describe('native files', () => {
   const { fs, MediaCollection, android } = ReactNativeBlobUtil;
 
   test('a download goes to the cache or to the given path, reporting progress as numbers', async () => {
-    const task = Object.assign(
+    // As react-native-blob-util's fetch.js: progress() keeps the listener and returns the task.
+    const task: Promise<unknown> & { progress: jest.Mock } = Object.assign(
       Promise.resolve({ path: () => '/cache/RNFetch-1', info: () => ({ status: 404 }) }),
-      { progress: jest.fn() },
+      { progress: jest.fn(() => task) },
     );
     const fetch = jest.fn(() => task);
     jest.mocked(ReactNativeBlobUtil.config).mockReturnValue({ fetch } as never);
@@ -140,13 +156,14 @@ describe('native files', () => {
       {
         path: '/cache/RNFetch-1',
         status: 404,
+        headers: {},
       },
     );
     expect(ReactNativeBlobUtil.config).toHaveBeenCalledWith({
       fileCache: true,
       appendExt: undefined,
     });
-    expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.example/a.pdf');
+    expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.example/a.pdf', undefined);
     task.progress.mock.calls[0][0]('50', '200');
     expect(onProgress).toHaveBeenCalledWith(50, 200);
 
@@ -159,6 +176,50 @@ describe('native files', () => {
       path: '/docs/1234a.pdf',
       appendExt: 'pdf',
     });
+  });
+
+  test('a resumed download sends its range, hears the answer first and cancels the task', async () => {
+    // As fetch.js: cancel() asks the native side to stop and rejects the task at once;
+    // stateChange() hears the status and headers (as sent) before the body.
+    let reject!: (error: Error) => void;
+    const task: Promise<unknown> & {
+      progress: jest.Mock;
+      stateChange: jest.Mock;
+      cancel: jest.Mock;
+    } = Object.assign(new Promise((_, fail) => (reject = fail)), {
+      progress: jest.fn(() => task),
+      stateChange: jest.fn(() => task),
+      cancel: jest.fn(() => reject(new Error('canceled'))),
+    });
+    const fetch = jest.fn(() => task);
+    jest.mocked(ReactNativeBlobUtil.config).mockReturnValue({ fetch } as never);
+    const controller = new AbortController();
+    const onResponse = jest.fn();
+    const settled = files.download({
+      url: 'https://cdn.example/a.pdf',
+      path: '/cache/1234a.pdf.rest',
+      headers: { Range: 'bytes=100-' },
+      signal: controller.signal,
+      onResponse,
+    });
+    expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.example/a.pdf', { Range: 'bytes=100-' });
+    task.stateChange.mock.calls[0][0]({
+      status: 206,
+      headers: { 'Content-Range': 'bytes 100-199/200' },
+    });
+    expect(onResponse).toHaveBeenCalledWith(206, { 'content-range': 'bytes 100-199/200' });
+    controller.abort();
+    expect(task.cancel).toHaveBeenCalledTimes(1);
+    await expect(settled).rejects.toBeInstanceOf(DownloadCancelled);
+  });
+
+  test('the rest of a file is added natively, and a move replaces what is there', async () => {
+    jest.mocked(fs.exists).mockResolvedValueOnce(true);
+    await files.appendFile('/cache/a', '/cache/a.rest');
+    expect(fs.appendFile).toHaveBeenCalledWith('/cache/a', '/cache/a.rest', 'uri');
+    await files.moveFile('/cache/a.rest', '/cache/a');
+    expect(fs.unlink).toHaveBeenCalledWith('/cache/a');
+    expect(fs.mv).toHaveBeenCalledWith('/cache/a.rest', '/cache/a');
   });
 
   test('the copy goes straight into the Download collection', async () => {
@@ -175,6 +236,24 @@ describe('native files', () => {
     );
   });
 
+  test('the copy never replaces a saved file of the same name', async () => {
+    jest.mocked(MediaCollection.copyToMediaStore).mockClear();
+    jest.mocked(fs.exists).mockResolvedValue(true);
+    await expect(
+      files.copyToDownloads('/cache/RNFetch-1', { name: '1234a.pdf', mimeType: 'application/pdf' }),
+    ).rejects.toMatchObject({ code: 'EEXIST' });
+    expect(fs.exists).toHaveBeenCalledWith('/storage/emulated/0/Download/1234a.pdf');
+    expect(MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['android', '/storage/emulated/0/Download'],
+    ['ios', '/data/user/0/app/files'],
+  ] as const)('on %s saved files lie in %s', (os, folder) => {
+    setOS(os);
+    expect(files.savedFilesDir()).toBe(folder);
+  });
+
   test('making a folder that exists already settles quietly; any other failure rejects', async () => {
     jest.mocked(fs.mkdir).mockRejectedValue(new Error('EEXIST'));
     jest.mocked(fs.isDir).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
@@ -188,8 +267,25 @@ describe('native files', () => {
     expect(fs.readFile).toHaveBeenCalledWith('/docs/m.json', 'utf8');
     await files.writeText('/docs/m.json', '[1]');
     expect(fs.writeFile).toHaveBeenCalledWith('/docs/m.json', '[1]', 'utf8');
-    await files.viewFile('content://media/7', 'application/pdf');
-    expect(android.actionViewIntent).toHaveBeenCalledWith('content://media/7', 'application/pdf');
     expect(files.documentDir()).toBe('/data/user/0/app/files');
+  });
+
+  test.each([
+    // Saved from API 29 on: the media store's own location.
+    [
+      'content://media/external_primary/downloads/7',
+      'content://media/external_primary/downloads/7',
+    ],
+    // Saved below API 29: the library takes the path only.
+    ['file:///storage/emulated/0/Download/1234a.pdf', '/storage/emulated/0/Download/1234a.pdf'],
+  ])('a file saved at %s is handed to the viewer as %s', async (location, handed) => {
+    await expect(files.viewFile(location, 'application/pdf')).resolves.toBeUndefined();
+    expect(android.actionViewIntent).toHaveBeenLastCalledWith(handed, 'application/pdf');
+  });
+
+  test("the Downloads view is the download manager's own action", async () => {
+    const spy = jest.spyOn(Linking, 'sendIntent').mockResolvedValue();
+    await files.viewDownloads();
+    expect(spy).toHaveBeenCalledWith('android.intent.action.VIEW_DOWNLOADS');
   });
 });

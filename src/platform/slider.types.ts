@@ -16,6 +16,11 @@ export type SliderProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel: string;
+  /**
+   * What assistive technology reads out (aria-valuemin/max/now/text on the web): the slider's
+   * own range is 0 to 1, which means nothing to a listener, so the caller says it in its terms.
+   */
+  accessibilityValue?: { min: number; max: number; now: number; text: string };
 };
 
 export interface SliderControl {

@@ -1,9 +1,11 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { FONTFAMILY } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
+
+import { ControlButton } from './ControlButton';
 
 export type ChoiceEntry<K> = { key: K; title: string };
 
@@ -47,16 +49,12 @@ function ChoiceMenuBody<K>({
   const titleColour = (key: K) => ({
     color: Object.is(key, chosen) ? colors.inversePrimary : colors.primary,
   });
+  // The chosen title's colour is close to the menu's own in the dark theme, where alone it
+  // reads as a disabled entry: a check mark says which one is chosen in every theme.
+  const mark = (key: K) => (Object.is(key, chosen) ? 'check' : undefined);
 
   const button = (
-    <IconButton
-      icon={icon}
-      mode="contained"
-      size={20}
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={toggle}
-    />
+    <ControlButton icon={icon} accessibilityLabel={label} testID={testID} onPress={toggle} />
   );
   if (!used) return button;
 
@@ -77,6 +75,7 @@ function ChoiceMenuBody<K>({
             key={`${index}:${String(entry.key)}`}
             title={entry.title}
             titleStyle={[styles.title, titleColour(entry.key)]}
+            trailingIcon={mark(entry.key)}
             testID={`${testID}-entry-${index}`}
             onPress={() => onChoose(entry.key)}
           />

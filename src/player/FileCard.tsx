@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type FileInfoRecord } from '@/files';
 import { BORDERRADIUS, COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
-import { formatBytes, timeAgo } from '@/utils';
+import { displayName, formatBytes, ROW_NAME_LENGTH, timeAgo } from '@/utils';
 
 export type FileCardProps = {
   file: FileInfoRecord;
@@ -19,19 +19,24 @@ export const FileCard = memo(function FileCard({ file, playing, onVideoClick }: 
       style={[styles.card, playing && styles.playing]}
       onPress={() => onVideoClick(file)}
       accessibilityRole="button"
-      accessibilityLabel={file.name ? `Play ${file.name}` : 'Play this video'}
+      // No label of its own: the button is named by what it shows, name first, so the name a
+      // screen reader says and the one a voice command uses are the same.
       accessibilityState={{ selected: playing }}
       testID={`file-card-${file._id ?? ''}`}
     >
       <View style={styles.thumbBox}>
         {typeof file.thumb === 'string' && file.thumb !== '' && (
-          <Image source={{ uri: file.thumb }} style={styles.thumb} resizeMode="contain" />
+          // Android decodes the picture at the box's size, not the picture's own.
+          <Image
+            source={{ uri: file.thumb }}
+            style={styles.thumb}
+            resizeMode="contain"
+            resizeMethod="resize"
+          />
         )}
       </View>
       <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={2}>
-          {file.name ?? ''}
-        </Text>
+        <Text style={styles.name}>{displayName(file.name, ROW_NAME_LENGTH)}</Text>
         <Text style={styles.meta} numberOfLines={1}>
           {`${file.views ?? 0} views  ${timeAgo(file.createdAt)}`}
         </Text>

@@ -1,11 +1,12 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Slider } from '@/platform/slider';
-import { COLORS, FONTFAMILY, FONTSIZE } from '@/theme/tokens';
+import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { msToTime } from './msToTime';
+import { overlayText } from './overlayText';
 import { type PlayerStore, usePlayerPart } from './playerStore';
 
 export type PlayerTimelineProps = {
@@ -27,10 +28,21 @@ export const PlayerTimeline = memo(function PlayerTimeline({
 }: PlayerTimelineProps) {
   const { colors } = useAppTheme();
   const { currentTime, duration, position } = usePlayerPart(store, (state) => state.timeline);
+  const time = `${msToTime(currentTime)}/${msToTime(duration)}`;
+  // Read out in media time, whole seconds: the position as a fraction is the slider's business.
+  const value = useMemo(
+    () => ({
+      min: 0,
+      max: Math.floor(duration / 1000),
+      now: Math.min(Math.floor(currentTime / 1000), Math.floor(duration / 1000)),
+      text: `${msToTime(currentTime)} of ${msToTime(duration)}`,
+    }),
+    [currentTime, duration],
+  );
   return (
     <View>
       <Text style={styles.time} testID="player-time">
-        {`${msToTime(currentTime)}/${msToTime(duration)}`}
+        {time}
       </Text>
       <Slider
         value={position}
@@ -43,6 +55,7 @@ export const PlayerTimeline = memo(function PlayerTimeline({
         style={styles.slider}
         testID="player-slider"
         accessibilityLabel="Position"
+        accessibilityValue={value}
       />
     </View>
   );
@@ -50,7 +63,10 @@ export const PlayerTimeline = memo(function PlayerTimeline({
 
 const styles = StyleSheet.create({
   time: {
+    ...overlayText,
     alignSelf: 'flex-end',
+    // Clear of the box's edge, where a rounded screen corner or a case would cut it.
+    marginRight: SPACING.space_8,
     color: COLORS.primaryWhiteHex,
     fontFamily: FONTFAMILY.poppins_medium,
     fontSize: FONTSIZE.size_12,

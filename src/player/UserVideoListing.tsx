@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type Ref, useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
-import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { COLORS, FONTFAMILY, FONTSIZE, primary, SPACING } from '@/theme/tokens';
+import { distinctKeys } from '@/utils/distinctKeys';
 
 import { FileCard } from './FileCard';
 import { useVideoList } from './useVideoList';
@@ -12,6 +14,8 @@ export type UserVideoListingProps = {
   /** `_id` of the file now playing; its card is dimmed. */
   playingFile: string;
   onVideoClick: (file: FileInfoRecord) => void;
+  /** The list scrolls itself: the screen scrolls it back to the top through this. */
+  ref?: Ref<FlatList<FileInfoRecord>>;
 };
 
 function buttonLabel(busy: boolean, more: boolean): string {
@@ -19,44 +23,85 @@ function buttonLabel(busy: boolean, more: boolean): string {
   return more ? 'Load More' : 'No More Videos';
 }
 
-/** The uploader's other videos under the player, page by page. */
-export function UserVideoListing({ uploader, playingFile, onVideoClick }: UserVideoListingProps) {
-  const { records, firstLoad, busy, more, loadMore } = useVideoList(uploader._id || undefined);
+const idOf = (file: FileInfoRecord) => file._id ?? '';
 
-  if (firstLoad) {
-    return (
-      <View style={styles.fetching} testID="video-list-fetching">
-        <Text style={styles.fetchingText}>Fetching List...</Text>
-      </View>
-    );
-  }
+// A screen and a half of cards around what shows: however many pages are in, only these are
+// drawn (and only their thumbnails are fetched and decoded).
+const WINDOW_SIZE = 5;
+const FIRST_CARDS = 10;
+
+/** The uploader's other videos under the player, page by page. */
+export function UserVideoListing({
+  uploader,
+  playingFile,
+  onVideoClick,
+  ref,
+}: UserVideoListingProps) {
+  const { records, firstLoad, busy, more, loadMore } = useVideoList(uploader._id || undefined);
+  const keys = useMemo(() => distinctKeys(records, idOf), [records]);
+  const keyOf = useCallback((_file: FileInfoRecord, index: number) => keys[index], [keys]);
+
+  const renderItem = useCallback<ListRenderItem<FileInfoRecord>>(
+    ({ item }) => (
+      <FileCard
+        file={item}
+        playing={item._id !== undefined && item._id === playingFile}
+        onVideoClick={onVideoClick}
+      />
+    ),
+    [playingFile, onVideoClick],
+  );
+
+  const label = buttonLabel(busy, more);
+  const footer = useMemo(
+    () =>
+      firstLoad ? null : (
+        // Never disabled: every press asks for the next page.
+        <Button
+          mode="contained"
+          textColor="#000000"
+          // The black label on a light green, legible in either theme.
+          buttonColor={primary.light}
+          loading={busy}
+          onPress={loadMore}
+          style={styles.button}
+          testID="video-list-more"
+          accessibilityLabel={label}
+        >
+          {label}
+        </Button>
+      ),
+    [firstLoad, busy, loadMore, label],
+  );
+
   return (
-    <View style={styles.list} testID="video-list">
-      {records.map((file, index) => (
-        <FileCard
-          key={`${index}:${file._id ?? ''}`}
-          file={file}
-          playing={file._id !== undefined && file._id === playingFile}
-          onVideoClick={onVideoClick}
-        />
-      ))}
-      {/* Never disabled: every press asks for the next page. */}
-      <Button
-        mode="contained"
-        textColor="#000000"
-        loading={busy}
-        onPress={loadMore}
-        style={styles.button}
-        testID="video-list-more"
-        accessibilityLabel={buttonLabel(busy, more)}
-      >
-        {buttonLabel(busy, more)}
-      </Button>
-    </View>
+    <FlatList
+      ref={ref}
+      data={records}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={FIRST_CARDS}
+      windowSize={WINDOW_SIZE}
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      ListEmptyComponent={
+        firstLoad ? (
+          <View style={styles.fetching} testID="video-list-fetching">
+            <Text style={styles.fetchingText}>Fetching List...</Text>
+          </View>
+        ) : null
+      }
+      ListFooterComponent={footer}
+      testID="video-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingVertical: SPACING.space_16, paddingHorizontal: SPACING.space_10 },
   fetching: {
     minHeight: 300,
     alignItems: 'center',
@@ -68,6 +113,5 @@ const styles = StyleSheet.create({
     fontFamily: FONTFAMILY.poppins_medium,
     fontSize: FONTSIZE.size_14,
   },
-  list: { paddingHorizontal: SPACING.space_10 },
   button: { marginTop: SPACING.space_10 },
 });

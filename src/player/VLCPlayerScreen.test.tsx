@@ -39,7 +39,7 @@ jest.mock('@/library/DownloadButton', () => ({
 const ADA = { _id: '64f1a0c2e4b0a1b2c3d4e501', name: 'Ada Lumen' };
 const MORNING_RUN = '65a0b1c2d3e4f5a6b7c8d901';
 const RAIN_ON_GLASS = '65a0b1c2d3e4f5a6b7c8d904'; // its list record will come without a token
-const MOUNTAIN_PASS = '65a0b1c2d3e4f5a6b7c8d905';
+const MOUNTAIN_PASS = '65a0b1c2d3e4f5a6b7c8d905'; // the same media file as Morning Run
 const NO_PROXY: LocationRecord = { status: 'success', city: 'Lisbon', proxy: false };
 const PATIENCE = { timeout: 5_000 };
 const realOS = Platform.OS;
@@ -121,7 +121,11 @@ async function opened(id: string): Promise<{ fileInfo: FileInfoRecord; tokenInfo
   return { fileInfo: { ...record, url: `${dev.service.origin}/media/clip.mp4` }, tokenInfo: token };
 }
 
-async function renderScreen(id: string, location: LocationRecord = NO_PROXY) {
+async function renderScreen(
+  id: string,
+  location: LocationRecord = NO_PROXY,
+  requestLocation = async (): Promise<LocationRecord | null> => null,
+) {
   // The record is fetched the way the file info screen does; the screen's own requests go
   // through the relay.
   overrideSettings(dev.settings);
@@ -130,7 +134,7 @@ async function renderScreen(id: string, location: LocationRecord = NO_PROXY) {
   overrideSettings({ serviceBaseUrl: `${relay.origin}/api/v1/` });
   resetConfig();
   const rendered = await renderInStack(VLCPlayerScreen, {
-    session: { location, device_id: 'device-7' },
+    session: { location, requestLocation, device_id: 'device-7' },
     file: { fileInfo, uploaderInfo: ADA, tokenInfo },
   });
   return { ...rendered, fileInfo, tokenInfo };
@@ -205,6 +209,24 @@ test.each([
   },
 );
 
+test('with no location known yet, the play waits for a lookup and is reported once it comes', async () => {
+  const before = dev.service.plays().length;
+  let answer!: (location: LocationRecord) => void;
+  const requestLocation = jest.fn(
+    () => new Promise<LocationRecord | null>((resolve) => (answer = resolve)),
+  );
+  await renderScreen(MORNING_RUN, {}, requestLocation);
+  await loadMedia();
+  expect(requestLocation).toHaveBeenCalledTimes(1);
+  expect(mockRecentsAdd).toHaveBeenCalledTimes(1);
+  expect(playRequests()).toHaveLength(0);
+
+  answer(NO_PROXY);
+  await reported(1);
+  const [play] = dev.service.plays().slice(before);
+  expect(play.report.l).toEqual(NO_PROXY);
+});
+
 test('a switch plays the chosen video and reports it with its own token, or the last one', async () => {
   const before = dev.service.plays().length;
   const { tokenInfo } = await renderScreen(MORNING_RUN);
@@ -236,13 +258,48 @@ test('a switch plays the chosen video and reports it with its own token, or the 
   expect(JSON.stringify(dimmed(RAIN_ON_GLASS))).not.toContain('"opacity":0.3');
 });
 
+test.each(['android', 'ios'] as const)(
+  'on %s a switch to a file of the same address opens it afresh, reported and recorded once',
+  async (os) => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
+    const before = dev.service.plays().length;
+    await renderScreen(MORNING_RUN);
+    await loadMedia();
+    await reported(1);
+    const first = video();
+
+    await fireEvent.press(screen.getByTestId('show-more-videos'));
+    await screen.findByText('Load More', {}, PATIENCE);
+    await fireEvent.press(screen.getByTestId(`file-card-${MOUNTAIN_PASS}`));
+    expect(video().props.source.uri).toBe(first.props.source.uri);
+    // A fresh video component opens the media again, from its start, behind "Loading".
+    expect(video()).not.toBe(first);
+    expect(screen.getByTestId('player-loading')).toBeTruthy();
+    await loadMedia();
+    await reported(2);
+    expect(mockRecentsAdd).toHaveBeenCalledTimes(2);
+    expect(
+      dev.service
+        .plays()
+        .slice(before)
+        .map((play) => play.fileId),
+    ).toEqual([MORNING_RUN, MOUNTAIN_PASS]);
+
+    // A tap on the card playing changes nothing.
+    const playing = video();
+    await fireEvent.press(screen.getByTestId(`file-card-${MOUNTAIN_PASS}`));
+    expect(video()).toBe(playing);
+    expect(mockRecentsAdd).toHaveBeenCalledTimes(2);
+  },
+);
+
 describe('the information bar', () => {
   test('shows the name (not the masked one), views, size and age, and the uploader', async () => {
     const { fileInfo } = await renderScreen(MORNING_RUN);
     const bar = within(screen.getByTestId('video-info-bar'));
     expect(bar.getByText('Morning Run.mp4')).toBeTruthy();
     expect(screen.getByTestId('video-info-meta').props.children).toMatch(
-      new RegExp(`^${fileInfo.views} views \\d+(\\.\\d+)? KB • \\d+ \\w+ ago$`),
+      new RegExp(`^${fileInfo.views} views \\d+(\\.\\d+)? KB \\d+ \\w+ ago$`),
     );
     expect(bar.getByText('Ada Lumen')).toBeTruthy();
     // Ada has no picture in this session's record: the placeholder stands in.

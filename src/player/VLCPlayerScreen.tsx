@@ -1,16 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useDeferredValue, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
+import { type FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type FileInfoRecord, useCurrentFile } from '@/files';
 import { useUpdateLocal } from '@/library';
 import { StatusBarBackground } from '@/platform/statusBar';
-import { updateViewCount } from '@/services/updateViewCount';
-import { UserContext } from '@/session/UserContext';
-import { COLORS, FONTFAMILY, SPACING } from '@/theme/tokens';
-import { useAppTheme } from '@/theme/useAppTheme';
+import { usePlayReport } from '@/session/usePlayReport';
+import { COLORS, FONTFAMILY, primary, SPACING } from '@/theme/tokens';
 
 import { UserVideoListing } from './UserVideoListing';
 import { VideoInfoBar } from './VideoInfoBar';
@@ -25,22 +23,23 @@ const NO_EDGES = [] as const;
  * play and puts the file at the head of the recent files.
  */
 export function VLCPlayerScreen() {
-  const { location, device_id } = useContext(UserContext);
+  const reportPlay = usePlayReport();
   const { fileInfo, uploaderInfo, tokenInfo, setFileInfo, setTokenInfo } = useCurrentFile();
-  const { colors } = useAppTheme();
   const [mountTime] = useState(() => Date.now());
   const [fullScreen, setFullScreen] = useState(false);
   const [listShown, setListShown] = useState(false);
   const updateLocal = useUpdateLocal();
   // What stands under the video is drawn after it, so it never holds up the first frame.
   const belowReady = useDeferredValue(true, false);
+  // The button scrolls in a plain scroll area; once pressed, the list scrolls itself.
   const scroll = useRef<ScrollView>(null);
+  const list = useRef<FlatList<FileInfoRecord>>(null);
 
   // One load, one play: reported first, then the recent files, which read the current file
   // themselves; neither waits for the other. The surface calls the version of its last drawing,
   // so the token of a switch is already in.
   const onLoad = () => {
-    updateViewCount({ tokenInfo, location, deviceId: device_id, mountTime });
+    reportPlay({ tokenInfo, mountTime });
     updateLocal().catch(() => {});
   };
 
@@ -57,6 +56,7 @@ export function VLCPlayerScreen() {
   useFocusEffect(
     useCallback(() => {
       scroll.current?.scrollTo({ y: 0, animated: true });
+      list.current?.scrollToOffset({ offset: 0, animated: true });
     }, []),
   );
 
@@ -67,32 +67,35 @@ export function VLCPlayerScreen() {
         <VideoPlayer
           file_url={fileInfo.url ?? ''}
           isNetwork
+          // Two files may share one media file: a switch between them opens (and counts) anew.
+          openingKey={fileInfo._id}
           onFullScreen={setFullScreen}
           onLoad={onLoad}
         />
         {!fullScreen && belowReady && (
           <>
             <VideoInfoBar file={fileInfo} uploader={uploaderInfo} />
-            <ScrollView
-              ref={scroll}
-              style={styles.scroll}
-              contentContainerStyle={styles.scrollContent}
-              showsVerticalScrollIndicator={false}
-              testID="player-scroll"
-            >
-              {listShown ? (
-                <UserVideoListing
-                  uploader={uploaderInfo}
-                  playingFile={fileInfo._id ?? ''}
-                  onVideoClick={onVideoClick}
-                />
-              ) : (
+            {listShown ? (
+              <UserVideoListing
+                ref={list}
+                uploader={uploaderInfo}
+                playingFile={fileInfo._id ?? ''}
+                onVideoClick={onVideoClick}
+              />
+            ) : (
+              <ScrollView
+                ref={scroll}
+                style={styles.scroll}
+                contentContainerStyle={styles.scrollContent}
+                showsVerticalScrollIndicator={false}
+                testID="player-scroll"
+              >
                 <Button
                   mode="outlined"
                   icon="eye"
                   textColor="#000000"
-                  // A black label needs a light ground on the black screen.
-                  buttonColor={colors.primary}
+                  // A black label needs a light ground on the black screen, in either theme.
+                  buttonColor={primary.light}
                   labelStyle={styles.label}
                   style={styles.more}
                   onPress={() => setListShown(true)}
@@ -101,8 +104,8 @@ export function VLCPlayerScreen() {
                 >
                   Show More Videos
                 </Button>
-              )}
-            </ScrollView>
+              </ScrollView>
+            )}
           </>
         )}
       </SafeAreaView>

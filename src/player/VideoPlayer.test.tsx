@@ -10,6 +10,14 @@ import { renderInStack } from '@test/renderInStack';
 
 import { PLAYER_HEIGHT, VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 
+const CHECK = String.fromCodePoint(
+  (
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json') as Record<
+      string,
+      number
+    >
+  ).check,
+);
 const URL_A = 'http://media.test/a.mp4';
 const URL_B = 'http://media.test/b.mp4';
 const MINUTE = 60_000;
@@ -87,7 +95,9 @@ describe('phases', () => {
     expect(timeText()).toBe('00:00:00/00:00:00');
     // Until the media has loaded, the video is left to open it and start by itself.
     expect(video().props).toMatchObject({ autoplay: true, source: { uri: URL_A } });
-    expect(video().props).toMatchObject({ audioTrack: -1, textTrack: -1 });
+    // No track is handed over until the user picks one: the player reads -1 as "Disable".
+    expect(video().props.audioTrack).toBeUndefined();
+    expect(video().props.textTrack).toBeUndefined();
     expect(video().props.videoAspectRatio).toBeUndefined();
   });
 
@@ -134,6 +144,16 @@ describe('phases', () => {
     // The rest of the overlay stays usable.
     expect(screen.getByTestId('player-slider')).toBeTruthy();
     expect(screen.getByTestId('audio-menu')).toBeTruthy();
+  });
+
+  test('a stream without an address (it did not decrypt) shows "Error..." with RePlay', async () => {
+    await renderPlayer({ file_url: '' });
+    await act(async () => jest.runAllTimers());
+    expect(middle()).toBe('error');
+    await press('player-replay');
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(middle()).toBe('error');
+    expect(screen.getByText('RePlay')).toBeTruthy();
   });
 
   test('the play button flips the pause flag', async () => {
@@ -207,11 +227,16 @@ describe('RePlay', () => {
     await load(MINUTE);
     await error();
 
+    const before = video().props.source;
     await press('player-replay');
-    expect(video().props.source.uri).toBe('');
+    // The empty address stops the video; the phones' view is not handed it (Android ignores
+    // it, iOS would fail on it).
+    expect(video().props.paused).toBe(true);
     expect(middle()).toBe('error');
     await act(async () => jest.advanceTimersByTime(100));
-    expect(video().props.source.uri).toBe(URL_A);
+    // The same address again, handed over anew, so the view opens it afresh.
+    expect(video().props.source).toEqual(before);
+    expect(video().props.source).not.toBe(before);
     expect(middle()).toBe('error');
 
     // The media opens again: a new load, told to the parent again, ends the error.
@@ -324,6 +349,57 @@ describe('slider', () => {
     expect(timeText()).toBe('00:01:31/00:02:00');
     expect(screen.getByTestId('player-slider').props.value).toBeCloseTo(91 / 120, 9);
   });
+
+  test('reads out its value in media time, also while dragged and before any duration', async () => {
+    const readOut = () => screen.getByTestId('player-slider').props.accessibilityValue;
+    await renderPlayer();
+    expect(readOut()).toEqual({ min: 0, max: 0, now: 0, text: '00:00:00 of 00:00:00' });
+    await load(2 * MINUTE);
+    await progress(65_400, 2 * MINUTE);
+    expect(readOut()).toEqual({ min: 0, max: 120, now: 65, text: '00:01:05 of 00:02:00' });
+    await slide('RNCSliderSlidingStart', 0.5);
+    await slide('RNCSliderValueChange', 0.25);
+    expect(readOut()).toMatchObject({ now: 30, text: '00:00:30 of 00:02:00' });
+  });
+});
+
+describe('text over the video', () => {
+  // Relative luminance and contrast as WCAG defines them, for a white text over the scrim on
+  // the worst frame for it: a white one.
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (grey: number) => channel(grey);
+  function contrastOnWhiteFrame(style: Record<string, unknown>): number {
+    const match = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(String(style.backgroundColor));
+    if (!match) throw new Error(`no scrim behind the text: ${String(style.backgroundColor)}`);
+    const [r, g, b, alpha] = match.slice(1).map(Number);
+    expect([r, g, b]).toEqual([0, 0, 0]);
+    const ground = luminance(255 * (1 - alpha));
+    return (luminance(255) + 0.05) / (ground + 0.05);
+  }
+
+  test.each([
+    ['the time', () => screen.getByTestId('player-time')],
+    ['"RePlay"', () => screen.getByText('RePlay')],
+    ['"Error..."', () => screen.getByText('Error...')],
+  ])('%s stays white and reads on a white frame, with a shadow', async (_, find) => {
+    await renderPlayer();
+    await load(MINUTE);
+    await error();
+    const style = StyleSheet.flatten(find().props.style) as Record<string, unknown>;
+    expect(style.color).toBe('#FFFFFF');
+    expect(contrastOnWhiteFrame(style)).toBeGreaterThanOrEqual(4.5);
+    expect(style.textShadowRadius).toBeGreaterThan(0);
+  });
+
+  test('the time keeps clear of the right edge', async () => {
+    await renderPlayer();
+    const style = StyleSheet.flatten(screen.getByTestId('player-time').props.style);
+    expect(style.alignSelf).toBe('flex-end');
+    expect(style.marginRight).toBeGreaterThanOrEqual(8);
+  });
 });
 
 describe('menus', () => {
@@ -346,8 +422,14 @@ describe('menus', () => {
   const primary = CombinedDarkTheme.colors.primary;
 
   function titleColour(testID: string): unknown {
-    const title = within(entry(testID)).getByText(/./, hidden);
+    // The title comes first; a check mark after it is a glyph of the icon font.
+    const [title] = within(entry(testID)).getAllByText(/./, hidden);
     return StyleSheet.flatten(title.props.style).color;
+  }
+
+  /** Whether the entry carries the check mark ("check" of the solid face). */
+  function checked(testID: string): boolean {
+    return within(entry(testID)).queryByText(CHECK, hidden) !== null;
   }
 
   test.each([
@@ -378,8 +460,9 @@ describe('menus', () => {
       });
       await open(menu);
       expect(shownText('42')).toBeTruthy();
-      // -1 is the chosen id until the user picks: the entry carrying it is marked.
-      expect(titleColour(`${menu}-entry-0`)).toBe(inverse);
+      // Nothing is chosen until the user picks: the player's own "Disable" is not marked.
+      expect(titleColour(`${menu}-entry-0`)).toBe(primary);
+      expect(video().props[prop]).toBeUndefined();
 
       await choose(`${menu}-entry-1`);
       expect(video().props[prop]).toBe(4);
@@ -387,6 +470,16 @@ describe('menus', () => {
       expect(titleColour(`${menu}-entry-1`)).toBe(inverse);
       expect(titleColour(`${menu}-entry-0`)).toBe(primary);
       expect(titleColour(`${menu}-entry-2`)).toBe(primary);
+      expect([0, 1, 2].map((index) => checked(`${menu}-entry-${index}`))).toEqual([
+        false,
+        true,
+        false,
+      ]);
+
+      // Picked, "Disable" is handed over as the player's -1.
+      await choose(`${menu}-entry-0`);
+      expect(video().props[prop]).toBe(-1);
+      expect(titleColour(`${menu}-entry-0`)).toBe(inverse);
 
       await press(menu);
       await settle();
@@ -405,6 +498,9 @@ describe('menus', () => {
     expect(video().props.videoAspectRatio).toBe('16:9');
     expect(titleColour('aspect-menu-entry-1')).toBe(inverse);
     expect(titleColour('aspect-menu-entry-0')).toBe(primary);
+    expect(labels.map((_, index) => checked(`aspect-menu-entry-${index}`))).toEqual(
+      labels.map((label) => label === '16:9'),
+    );
   });
 });
 

@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/platform/orientation';
@@ -19,12 +18,13 @@ import { Video } from '@/platform/video';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 
 import { AspectRatioMenu } from './AspectRatioMenu';
-import { AudioTrackMenu } from './AudioTrackMenu';
+import { ControlButton } from './ControlButton';
 import { createPlayerController, type PlayerInputs } from './createPlayerController';
+import { overlayText } from './overlayText';
 import { applyAddressChange, initialPlayerState } from './playerState';
 import { createPlayerStore, usePlayerPart } from './playerStore';
 import { PlayerTimeline } from './PlayerTimeline';
-import { SubtitleMenu } from './SubtitleMenu';
+import { TrackMenu } from './TrackMenu';
 
 export const PLAYER_HEIGHT = 300;
 
@@ -35,6 +35,11 @@ export type VideoPlayerProps = {
   /** Local mode: no "Loading" at start, and a new address waits for the next "RePlay". */
   isLocal?: boolean;
   onFullScreen: (fullScreen: boolean) => void;
+  /**
+   * What is being opened (the file's id): a new key opens the media afresh even when its
+   * address is the one playing, as for two files that share one media file.
+   */
+  openingKey?: string;
   /** After every accepted load of the media. */
   onLoad?: () => void;
 };
@@ -49,6 +54,7 @@ export function VideoPlayer({
   isNetwork,
   isLocal = false,
   onFullScreen,
+  openingKey,
   onLoad,
 }: VideoPlayerProps) {
   const navigation = useNavigation();
@@ -73,15 +79,16 @@ export function VideoPlayer({
   const insets = useSafeAreaInsets();
   const screen = useScreenSize();
 
-  // A new address from the parent; the first one is already in the initial state.
-  const shownUrl = useRef(file_url);
+  // A new address or opening from the parent; the first one is already in the initial state.
+  const shown = useRef({ url: file_url, key: openingKey });
   useEffect(() => {
-    if (shownUrl.current === file_url) return;
-    shownUrl.current = file_url;
-    store.update((state) =>
-      applyAddressChange(state, file_url, { isLocal, freshInstance: Platform.OS === 'ios' }),
-    );
-  }, [file_url, isLocal, store]);
+    const sameUrl = shown.current.url === file_url;
+    if (sameUrl && shown.current.key === openingKey) return;
+    shown.current = { url: file_url, key: openingKey };
+    // The video component would not reload an address it plays already: a fresh one opens it.
+    const freshInstance = Platform.OS === 'ios' || sameUrl;
+    store.update((state) => applyAddressChange(state, file_url, { isLocal, freshInstance }));
+  }, [file_url, openingKey, isLocal, store]);
 
   // Leaving the screen, in full screen or not, gives the phone back in portrait with its bar.
   useFocusEffect(
@@ -134,19 +141,15 @@ export function VideoPlayer({
       {surface.controls && overlayReady && (
         <View style={[styles.overlay, overlayInsets]} pointerEvents="box-none">
           <View style={styles.topRow} pointerEvents="box-none">
-            <IconButton
+            <ControlButton
               icon="arrow-left"
-              mode="contained"
-              size={20}
               accessibilityLabel="Back"
               testID="player-back"
               onPress={handlers.back}
             />
             <View style={styles.replay} pointerEvents="box-none">
-              <IconButton
+              <ControlButton
                 icon="rotate-right"
-                mode="contained"
-                size={20}
                 accessibilityLabel="RePlay"
                 testID="player-replay"
                 onPress={handlers.replay}
@@ -167,26 +170,20 @@ export function VideoPlayer({
               </Text>
             ) : (
               <View style={styles.transport} pointerEvents="box-none">
-                <IconButton
+                <ControlButton
                   icon="backward"
-                  mode="contained"
-                  size={20}
                   accessibilityLabel="Back 10 seconds"
                   testID="player-step-back"
                   onPress={handlers.stepBack}
                 />
-                <IconButton
+                <ControlButton
                   icon={surface.paused ? 'play' : 'pause'}
-                  mode="contained"
-                  size={20}
                   accessibilityLabel={surface.paused ? 'Play' : 'Pause'}
                   testID="player-play-pause"
                   onPress={handlers.togglePause}
                 />
-                <IconButton
+                <ControlButton
                   icon="forward"
-                  mode="contained"
-                  size={20}
                   accessibilityLabel="Forward 10 seconds"
                   testID="player-step-forward"
                   onPress={handlers.stepForward}
@@ -204,12 +201,14 @@ export function VideoPlayer({
             />
             <View style={styles.bottomRow} pointerEvents="box-none">
               <View style={styles.group} pointerEvents="box-none">
-                <AudioTrackMenu
+                <TrackMenu
+                  kind="audio"
                   tracks={surface.audioTracks}
                   chosen={surface.audioTrack}
                   onChoose={handlers.chooseAudioTrack}
                 />
-                <SubtitleMenu
+                <TrackMenu
+                  kind="subtitles"
                   tracks={surface.textTracks}
                   chosen={surface.textTrack}
                   onChoose={handlers.chooseTextTrack}
@@ -221,19 +220,15 @@ export function VideoPlayer({
                   onChoose={handlers.chooseAspectRatio}
                 />
                 {fullScreen && Platform.OS !== 'ios' && (
-                  <IconButton
+                  <ControlButton
                     icon="rotate"
-                    mode="contained"
-                    size={20}
                     accessibilityLabel="Rotate"
                     testID="player-rotate"
                     onPress={handlers.toggleOrientation}
                   />
                 )}
-                <IconButton
+                <ControlButton
                   icon={fullScreen ? 'compress' : 'expand'}
-                  mode="contained"
-                  size={20}
                   accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
                   testID="player-full-screen"
                   onPress={handlers.toggleFullScreen}
@@ -260,6 +255,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   replay: { alignItems: 'center', paddingRight: SPACING.space_4 },
   caption: {
+    ...overlayText,
     marginTop: -SPACING.space_4,
     color: COLORS.primaryWhiteHex,
     fontFamily: FONTFAMILY.poppins_medium,
@@ -268,6 +264,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   status: { alignItems: 'center', gap: SPACING.space_8 },
   statusText: {
+    ...overlayText,
     color: COLORS.primaryWhiteHex,
     fontFamily: FONTFAMILY.poppins_medium,
     fontSize: FONTSIZE.size_14,

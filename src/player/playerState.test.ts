@@ -51,3 +51,12 @@ test('an address change keeps what the old media reported until the new one repo
   expect(next.surface).toMatchObject({ error: false, loading: true, paused: true, instance: 1 });
   expect(next.timeline).toBe(state.timeline);
 });
+
+test('a network source without an address fails at once, and RePlay leaves "Error..." up', () => {
+  const none = initialPlayerState('', false);
+  expect(none.surface).toMatchObject({ source: '', error: true, loading: false });
+  const replayed = finishReplay(startReplay(none, '', false), '');
+  expect(replayed.surface).toMatchObject({ source: '', error: true, loading: false });
+  // A local source waits for its first RePlay as before, without "Error...".
+  expect(initialPlayerState('', true).surface).toMatchObject({ error: false, loading: false });
+});

@@ -19,9 +19,12 @@ export type Surface = {
   seek: number;
   audioTracks: readonly VideoTrack[];
   textTracks: readonly VideoTrack[];
-  /** -1 until the user picks a track. */
-  audioTrack: number;
-  textTrack: number;
+  /**
+   * Undefined until the user picks a track, so the video keeps the media's own choice. -1 is
+   * a track of its own to the video player: its "Disable".
+   */
+  audioTrack: number | undefined;
+  textTrack: number | undefined;
   aspectRatio: AspectRatio | undefined;
   /** What the rotate button does next; every full-screen change sets portrait. */
   orientation: Orientation;
@@ -46,19 +49,25 @@ export type PlayerState = { surface: Surface; timeline: Timeline };
 
 export const STEP_MS = 10_000;
 
+/**
+ * A network source starts behind "Loading". One without an address (a stream address that did
+ * not decrypt) has nothing to open and would wait for ever: it fails at once, as a video that
+ * cannot be opened does.
+ */
 export function initialPlayerState(fileUrl: string, isLocal: boolean): PlayerState {
+  const nothingToOpen = !isLocal && fileUrl === '';
   return {
     surface: {
       source: fileUrl,
       fullScreen: false,
-      loading: !isLocal,
-      error: false,
+      loading: !isLocal && !nothingToOpen,
+      error: nothingToOpen,
       paused: true,
       seek: 0,
       audioTracks: [],
       textTracks: [],
-      audioTrack: -1,
-      textTrack: -1,
+      audioTrack: undefined,
+      textTrack: undefined,
       aspectRatio: undefined,
       orientation: 'portrait',
       controls: true,

@@ -11,6 +11,11 @@ export interface Session {
   user: UserRecord;
   setUser: (user: UserRecord) => void;
   location: LocationRecord;
+  /**
+   * The location record when something needs it: the one known, else a lookup tried afresh
+   * (a first one may have failed on a slow start). Null when it cannot be had.
+   */
+  requestLocation: () => Promise<LocationRecord | null>;
   device_id: string;
   darkThemeFlag: boolean;
   setDarkThemeFlag: (dark: boolean) => void;
@@ -25,6 +30,7 @@ export const UserContext = createContext<Session>({
   user: {},
   setUser: noop,
   location: {},
+  requestLocation: async () => null,
   device_id: '',
   darkThemeFlag: true,
   setDarkThemeFlag: noop,

@@ -17,6 +17,12 @@ import { fakeTelemetry } from '@test/fakes/telemetry';
 import { type Session, UserContext } from './UserContext';
 import { UserProvider } from './UserProvider';
 
+// A failed login or lookup is tried again, backing off: here after moments, not seconds.
+jest.mock('@/utils/retry', () => ({
+  ...jest.requireActual('@/utils/retry'),
+  RETRY_DELAYS_MS: [20, 40],
+}));
+
 const APP_ID = fakeDevice.applicationId;
 const KEY = 'Kp4Rw';
 
@@ -40,7 +46,7 @@ async function startStub() {
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
+    const answer = async () => {
       const arrival: Arrival = {
         path: (req.url ?? '').split('?')[0],
         body: Buffer.concat(chunks).toString('utf8'),
@@ -52,7 +58,9 @@ async function startStub() {
       const { status, body } = await handler(arrival);
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(body === undefined ? '' : JSON.stringify(body));
-    });
+    };
+    // A handler that throws fails the test that set it; the request then simply goes unanswered.
+    req.on('end', () => void answer());
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -147,12 +155,12 @@ describe('device login', () => {
   });
 
   test.each([
-    ['a failed request', () => ({ status: 400, body: { message: 'Unknown device' } })],
-    ['a wrong key', () => loginAnswer({ d: ADA }, 'another key')],
-    ['a record without _id', () => loginAnswer({ d: { name: 'Ada' } })],
-    ['a record with an empty _id', () => loginAnswer({ d: { _id: '' } })],
-    ['an answer that is only text', () => ({ status: 200, body: 'welcome' })],
-  ])('%s leaves the app without a user', async (_, reply) => {
+    ['a failed request, tried three times,', 3, () => ({ status: 400, body: { message: 'No' } })],
+    ['a wrong key', 1, () => loginAnswer({ d: ADA }, 'another key')],
+    ['a record without _id', 1, () => loginAnswer({ d: { name: 'Ada' } })],
+    ['a record with an empty _id', 1, () => loginAnswer({ d: { _id: '' } })],
+    ['an answer that is only text', 1, () => ({ status: 200, body: 'welcome' })],
+  ])('%s leaves the app without a user', async (_, tries, reply) => {
     // The wrong key is reported by the cipher on the console.
     jest.spyOn(console, 'error').mockImplementation(() => {});
     stub.handlers.login = reply;
@@ -160,12 +168,23 @@ describe('device login', () => {
     await renderSession();
     await settled();
 
-    expect(stub.logins()).toHaveLength(1);
+    expect(stub.logins()).toHaveLength(tries);
     expect(latest().user).toEqual({});
     expect(fakeTelemetry.calls.map(([name]) => name)).not.toContain('triggerEvent');
     expect(fakeTelemetry.calls.map(([name]) => name)).not.toContain('setAttributes');
     expect(fakePermissions.requests).toEqual([]);
     expect(fakePermissions.pushRequests).toBe(0);
+  });
+
+  test('a login whose request fails is tried again, and the user comes with the next answer', async () => {
+    let calls = 0;
+    stub.handlers.login = () => (++calls === 1 ? { status: 503 } : loginAnswer({ d: ADA }));
+
+    await renderSession();
+    await settled();
+
+    expect(stub.logins()).toHaveLength(2);
+    expect(latest().user).toEqual(ADA);
   });
 
   test('without a device identifier nothing is sent and the splash still goes away', async () => {
@@ -190,6 +209,37 @@ describe('device login', () => {
     const flags = sessions.map((s) => s.userLoading);
     expect(flags.indexOf(false)).toBeGreaterThan(0);
     expect(flags.slice(flags.indexOf(false))).not.toContain(true);
+  });
+});
+
+describe('the location', () => {
+  const geoRequests = () => stub.arrivals.filter((a) => a.path === '/json/');
+  const ICELAND = { status: 'success', country: 'Iceland', proxy: false };
+
+  test('a failed lookup is tried again, backing off, until an answer comes', async () => {
+    let calls = 0;
+    stub.handlers.geo = () => (++calls < 3 ? { status: 504 } : { status: 200, body: ICELAND });
+
+    await renderSession();
+    await waitFor(() => expect(latest().location).toEqual(ICELAND));
+    expect(geoRequests()).toHaveLength(3);
+    await expect(latest().requestLocation()).resolves.toEqual(ICELAND);
+    expect(geoRequests()).toHaveLength(3);
+  });
+
+  test('after every try failed, what needs the location looks it up again', async () => {
+    let failing = true;
+    stub.handlers.geo = () => (failing ? { status: 500 } : { status: 200, body: ICELAND });
+
+    await renderSession();
+    await waitFor(() => expect(geoRequests()).toHaveLength(3));
+    expect(latest().location).toEqual({});
+
+    failing = false;
+    // A request while the last try is still out joins it; one after it starts a new lookup.
+    await waitFor(async () => expect(await latest().requestLocation()).toEqual(ICELAND));
+    await waitFor(() => expect(latest().location).toEqual(ICELAND));
+    expect(geoRequests()).toHaveLength(4);
   });
 });
 

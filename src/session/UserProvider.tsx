@@ -3,14 +3,11 @@ import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } 
 import { getPlatformName } from '@/platform/device';
 import { hideSplash } from '@/platform/splash';
 import { log, setAttributes, setUserId, triggerEvent } from '@/platform/telemetry';
-import { APIGetLocationInfo } from '@/services';
 
 import { getNotificationPermission } from './getNotificationPermission';
+import { createLocationLookup } from './locationLookup';
 import { userAuth } from './userAuth';
 import { type LocationRecord, type Session, UserContext, type UserRecord } from './UserContext';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Holds the session of the run and logs the device in once, after the first drawing. */
 export function UserProvider({ children }: { children: ReactNode }) {
@@ -18,6 +15,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const [loginTime] = useState(() => String(Date.now()));
   const [user, setUser] = useState<UserRecord>({});
   const [location, setLocation] = useState<LocationRecord>({});
+  const [locationLookup] = useState(() => createLocationLookup(setLocation));
   const [deviceId, setDeviceId] = useState('');
   const [darkThemeFlag, setDarkThemeFlag] = useState(true);
   const [userLoading, setUserLoading] = useState(true);
@@ -27,7 +25,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const onUserKnown = useEffectEvent((id: string) => {
     triggerEvent('screen_view');
     setAttributes({ id, device_id: deviceId, os: getPlatformName() });
-    getNotificationPermission();
+    // Its answer changes nothing here, and it never throws.
+    void getNotificationPermission();
   });
 
   useEffect(() => {
@@ -43,24 +42,24 @@ export function UserProvider({ children }: { children: ReactNode }) {
     // One login per run, also when a development re-mount runs the effects twice.
     if (started.current) return;
     started.current = true;
-    APIGetLocationInfo((result) => {
-      if (result.status === 200 && isRecord(result.data)) setLocation(result.data);
-    });
-    userAuth(loginTime, { setDeviceId, setUser, setUserLoading });
+    void locationLookup.request();
+    // Fire and forget: the login settles through the setters and never throws.
+    void userAuth(loginTime, { setDeviceId, setUser, setUserLoading });
     log('App mounted.');
-  }, [loginTime]);
+  }, [loginTime, locationLookup]);
 
   const session = useMemo<Session>(
     () => ({
       user,
       setUser,
       location,
+      requestLocation: locationLookup.request,
       device_id: deviceId,
       darkThemeFlag,
       setDarkThemeFlag,
       userLoading,
     }),
-    [user, location, deviceId, darkThemeFlag, userLoading],
+    [user, location, locationLookup, deviceId, darkThemeFlag, userLoading],
   );
 
   return <UserContext value={session}>{children}</UserContext>;

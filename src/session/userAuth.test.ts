@@ -91,18 +91,21 @@ describe('a login over a network that never delivers', () => {
   test.each<[string, Behaviour]>([
     ['never answers', { kind: 'silent' }],
     ['drips its answer', { kind: 'drip', everyMs: 50 }],
-  ])('when the service %s the session stops loading without a user', async (_, behaviour) => {
-    const hostile = await startHostileServer();
-    try {
-      hostile.behave(behaviour);
-      overrideSettings({ serviceBaseUrl: `${hostile.origin}/api/v1/`, serviceTimeoutMs: 400 });
-      const session = { setDeviceId: jest.fn(), setUser: jest.fn(), setUserLoading: jest.fn() };
-      await userAuth('1766477995123', session);
-      expect(hostile.requests).toEqual(['POST /api/v1/appuser/login']);
-      expect(session.setUser).not.toHaveBeenCalled();
-      expect(session.setUserLoading.mock.calls).toEqual([[false]]);
-    } finally {
-      await hostile.close();
-    }
-  });
+  ])(
+    'when the service %s, a few tries, then the session stops loading without a user',
+    async (_, behaviour) => {
+      const hostile = await startHostileServer();
+      try {
+        hostile.behave(behaviour);
+        overrideSettings({ serviceBaseUrl: `${hostile.origin}/api/v1/`, serviceTimeoutMs: 400 });
+        const session = { setDeviceId: jest.fn(), setUser: jest.fn(), setUserLoading: jest.fn() };
+        await userAuth('1766477995123', session, [50, 100]);
+        expect(hostile.requests).toEqual(Array(3).fill('POST /api/v1/appuser/login'));
+        expect(session.setUser).not.toHaveBeenCalled();
+        expect(session.setUserLoading.mock.calls).toEqual([[false]]);
+      } finally {
+        await hostile.close();
+      }
+    },
+  );
 });

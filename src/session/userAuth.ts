@@ -2,6 +2,7 @@ import { getConfig } from '@/config/config';
 import { getPlatformName } from '@/platform/device';
 import { type PlatformName } from '@/platform/device.types';
 import { APILoginCheck, decrypt, encrypt, generateString, getAppID, getMobileID } from '@/services';
+import { RETRY_DELAYS_MS, withRetries } from '@/utils/retry';
 
 import { type UserRecord } from './UserContext';
 
@@ -59,26 +60,36 @@ export function readLoginAnswer(
 }
 
 /**
- * The one device login of a run. Never throws; whatever happens, the session stops waiting for
- * it, and on success only after the user record is in place.
+ * The device login of a run. A request that fails (a slow first start can time it out) is
+ * sent again a few times, backing off; an answer that holds no user is not. Never throws;
+ * whatever happens, the session stops waiting for it, and on success only after the user
+ * record is in place.
  */
-export async function userAuth(loginTime: string, session: LoginSink): Promise<void> {
+export async function userAuth(
+  loginTime: string,
+  session: LoginSink,
+  delays: readonly number[] = RETRY_DELAYS_MS,
+): Promise<void> {
   try {
     const deviceId = await getMobileID();
     session.setDeviceId(deviceId);
     if (!deviceId) return;
     const appId = getAppID();
-    const body = buildLoginBody(
-      deviceId,
-      loginTime,
-      appId,
-      getConfig().loginPassphrase,
-      generateString(),
-    );
-    if (!body) return;
-    const result = await APILoginCheck(body);
-    if (result.status !== 200) return;
-    const user = readLoginAnswer(result.data, getPlatformName(), appId);
+    const answered = await withRetries(async () => {
+      // A fresh random string for each request: none repeats another's cipher texts.
+      const body = buildLoginBody(
+        deviceId,
+        loginTime,
+        appId,
+        getConfig().loginPassphrase,
+        generateString(),
+      );
+      if (!body) return undefined;
+      const result = await APILoginCheck(body);
+      return result.status === 200 ? result : null;
+    }, delays);
+    if (!answered) return;
+    const user = readLoginAnswer(answered.data, getPlatformName(), appId);
     if (user) session.setUser(user);
   } catch {
     // A failed login leaves the app usable without a user; there is nothing to show.

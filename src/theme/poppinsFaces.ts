@@ -25,3 +25,22 @@ export const poppinsFaces: Record<FontFace, FontAsset> = {
   'Poppins-SemiBold': Poppins_600SemiBold,
   'Poppins-Thin': Poppins_100Thin,
 };
+
+/**
+ * The faces the first screens draw (Home, and the file details a share link opens). The root
+ * waits for these alone; the others load after it has drawn.
+ */
+export const FIRST_SCREEN_FACES: readonly FontFace[] = [
+  'Poppins-Regular',
+  'Poppins-Medium',
+  'Poppins-SemiBold',
+];
+
+function facesWhere(keep: (face: FontFace) => boolean): Record<string, FontAsset> {
+  return Object.fromEntries(
+    Object.entries(poppinsFaces).filter(([face]) => keep(face as FontFace)),
+  );
+}
+
+export const firstScreenFaces = facesWhere((face) => FIRST_SCREEN_FACES.includes(face));
+export const laterFaces = facesWhere((face) => !FIRST_SCREEN_FACES.includes(face));

@@ -29,9 +29,43 @@ describe('combined themes', () => {
     expect(Object.keys(theme.fonts)).toEqual(
       expect.arrayContaining(['regular', 'medium', 'bold', 'heavy', 'bodyMedium', 'labelLarge']),
     );
-    expect(theme.fonts.bold).toEqual(nav.fonts.bold);
+    expect(theme.fonts.bold).toEqual({
+      ...nav.fonts.bold,
+      fontFamily: 'Poppins-Regular',
+      fontWeight: 'normal',
+    });
     expect(theme.roundness).toBe(MD3LightTheme.roundness);
     expect(theme.animation).toEqual(MD3LightTheme.animation);
+  });
+
+  test.each([
+    ['light', CombinedDefaultTheme],
+    ['dark', CombinedDarkTheme],
+  ] as const)('%s: every text style names the Poppins face of its weight', (_, theme) => {
+    const navigationFonts = adapted.LightTheme.fonts as Record<string, { fontWeight: string }>;
+    const base = { ...MD3LightTheme.fonts, ...navigationFonts } as Record<
+      string,
+      { fontWeight?: string; fontSize?: number }
+    >;
+    const faces = {
+      '400': 'Poppins-Regular',
+      '500': 'Poppins-Medium',
+      '600': 'Poppins-SemiBold',
+      '700': 'Poppins-Bold',
+    } as Record<string, string>;
+    const fonts = theme.fonts as unknown as Record<
+      string,
+      { fontFamily: string; fontWeight: string; fontSize?: number }
+    >;
+    expect(Object.keys(fonts).sort()).toEqual(Object.keys(base).sort());
+    for (const [variant, style] of Object.entries(fonts)) {
+      expect([variant, style.fontFamily]).toEqual([
+        variant,
+        faces[base[variant].fontWeight ?? '400'],
+      ]);
+      expect(style.fontWeight).toBe('normal');
+      expect(style.fontSize).toBe(base[variant].fontSize);
+    }
   });
 
   test.each([

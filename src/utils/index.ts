@@ -1,3 +1,5 @@
+export { distinctKeys } from './distinctKeys';
+export { CARD_NAME_LENGTH, displayName, ROW_NAME_LENGTH } from './displayName';
 export { FALLBACK_FILE_NAME } from './fallbackFileName';
 export { formatBytes, UNKNOWN_SIZE } from './formatBytes';
 export { iconList } from './iconList';
@@ -8,3 +10,4 @@ export { requestStoragePermission } from './requestStoragePermission';
 export { createSerialQueue, type SerialQueue } from './serialQueue';
 export { timeAgo, UNKNOWN_TIME, type Moment } from './timeAgo';
 export { isVideoExtension, videoExts } from './videoExts';
+export { shareLinkOf } from './shareLink';

@@ -9,12 +9,12 @@ const record = {
 };
 
 describe('onShare', () => {
-  test.each(['shared', 'dismissed'] as const)(
+  test.each(['shared', 'dismissed', 'copied', 'opened'] as const)(
     'hands the record to the sheet unchanged and finishes when it is %s',
     async (outcome) => {
       fakeShare.outcome = outcome;
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-      await expect(onShare(record)).resolves.toBeUndefined();
+      await expect(onShare(record)).resolves.toBe(outcome);
       expect(fakeShare.calls).toEqual([record]);
       expect(error).not.toHaveBeenCalled();
     },
@@ -26,7 +26,7 @@ describe('onShare', () => {
   ])('logs a failing sheet (%p) and never throws', async (failure, message) => {
     fakeShare.error = failure as Error;
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(onShare(record)).resolves.toBeUndefined();
+    await expect(onShare(record)).resolves.toBeNull();
     expect(error).toHaveBeenCalledWith('Error sharing:', message);
   });
 });

@@ -15,8 +15,8 @@ beforeEach(() => {
 
 describe('requestStoragePermission on Android', () => {
   test.each([
-    [29, 'WRITE_EXTERNAL_STORAGE'],
-    [32, 'WRITE_EXTERNAL_STORAGE'],
+    [26, 'WRITE_EXTERNAL_STORAGE'],
+    [28, 'WRITE_EXTERNAL_STORAGE'],
     [33, 'READ_MEDIA_VIDEO'],
     [35, 'READ_MEDIA_VIDEO'],
   ])('at API level %p asks for %p with the explanation', async (apiLevel, permission) => {
@@ -34,7 +34,17 @@ describe('requestStoragePermission on Android', () => {
         },
       },
     ]);
+    expect(fakePermissions.dialogs).toEqual([permission]);
     expect(console.log).toHaveBeenCalledWith('Permission result:', 'granted');
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  // The copy into the Download collection needs no permission there, and the phone would refuse
+  // the write permission without a dialog: asking would only end in "Permission Required".
+  test.each([29, 30, 31, 32])('at API level %p asks nothing and may save', async (apiLevel) => {
+    fakeDevice.apiLevel = apiLevel;
+    await expect(requestStoragePermission()).resolves.toBe(true);
+    expect(fakePermissions.requests).toEqual([]);
     expect(fakeAlerts.shown).toEqual([]);
   });
 

@@ -37,11 +37,14 @@ export async function requestStoragePermission(): Promise<boolean> {
     // iOS asks nothing before the share sheet, nor a browser before a download.
     if (platform === 'ios' || platform === 'web') return true;
     if (platform !== 'android') return false;
-    // Android 13 split storage into per-media permissions; the old one is no longer granted there.
+    const level = getApiLevel() ?? 0;
+    // From Android 10 to 12L the copy into the Download collection needs no permission, and
+    // there is none to ask for: the write permission is not declared for those levels (from
+    // Android 11 a request for it alone is refused without a dialog). Android 13 split storage
+    // into per-media permissions.
+    if (level >= 29 && level < 33) return true;
     const permission =
-      (getApiLevel() ?? 0) >= 33
-        ? PERMISSIONS.READ_MEDIA_VIDEO
-        : PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+      level >= 33 ? PERMISSIONS.READ_MEDIA_VIDEO : PERMISSIONS.WRITE_EXTERNAL_STORAGE;
     if (await check(permission)) return true;
     const answer = await request(permission, RATIONALE);
     console.log('Permission result:', answer);

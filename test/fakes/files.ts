@@ -1,20 +1,67 @@
 // Test form of the files adapter: real files in a fresh temporary folder for each test, with
 // the phone's folders inside it (Documents, Cache, Download). A download is a real HTTP GET
 // unless a test scripts the response; a test may also delay each step or make one fail.
+//
+// On Android the Download collection and the hand-overs behave as react-native-blob-util 0.25.1
+// does, with our patch (patches/react-native-blob-util+0.25.1.patch), at the fake device's API
+// level:
+// - copyToDownloads (ReactNativeBlobUtilMediaCollection.createNewMediaFile): below API 29 a
+//   plain file in the legacy Download folder, named by MimeType.getFullFileName (the MIME
+//   type's extension appended unless the name ends with it), made with java.io.File and so only
+//   with the storage write permission; its location is a "file://" URI. From API 29 a row of
+//   MediaStore.Downloads, located by a "content://media/external_primary/downloads/N" URI,
+//   whose provider gives a taken name a " (1)" before its extension.
+// - exists and unlink of a "content://" location go through the content resolver (the patch):
+//   present while its row and file are; unlink removes both, and rejects for a missing row.
+// - viewFile (ReactNativeBlobUtilImpl.actionViewIntent): a "content://" location is handed on
+//   as it is, a path goes through the library's file provider, which takes paths inside the
+//   app's and the shared folders; a type no app views rejects (ENOAPP; no app views a folder
+//   type). The library would read a "file://" location as a relative path; the adapter hands
+//   it the path, as the contract says, so this form takes the path after "file://" too.
+// - viewDownloads (React Native's IntentModule.sendIntent): rejects when no app takes the action.
+// - the adapter refuses to save under a name the Download folder holds (EEXIST), checking the
+//   folder's path with java.io.File, which from Android 10 sees only what the app may read
+//   there and on Android 10 itself nothing at all: there the media store renames the copy.
+// - download (ReactNativeBlobUtilReq.java, Response/ReactNativeBlobUtilFileResp.java): each
+//   chunk is written to the file as it arrives; a body that ends short of its length, or whose
+//   connection breaks, rejects "Download interrupted."; neither a failure nor a cancel removes
+//   what was written.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { open, mkdir as makeDir, readFile, rm, stat, writeFile, copyFile } from 'node:fs/promises';
+import {
+  appendFile as appendTo,
+  copyFile,
+  mkdir as makeDir,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type DownloadRequest, type Files } from '../../src/platform/files.types';
+import { fakeDevice, getPlatformName } from './device';
+import { fakePermissions } from './permissions';
+import {
+  DownloadCancelled,
+  type DownloadRequest,
+  type Files,
+} from '../../src/platform/files.types';
+import { resumableTransfer } from '../../src/platform/resumableTransfer';
+import { saveViaCache } from '../../src/platform/saveViaCache';
 
-export type FileOperation = Exclude<keyof Files, 'documentDir'>;
+export type FileOperation = Exclude<
+  keyof Files,
+  'documentDir' | 'savedFilesDir' | 'cacheDir' | 'transferFile'
+>;
 
 type Chunk = string | Uint8Array;
 
 export interface ScriptedResponse {
   status?: number;
+  headers?: Record<string, string>;
   /** The total the transfer reports; -1 when the response does not say. */
   total?: number;
   /** Chunks as they arrive; an async generator can wait between them or throw mid-way. */
@@ -29,13 +76,30 @@ export const fakeFiles = {
   /** Awaited before every operation; lets a test delay or interleave steps. */
   beforeStep: null as ((operation: FileOperation, path: string) => Promise<void>) | null,
   /** Answers downloads instead of the network. */
-  respond: null as ((url: string) => ScriptedResponse | Promise<ScriptedResponse>) | null,
-  downloads: [] as Omit<DownloadRequest, 'onProgress'>[],
-  copies: [] as { path: string; name: string; mimeType: string; location: string }[],
+  respond: null as
+    | ((
+        url: string,
+        headers: Record<string, string>,
+      ) => ScriptedResponse | Promise<ScriptedResponse>)
+    | null,
+  downloads: [] as Omit<DownloadRequest, 'onProgress' | 'signal' | 'onResponse'>[],
+  /** Each copy into the Download collection: its location and the file it made. */
+  copies: [] as { path: string; name: string; mimeType: string; location: string; file: string }[],
   viewed: [] as { location: string; mimeType: string }[],
+  /** MIME types no installed app views. */
+  noViewerFor: new Set<string>(),
+  /** Whether an app shows the system's Downloads view. */
+  downloadsApp: true,
+  viewedDownloads: 0,
+  /** The media store's Download rows: location to file. */
+  mediaStore: new Map<string, string>(),
 };
 
+const FOLDER_TYPE = 'vnd.android.document/directory';
+const MEDIA_STORE_DOWNLOADS = 'content://media/external_primary/downloads/';
+
 let cacheFiles = 0;
+let mediaRows = 0;
 
 export function resetFakeFiles(): void {
   if (fakeFiles.root) rmSync(fakeFiles.root, { recursive: true, force: true });
@@ -47,6 +111,18 @@ export function resetFakeFiles(): void {
   fakeFiles.downloads = [];
   fakeFiles.copies = [];
   fakeFiles.viewed = [];
+  fakeFiles.noViewerFor = new Set([FOLDER_TYPE]);
+  fakeFiles.downloadsApp = true;
+  fakeFiles.viewedDownloads = 0;
+  fakeFiles.mediaStore = new Map();
+}
+
+/** A saved file deleted in another app (a file manager, the Downloads view): row and file go. */
+export async function removeOutsideApp(file: string): Promise<void> {
+  await rm(file);
+  for (const [location, rowFile] of fakeFiles.mediaStore) {
+    if (rowFile === file) fakeFiles.mediaStore.delete(location);
+  }
 }
 
 /** Removes the last test's folder when a test file is done. */
@@ -73,7 +149,8 @@ function resolved(location: string): string {
   return full;
 }
 
-async function step(operation: FileOperation, location: string): Promise<string> {
+/** Records the call, waits for the test and fails when told to. */
+async function record(operation: FileOperation, location: string): Promise<void> {
   fakeFiles.calls.push({ operation, path: location });
   await fakeFiles.beforeStep?.(operation, location);
   const failure = fakeFiles.fail[operation];
@@ -81,25 +158,87 @@ async function step(operation: FileOperation, location: string): Promise<string>
     delete fakeFiles.fail[operation];
     throw failure;
   }
+}
+
+async function step(operation: FileOperation, location: string): Promise<string> {
+  await record(operation, location);
   return resolved(location);
 }
 
-function realResponse(url: string): Promise<ScriptedResponse> {
+const isContent = (location: string) => location.startsWith('content://');
+
+const present = (file: string) =>
+  stat(file).then(
+    () => true,
+    () => false,
+  );
+
+/** A media-store row's file while both are there. */
+async function mediaFile(location: string): Promise<string | null> {
+  const file = fakeFiles.mediaStore.get(location);
+  return file !== undefined && (await present(file)) ? file : null;
+}
+
+// android.webkit.MimeTypeMap for the types the app saves; MimeType.getExtensionFromMimeType
+// gives "bin" for octet-stream.
+const EXTENSIONS: Record<string, string> = {
+  'video/mp4': 'mp4',
+  'video/x-matroska': 'mkv',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+  'application/pdf': 'pdf',
+  'application/zip': 'zip',
+  'application/octet-stream': 'bin',
+  'text/plain': 'txt',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+};
+
+function fullFileName(name: string, mimeType: string): string {
+  const extension = EXTENSIONS[mimeType];
+  return !extension || name.endsWith(`.${extension}`) ? name : `${name}.${extension}`;
+}
+
+async function freeName(folder: string, name: string): Promise<string> {
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  let candidate = name;
+  for (let n = 1; await present(path.join(folder, candidate)); n++) {
+    candidate = `${stem} (${n})${extension}`;
+  }
+  return candidate;
+}
+
+function realResponse(
+  url: string,
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<ScriptedResponse> {
   return new Promise((resolve, reject) => {
-    http
-      .get(url, (response) => {
+    const request = http
+      .get(url, { headers }, (response) => {
         const length = Number(response.headers['content-length']);
         resolve({
           status: response.statusCode ?? 0,
+          headers: Object.fromEntries(
+            Object.entries(response.headers).map(([name, value]) => [name, String(value)]),
+          ),
           total: Number.isFinite(length) && length > 0 ? length : -1,
           body: response,
         });
       })
       .on('error', reject);
+    signal?.addEventListener('abort', () => request.destroy(new DownloadCancelled()));
   });
 }
 
 export const documentDir: Files['documentDir'] = () => fakeFolders.documents();
+
+export const cacheDir: Files['cacheDir'] = () => fakeFolders.cache();
+
+// Saves lie in the shared Download folder, but on iOS in the document directory.
+export const savedFilesDir: Files['savedFilesDir'] = () =>
+  getPlatformName() === 'ios' ? fakeFolders.documents() : fakeFolders.downloads();
 
 export const exists: Files['exists'] = async (location) => {
   // An empty path names nothing, as on the phones.
@@ -107,11 +246,11 @@ export const exists: Files['exists'] = async (location) => {
     fakeFiles.calls.push({ operation: 'exists', path: location });
     return false;
   }
-  const full = await step('exists', location);
-  return stat(full).then(
-    () => true,
-    () => false,
-  );
+  if (isContent(location)) {
+    await record('exists', location);
+    return (await mediaFile(location)) !== null;
+  }
+  return present(await step('exists', location));
 };
 
 export const mkdir: Files['mkdir'] = async (location) => {
@@ -126,10 +265,23 @@ export const writeText: Files['writeText'] = async (location, text) => {
 };
 
 export const unlink: Files['unlink'] = async (location) => {
+  if (isContent(location)) {
+    await record('unlink', location);
+    const file = await mediaFile(location);
+    if (file === null) throw new Error(`No such file '${location}'`);
+    await rm(file);
+    fakeFiles.mediaStore.delete(location);
+    return;
+  }
   await rm(await step('unlink', location));
 };
 
-export const download: Files['download'] = async ({ onProgress, ...request }) => {
+export const download: Files['download'] = async ({
+  onProgress,
+  signal,
+  onResponse,
+  ...request
+}) => {
   const target =
     request.path ??
     path.join(
@@ -138,37 +290,116 @@ export const download: Files['download'] = async ({ onProgress, ...request }) =>
     );
   const full = await step('download', target);
   fakeFiles.downloads.push(request);
-  const response = await (fakeFiles.respond ?? realResponse)(request.url);
+  if (signal?.aborted) throw new DownloadCancelled();
+  const headers = request.headers ?? {};
+  let response: ScriptedResponse;
+  try {
+    response = fakeFiles.respond
+      ? await fakeFiles.respond(request.url, headers)
+      : await realResponse(request.url, headers, signal);
+  } catch (error) {
+    throw signal?.aborted ? new DownloadCancelled() : error;
+  }
   const total = response.total ?? -1;
+  const answerHeaders = response.headers ?? {};
+  onResponse?.(response.status ?? 200, answerHeaders);
   await makeDir(path.dirname(full), { recursive: true });
   const file = await open(full, 'w');
   let received = 0;
   try {
     for await (const chunk of response.body) {
+      if (signal?.aborted) throw new DownloadCancelled();
       const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
       await file.write(bytes);
       received += bytes.byteLength;
       onProgress?.(received, total);
     }
+  } catch (error) {
+    if (signal?.aborted) throw new DownloadCancelled();
+    // The library reads past a connection that broke and then finds the body short.
+    throw fakeFiles.respond ? error : new Error('Download interrupted.');
   } finally {
     await file.close();
   }
-  return { path: target, status: response.status ?? 200 };
+  if (signal?.aborted) throw new DownloadCancelled();
+  if (total > 0 && received < total) throw new Error('Download interrupted.');
+  return { path: target, status: response.status ?? 200, headers: answerHeaders };
 };
+
+export const sizeOf: Files['sizeOf'] = async (location) => {
+  const full = await step('sizeOf', location);
+  return stat(full).then(
+    (found) => found.size,
+    () => null,
+  );
+};
+
+export const appendFile: Files['appendFile'] = async (target, source) => {
+  const full = await step('appendFile', target);
+  await appendTo(full, await readFile(resolved(source)));
+};
+
+export const moveFile: Files['moveFile'] = async (source, target) => {
+  const full = await step('moveFile', source);
+  await rename(full, resolved(target));
+};
+
+export const transferFile: Files['transferFile'] = resumableTransfer({
+  download,
+  sizeOf,
+  appendFile,
+  moveFile,
+  unlink,
+});
 
 export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, mimeType }) => {
   const full = await step('copyToDownloads', source);
   if (name.includes('/') || name === '.' || name === '..') {
     throw new Error(`Invalid file name: ${name}`);
   }
-  await makeDir(fakeFolders.downloads(), { recursive: true });
-  const location = path.join(fakeFolders.downloads(), name);
-  await copyFile(full, location);
-  fakeFiles.copies.push({ path: source, name, mimeType, location });
+  const folder = fakeFolders.downloads();
+  await makeDir(folder, { recursive: true });
+  const level = fakeDevice.apiLevel ?? 0;
+  if (level !== 29 && (await present(path.join(folder, name)))) {
+    throw Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
+  }
+  let file: string;
+  let location: string;
+  if (level < 29) {
+    if (!fakePermissions.granted.has('WRITE_EXTERNAL_STORAGE')) {
+      throw new Error('File could not be created');
+    }
+    file = path.join(folder, fullFileName(name, mimeType));
+    location = `file://${file}`;
+  } else {
+    file = path.join(folder, await freeName(folder, name));
+    location = `${MEDIA_STORE_DOWNLOADS}${++mediaRows}`;
+    fakeFiles.mediaStore.set(location, file);
+  }
+  await copyFile(full, file);
+  fakeFiles.copies.push({ path: source, name, mimeType, location, file });
   return location;
 };
 
+// As the phones' form does it, from the steps above, so their failures reach a save too.
+export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
+  transferFile,
+  copyToDownloads,
+  unlink,
+  cacheDir,
+});
+
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
-  await step('viewFile', location);
+  await record('viewFile', location);
+  if (!isContent(location)) resolved(location);
+  if (fakeFiles.noViewerFor.has(mimeType)) throw new Error(`No app installed for ${mimeType}`);
   fakeFiles.viewed.push({ location, mimeType });
+};
+
+export const viewDownloads: Files['viewDownloads'] = async () => {
+  await record('viewDownloads', '');
+  if (!fakeFiles.downloadsApp) {
+    throw new Error('Could not launch Intent with action android.intent.action.VIEW_DOWNLOADS.');
+  }
+  fakeFiles.viewedDownloads += 1;
 };

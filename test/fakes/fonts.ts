@@ -5,11 +5,14 @@ export const fakeFonts = {
   outcome: 'loaded' as 'loaded' | 'failed' | 'pending',
   /** The faces of the last request, so a test can see what was registered. */
   requested: {} as Record<string, FontAsset>,
+  /** The faces loaded without anybody waiting, in the order asked. */
+  loadedLater: [] as Record<string, FontAsset>[],
 };
 
 export function resetFakeFonts(): void {
   fakeFonts.outcome = 'loaded';
   fakeFonts.requested = {};
+  fakeFonts.loadedLater = [];
 }
 
 export const useFonts = (faces: Record<string, FontAsset>): FontLoadState => {
@@ -17,4 +20,9 @@ export const useFonts = (faces: Record<string, FontAsset>): FontLoadState => {
   if (fakeFonts.outcome === 'failed')
     return { loaded: false, error: new Error('font load failed') };
   return { loaded: fakeFonts.outcome === 'loaded', error: null };
+};
+
+export const loadFonts = async (faces: Record<string, FontAsset>): Promise<void> => {
+  fakeFonts.loadedLater.push(faces);
+  if (fakeFonts.outcome === 'failed') throw new Error('font load failed');
 };

@@ -6,12 +6,15 @@ export const fakeLinks = {
   settingsOpened: 0,
   /** When set, openURL rejects with this error (as when no app handles the link). */
   error: null as Error | null,
+  /** The link the app is opened with. */
+  initial: null as string | null,
 };
 
 export function resetFakeLinks(): void {
   fakeLinks.opened = [];
   fakeLinks.settingsOpened = 0;
   fakeLinks.error = null;
+  fakeLinks.initial = null;
 }
 
 export const openURL: LinkOpener['openURL'] = async (url) => {
@@ -22,3 +25,5 @@ export const openURL: LinkOpener['openURL'] = async (url) => {
 export const openSettings: LinkOpener['openSettings'] = async () => {
   fakeLinks.settingsOpened += 1;
 };
+
+export const initialURL: LinkOpener['initialURL'] = async () => fakeLinks.initial;

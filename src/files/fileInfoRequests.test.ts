@@ -1,0 +1,53 @@
+// The details request started ahead of the FileInfo tab: the tab takes it once, for its own id,
+// while it is fresh, and asks afresh otherwise.
+import { GetFileInfoV2, type ServiceCallback } from '@/services';
+
+import { prefetchFileInfo, requestFileInfo } from './fileInfoRequests';
+
+jest.mock('@/services', () => ({ GetFileInfoV2: jest.fn() }));
+
+const sent = GetFileInfoV2 as jest.MockedFunction<typeof GetFileInfoV2>;
+const ID = '65a0b1c2d3e4f5a6b7c8d901';
+const OTHER = '65a0b1c2d3e4f5a6b7c8d902';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  // Each request answers with the id it was sent for.
+  sent.mockImplementation(({ id }, callback) => callback({ status: 200, data: { id } }));
+  // Whatever an earlier test left waiting is taken here.
+  requestFileInfo('', () => undefined);
+  sent.mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+function take(id: string): Promise<unknown> {
+  return new Promise((resolve) =>
+    requestFileInfo(id, ((result) => resolve(result)) as ServiceCallback),
+  );
+}
+
+test('the tab takes the answer started ahead for its id, and only once', async () => {
+  prefetchFileInfo(ID);
+  prefetchFileInfo(ID);
+  expect(sent).toHaveBeenCalledTimes(1);
+  await expect(take(ID)).resolves.toEqual({ status: 200, data: { id: ID } });
+  expect(sent).toHaveBeenCalledTimes(1);
+  await take(ID);
+  expect(sent).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['another id', OTHER, 0],
+  ['an answer started too long ago', ID, 10_000],
+])('%s is asked afresh', async (_, id, laterMs) => {
+  prefetchFileInfo(ID);
+  jest.advanceTimersByTime(laterMs);
+  await expect(take(id)).resolves.toEqual({ status: 200, data: { id } });
+  expect(sent).toHaveBeenCalledTimes(2);
+});
+
+test('an empty id starts nothing ahead', () => {
+  prefetchFileInfo('');
+  expect(sent).not.toHaveBeenCalled();
+});

@@ -1,0 +1,39 @@
+import { GetFileInfoV2, type ServiceCallback, type ServiceResult } from '@/services';
+
+// An answer started ahead is taken only this soon after; a later one may describe a file that
+// has changed since, so the screen asks afresh.
+const FRESH_MS = 10_000;
+
+type Early = { id: string; startedAt: number; result: Promise<ServiceResult> };
+
+let early: Early | undefined;
+
+/**
+ * Starts the details request for `id` as soon as a link names it, so it runs beside whatever
+ * comes before the FileInfo tab can ask (the fonts, the navigation, the session's login, which
+ * it does not need). The tab takes this answer instead of sending its own. A second call for
+ * the same id while the first is untaken starts nothing.
+ */
+export function prefetchFileInfo(id: string): void {
+  if (id === '') return;
+  if (early?.id === id && Date.now() - early.startedAt < FRESH_MS) return;
+  early = {
+    id,
+    startedAt: Date.now(),
+    result: new Promise((resolve) => GetFileInfoV2({ id }, resolve)),
+  };
+}
+
+/**
+ * The details of `id` for the screen: the answer started ahead when it is for this id and fresh,
+ * else a request of its own. Each answer started ahead is taken once.
+ */
+export function requestFileInfo(id: string, callback: ServiceCallback): void {
+  const ahead = early;
+  early = undefined;
+  if (ahead?.id === id && Date.now() - ahead.startedAt < FRESH_MS) {
+    void ahead.result.then(callback);
+    return;
+  }
+  GetFileInfoV2({ id }, callback);
+}

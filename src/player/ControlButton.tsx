@@ -1,0 +1,31 @@
+import { memo } from 'react';
+import { IconButton } from 'react-native-paper';
+
+export type ControlButtonProps = {
+  /** A name of the app's icon set. */
+  icon: string;
+  /** Said by screen readers: the button shows only its glyph. */
+  accessibilityLabel: string;
+  testID: string;
+  /** Keeps its identity for the surface's life, so progress reports never redraw the button. */
+  onPress: () => void;
+};
+
+/** The round button of the player's overlay: a glyph on a filled disc. */
+export const ControlButton = memo(function ControlButton({
+  icon,
+  accessibilityLabel,
+  testID,
+  onPress,
+}: ControlButtonProps) {
+  return (
+    <IconButton
+      icon={icon}
+      mode="contained"
+      size={20}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onPress={onPress}
+    />
+  );
+});
