@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkPortFree, freePort, portFromEnvironment } from './ports.mjs';
-import { previewEnv } from './preview.mjs';
+import { previewEnv, WEB_BUILD_FLAGS } from './preview.mjs';
 import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,6 +60,8 @@ async function main() {
     EXPO_NO_TELEMETRY: '1',
   };
   delete metroEnv.CI;
+  // The export's graph optimisations are for a finished bundle, not one that changes as you type.
+  for (const flag of Object.keys(WEB_BUILD_FLAGS)) delete metroEnv[flag];
   const expo = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const args = ['start', '--port', String(metroPort), '--localhost'];
   metro = spawn(process.execPath, [expo, ...args], {
