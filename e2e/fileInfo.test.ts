@@ -12,6 +12,7 @@ import {
 } from './service';
 // The app's version name is the package's version (app.config.ts reads it from there).
 import { version } from '../package.json';
+import { CARD_NAME_LENGTH, displayName } from '../src/utils/displayName';
 
 const LINK_FIELD = 'Paste Tivenore URL here...';
 
@@ -56,11 +57,15 @@ test('a link to a file the service does not know ends on the no-file view', asyn
 for (const file of catalogue.files) {
   const opens = isVideo(file) || !file.extension ? 'VLCPlayer' : 'DownloadDocument';
   const title = isLive(file) ? `opens on ${opens}` : 'cannot be opened';
-  test(`${file.name ?? 'the file without a name'} (${file._id}) ${title}`, async ({ page }) => {
+  const named = file.name === undefined ? 'the file without a name' : displayName(file.name, 48);
+  test(`${named} (${file._id}) ${title}`, async ({ page }) => {
     await openApp(page, sharePath(file._id));
     await waitForFocusedTab(page, 'FileInfo');
     const card = page.getByTestId('uploader-card');
-    await expect(card.getByTestId('file-name')).toHaveText(file.name ?? '');
+    // Drawn without direction controls, and cut in the middle when very long.
+    await expect(card.getByTestId('file-name')).toHaveText(
+      displayName(file.name, CARD_NAME_LENGTH),
+    );
     await expect(card.getByTestId('file-type')).toHaveText(`${file.extension!.toUpperCase()} File`);
 
     if (isLive(file)) {

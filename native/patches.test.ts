@@ -27,11 +27,17 @@ test.each(PATCHES)('%s is made for the installed version and is applied', (file)
     readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8'),
   ).version;
   expect(installed).toBe(version);
-  // Reversing applies cleanly only where the patched text is in place.
+  // Reversing applies cleanly only where the patched text is in place. Some of the libraries'
+  // Java sources mix CRLF and LF line ends, which patch-package applies through and git apply
+  // would not: the ends are left out of the comparison.
   expect(() =>
-    execFileSync('git', ['apply', '--check', '--reverse', path.join('patches', file)], {
-      cwd: ROOT,
-      stdio: 'pipe',
-    }),
+    execFileSync(
+      'git',
+      ['apply', '--check', '--reverse', '--ignore-whitespace', path.join('patches', file)],
+      {
+        cwd: ROOT,
+        stdio: 'pipe',
+      },
+    ),
   ).not.toThrow();
 });

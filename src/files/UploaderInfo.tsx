@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { AppIcon, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
-import { formatBytes, iconList } from '@/utils';
+import { CARD_NAME_LENGTH, displayName, formatBytes, iconList } from '@/utils';
 
 import { BadgeCard } from './BadgeCard';
 import { type FileInfoRecord, type UploaderRecord } from './FileContext';
@@ -53,7 +53,7 @@ export function UploaderInfo({
     <BadgeCard title="File Info" testID="uploader-card">
       <View style={styles.column}>
         <Text style={[styles.name, { color: colors.onSurface }]} testID="file-name">
-          {file.name}
+          {displayName(file.name, CARD_NAME_LENGTH)}
         </Text>
         <Text style={[styles.line, { color: colors.onSurfaceVariant }]} testID="file-size">
           {formatBytes(file.size)}
@@ -68,10 +68,10 @@ export function UploaderInfo({
           style={styles.chip}
           textStyle={styles.chipText}
           accessibilityRole="text"
-          accessibilityLabel={`By: ${uploader.name}`}
+          accessibilityLabel={`By: ${displayName(uploader.name)}`}
           testID="uploader-name"
         >
-          {`By: ${uploader.name}`}
+          {`By: ${displayName(uploader.name)}`}
         </Chip>
         {hasLinks ? (
           <View style={styles.links} testID="social-links">
@@ -105,6 +105,8 @@ export function UploaderInfo({
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: SPACING.space_4 },
   name: {
+    // However long the name, it wraps within the card.
+    maxWidth: '100%',
     textAlign: 'center',
     fontFamily: FONTFAMILY.poppins_semibold,
     fontSize: FONTSIZE.size_16,

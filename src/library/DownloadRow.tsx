@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { type PlatformName } from '@/platform/device.types';
 import { COLORS, FONTFAMILY, FONTSIZE } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { displayName, ROW_NAME_LENGTH } from '@/utils/displayName';
 
 import { type StoredDownload } from './downloadEntry';
 import { FileImage } from './FileImage';
@@ -40,12 +41,8 @@ export const DownloadRow = memo(function DownloadRow({
     <View style={styles.row} testID="download-row">
       <FileImage type={entry.type} extension={entry.extension} />
       <View style={styles.texts}>
-        <Text
-          style={[styles.name, { color: colors.onSurface }]}
-          numberOfLines={2}
-          testID="download-name"
-        >
-          {name}
+        <Text style={[styles.name, { color: colors.onSurface }]} testID="download-name">
+          {displayName(name, ROW_NAME_LENGTH)}
         </Text>
         <Text style={styles.size}>{`Size: ${megabytes(entry.size)} MB`}</Text>
         <Text style={[styles.when, { color: colors.onSurface }]}>

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { fakeDevice } from '@test/fakes/device';
 import { fakeFiles, fakeFolders } from '@test/fakes/files';
@@ -81,8 +82,11 @@ describe('the Downloads tab', () => {
     await pressTab('Home');
     await pressTab('FileManager');
     expect(rows()).toHaveLength(1);
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await fireEvent.press(screen.getByTestId('refresh-downloads'));
     expect(screen.getByText('List refreshed')).toBeTruthy();
+    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: true });
+    scrolls.mockRestore();
     await waitFor(() => expect(rowNames()).toEqual(['2222New.pdf', '1111Old.pdf']));
   });
 

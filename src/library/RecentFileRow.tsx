@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { COLORS, FONTFAMILY, FONTSIZE } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { displayName, ROW_NAME_LENGTH } from '@/utils/displayName';
 
 import { FileImage } from './FileImage';
 import { fileListStyles } from './fileListStyles';
@@ -26,15 +27,11 @@ export const RecentFileRow = memo(function RecentFileRow({
     <View style={styles.row} testID="recent-row">
       <FileImage type={entry.type} extension={entry.extension} />
       <View style={styles.texts}>
-        <Text
-          style={[styles.name, { color: colors.onSurface }]}
-          numberOfLines={2}
-          testID="recent-name"
-        >
-          {entry.name ?? ''}
+        <Text style={[styles.name, { color: colors.onSurface }]} testID="recent-name">
+          {displayName(entry.name, ROW_NAME_LENGTH)}
         </Text>
         <Text style={[styles.uploader, { color: colors.primary }]} numberOfLines={1}>
-          {`By: ${entry.uploader ?? 'Unknown'}`}
+          {`By: ${entry.uploader === undefined ? 'Unknown' : displayName(entry.uploader)}`}
         </Text>
       </View>
       <IconButton

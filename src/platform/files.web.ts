@@ -285,8 +285,26 @@ export const saveToDownloads: Files['saveToDownloads'] = async ({
   return { status: 200, name, location };
 };
 
+// A blob: address belongs to the app's origin: a saved page or picture with a script in it,
+// opened there, could read and change everything the app keeps. Only types a browser shows
+// without running anything of the file open in a tab; any other file (HTML, SVG, XML, scripts,
+// no type at all) is handed to the browser's downloads instead.
+const SHOWN_TYPES =
+  /^(?:application\/pdf|text\/plain|image\/(?:png|jpeg|gif|webp|avif|bmp)|(?:audio|video)\/[\w.+-]+)$/;
+
+/** Whether a file of this type can be shown in a tab of the app's origin. */
+function isShownInTab(mimeType: string): boolean {
+  return SHOWN_TYPES.test(mimeType.trim().toLowerCase());
+}
+
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   const file = await (await fileHandle(location)).getFile();
+  if (!isShownInTab(mimeType)) {
+    // As bytes without a type, so that nothing of the page ever reads it as a document.
+    startBrowserDownload(file.slice(0, file.size, 'application/octet-stream'), file.name);
+    return;
+  }
+  // The type chosen here, never the file's content, decides how the tab reads it.
   const address = URL.createObjectURL(file.slice(0, file.size, mimeType));
   globalThis.open(address, '_blank', 'noopener');
   setTimeout(() => URL.revokeObjectURL(address), KEEP_OBJECT_URL_MS);

@@ -10,8 +10,6 @@ function props(overrides: Partial<VideoProps> = {}): VideoProps {
     paused: true,
     autoplay: true,
     seek: 0,
-    audioTrack: -1,
-    textTrack: -1,
     testID: 'video',
     onLoad: jest.fn(),
     onProgress: jest.fn(),

@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet } from 'react-native';
 import {
   VLCPlayer,
   type VLCPlayerProps,
@@ -8,6 +8,20 @@ import {
 
 import { type VideoComponent, type VideoProps } from './video.types';
 import { readLoad, readProgress, useOneLoadPerOpening } from './videoReports';
+
+/**
+ * The viewer's choices. The player's native view applies one only to the media player it has
+ * when the prop arrives: Android makes a new media player for every address, every reload and
+ * every new surface without applying them again, iOS drops any that comes before its first
+ * player exists, and React hands over only props that changed. So they go to each new media
+ * player again, generically: a choice added here is kept like the others.
+ */
+const CHOICES = ['rate', 'videoAspectRatio', 'audioTrack', 'textTrack'] as const;
+
+type NativeProps = Partial<Pick<VLCPlayerProps, (typeof CHOICES)[number] | 'paused'>>;
+
+/** What the player's wrapper offers beyond its typings: it hands props straight to its view. */
+type PlayerHandle = { setNativeProps(props: NativeProps): void };
 
 /**
  * The phones' video: the VLC player view. It leaves out empty track lists (read here as empty
@@ -21,6 +35,7 @@ function VlcVideo({
   paused,
   autoplay,
   seek,
+  rate,
   videoAspectRatio,
   audioTrack,
   textTrack,
@@ -40,38 +55,96 @@ function VlcVideo({
   const [seekAtStart, setSeekAtStart] = useState<number | null>(seek);
   const seekMoved = seekAtStart === null || seek !== seekAtStart;
   if (seekMoved && seekAtStart !== null) setSeekAtStart(null);
+  // The address the view was last handed. The view cannot be told to stop: Android ignores an
+  // empty address and iOS would open it, and fail. So the empty one pauses the media, and the
+  // next address, even the same one again, is handed over anew and opens afresh. The player
+  // writes into the source object it is given, so each opening gets its own.
+  const [handed, setHanded] = useState(() => ({
+    source: { uri: source.uri, isNetwork: source.isNetwork },
+    emptied: false,
+  }));
+  if (source.uri === '') {
+    if (handed.source.uri !== '' && !handed.emptied) setHanded({ ...handed, emptied: true });
+  } else if (
+    handed.emptied ||
+    source.uri !== handed.source.uri ||
+    source.isNetwork !== handed.source.isNetwork
+  ) {
+    setHanded({ source: { uri: source.uri, isNetwork: source.isNetwork }, emptied: false });
+  }
+  const stopped = source.uri === '' && handed.source.uri !== '';
+  const playerPaused = stopped || (loaded ? paused : false);
 
-  // The player writes into the source object it is given, so each address gets its own.
-  const vlcSource = useMemo(
-    () => ({ uri: source.uri, isNetwork: source.isNetwork }) as VLCPlayerSource,
-    [source.uri, source.isNetwork],
-  );
+  // What the media player must hold, as of the last drawing; a choice not made is left out, so
+  // the media keeps its own (a track of -1 is the player's "Disable").
+  const state = useRef<NativeProps>({});
+  useLayoutEffect(() => {
+    const next: NativeProps = { paused: playerPaused };
+    const choices = { rate, videoAspectRatio, audioTrack, textTrack } as NativeProps;
+    for (const name of CHOICES) {
+      if (choices[name] !== undefined) Object.assign(next, { [name]: choices[name] });
+    }
+    state.current = next;
+  });
+  const player = useRef<PlayerHandle | null>(null);
+  const reapply = useCallback(() => player.current?.setNativeProps(state.current), []);
+
+  // A media player made since the last re-application: its first report with a duration is the
+  // moment it exists with its tracks listed.
+  const freshPlayer = useRef(true);
+  useEffect(() => {
+    freshPlayer.current = true;
+  }, [source.uri]);
+  const handleLoadStart = useCallback(() => {
+    freshPlayer.current = true;
+  }, []);
+
+  // Back from the background the view has paused on the host's pause and resumes only when
+  // its surface had gone (and then whatever the pause flag says): the flag is applied again.
+  useEffect(() => {
+    let previous = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && previous !== 'active') reapply();
+      previous = next;
+    });
+    return () => subscription.remove();
+  }, [reapply]);
+
   const handleLoad = useCallback(
     (event: unknown) => {
       const report = readLoad(event);
+      if (report.duration > 0 && freshPlayer.current) {
+        freshPlayer.current = false;
+        reapply();
+      }
       if (!admit(report)) return;
       if (report.duration > 0) setOpening({ uri: source.uri, loaded: true });
       onLoad(report);
     },
-    [admit, onLoad, source.uri],
+    [admit, onLoad, reapply, source.uri],
   );
   const handleProgress = useCallback(
     (event: unknown) => onProgress(readProgress(event)),
     [onProgress],
   );
 
-  // The player hands every prop on to its native view, the test id too, though its typings
-  // leave it out.
-  const viewProps = { testID } as Partial<VLCPlayerProps>;
+  // The player hands every prop on to its native view, the test id and the opening's start
+  // too, though its typings leave them out.
+  const viewProps = { testID, onLoadStart: handleLoadStart } as Partial<VLCPlayerProps>;
+  const setPlayer = useCallback((instance: unknown) => {
+    player.current = instance as PlayerHandle | null;
+  }, []);
 
   return (
     <VLCPlayer
       {...viewProps}
+      ref={setPlayer as never}
       style={[styles.fill, style]}
-      source={vlcSource}
-      paused={loaded ? paused : false}
+      source={handed.source as VLCPlayerSource}
+      paused={playerPaused}
       autoplay={autoplay}
       seek={seekMoved ? seek : undefined}
+      rate={rate}
       // The player takes any "N:M" text, more than its typings list.
       videoAspectRatio={videoAspectRatio as VLCPlayerProps['videoAspectRatio']}
       audioTrack={audioTrack}

@@ -28,11 +28,16 @@ export type VideoProps = {
   autoplay: boolean;
   /** Fraction 0 to 1; the video jumps there whenever the value changes. */
   seek: number;
+  /** Playback speed, 1 being normal; absent plays at normal speed. */
+  rate?: number;
   /** "N:M" shapes the picture; absent keeps the media's own shape. */
   videoAspectRatio?: string;
-  /** Track ids; -1 leaves the media's default. */
-  audioTrack: number;
-  textTrack: number;
+  /**
+   * Track ids as the load report lists them; absent leaves the media's own choice. The phones'
+   * player lists -1 as "Disable" and turns that kind of track off for it.
+   */
+  audioTrack?: number;
+  textTrack?: number;
   /** Size of the picture: the video fills it. */
   style?: StyleProp<ViewStyle>;
   testID?: string;

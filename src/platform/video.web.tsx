@@ -141,13 +141,13 @@ function HtmlVideo({
 
   useEffect(() => {
     const video = element.current as MediaWithAudioTracks | null;
-    if (!video || audioTrack < 0) return;
+    if (!video || audioTrack === undefined || audioTrack < 0) return;
     listOf(video.audioTracks).forEach((track, id) => (track.enabled = id === audioTrack));
   }, [audioTrack]);
 
   useEffect(() => {
     const video = element.current;
-    if (!video || textTrack < 0) return;
+    if (!video || textTrack === undefined || textTrack < 0) return;
     listOf(video.textTracks as unknown as MediaTrackList<TextTrack>).forEach(
       (track, id) => (track.mode = id === textTrack ? 'showing' : 'disabled'),
     );

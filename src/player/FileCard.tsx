@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type FileInfoRecord } from '@/files';
 import { BORDERRADIUS, COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
-import { formatBytes, timeAgo } from '@/utils';
+import { displayName, formatBytes, ROW_NAME_LENGTH, timeAgo } from '@/utils';
 
 export type FileCardProps = {
   file: FileInfoRecord;
@@ -36,9 +36,7 @@ export const FileCard = memo(function FileCard({ file, playing, onVideoClick }: 
         )}
       </View>
       <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={2}>
-          {file.name ?? ''}
-        </Text>
+        <Text style={styles.name}>{displayName(file.name, ROW_NAME_LENGTH)}</Text>
         <Text style={styles.meta} numberOfLines={1}>
           {`${file.views ?? 0} views  ${timeAgo(file.createdAt)}`}
         </Text>

@@ -26,8 +26,8 @@ export type TrackKind = keyof typeof KINDS;
 export type TrackMenuProps = {
   kind: TrackKind;
   tracks: readonly VideoTrack[];
-  /** The chosen track's id; -1 (nothing chosen yet) marks none. */
-  chosen: number;
+  /** The chosen track's id; undefined (nothing chosen yet) marks none. */
+  chosen: number | undefined;
   /** Keeps its identity for the surface's life, so progress reports never redraw the menu. */
   onChoose(id: number): void;
 };

@@ -218,6 +218,20 @@ test('a page with one garbled record is dropped whole; the next good page still 
   expect(listRequests().map((body) => body.skip)).toEqual([0, 0]);
 });
 
+test('a record the service sends twice is shown twice, each card keyed apart', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const { videoListPassphrase } = developmentSettings;
+  const record = (_id: string) => encrypt(JSON.stringify({ _id, name: _id }), videoListPassphrase)!;
+  relay.answer(() => ({ body: { files: [record('aa'), record('bb'), record('aa')], t: 'k' } }));
+  throughRelay();
+  await renderList(ADA);
+
+  await screen.findByText('Load More');
+  expect(cardIds()).toEqual(['aa', 'bb', 'aa']);
+  // React names a repeated key as an error and may then drop or mix up the rows.
+  expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+});
+
 test('answers to overlapping presses arriving out of order lose no page and repeat none', async () => {
   const held: (() => void)[] = [];
   relay.answer(async (request) => {

@@ -4,7 +4,7 @@ import { getConfig } from '@/config/config';
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { DownloadButton, ShareButton } from '@/library';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
-import { formatBytes, timeAgo } from '@/utils';
+import { displayName, formatBytes, ROW_NAME_LENGTH, timeAgo } from '@/utils';
 
 import { SHARE_VIDEO_TITLE, shareLinkOf, shareVideoMessage } from './shareVideoTexts';
 import { uploaderPicture } from './uploaderPicture';
@@ -17,7 +17,7 @@ export function VideoInfoBar({ file, uploader }: VideoInfoBarProps) {
   return (
     <View style={styles.bar} testID="video-info-bar">
       <Text style={styles.name} testID="video-info-name">
-        {file.name ?? ''}
+        {displayName(file.name, ROW_NAME_LENGTH)}
       </Text>
       <Text style={styles.meta} testID="video-info-meta">
         {`${file.views ?? 0} views ${formatBytes(file.size)} ${timeAgo(file.createdAt)}`}
@@ -29,7 +29,7 @@ export function VideoInfoBar({ file, uploader }: VideoInfoBarProps) {
           testID="uploader-picture"
         />
         <Text style={styles.uploaderName} numberOfLines={1}>
-          {uploader.name ?? ''}
+          {displayName(uploader.name)}
         </Text>
       </View>
       <View style={styles.actions}>

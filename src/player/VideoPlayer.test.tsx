@@ -95,7 +95,9 @@ describe('phases', () => {
     expect(timeText()).toBe('00:00:00/00:00:00');
     // Until the media has loaded, the video is left to open it and start by itself.
     expect(video().props).toMatchObject({ autoplay: true, source: { uri: URL_A } });
-    expect(video().props).toMatchObject({ audioTrack: -1, textTrack: -1 });
+    // No track is handed over until the user picks one: the player reads -1 as "Disable".
+    expect(video().props.audioTrack).toBeUndefined();
+    expect(video().props.textTrack).toBeUndefined();
     expect(video().props.videoAspectRatio).toBeUndefined();
   });
 
@@ -225,11 +227,16 @@ describe('RePlay', () => {
     await load(MINUTE);
     await error();
 
+    const before = video().props.source;
     await press('player-replay');
-    expect(video().props.source.uri).toBe('');
+    // The empty address stops the video; the phones' view is not handed it (Android ignores
+    // it, iOS would fail on it).
+    expect(video().props.paused).toBe(true);
     expect(middle()).toBe('error');
     await act(async () => jest.advanceTimersByTime(100));
-    expect(video().props.source.uri).toBe(URL_A);
+    // The same address again, handed over anew, so the view opens it afresh.
+    expect(video().props.source).toEqual(before);
+    expect(video().props.source).not.toBe(before);
     expect(middle()).toBe('error');
 
     // The media opens again: a new load, told to the parent again, ends the error.
@@ -453,8 +460,9 @@ describe('menus', () => {
       });
       await open(menu);
       expect(shownText('42')).toBeTruthy();
-      // -1 is the chosen id until the user picks: the entry carrying it is marked.
-      expect(titleColour(`${menu}-entry-0`)).toBe(inverse);
+      // Nothing is chosen until the user picks: the player's own "Disable" is not marked.
+      expect(titleColour(`${menu}-entry-0`)).toBe(primary);
+      expect(video().props[prop]).toBeUndefined();
 
       await choose(`${menu}-entry-1`);
       expect(video().props[prop]).toBe(4);
@@ -467,6 +475,11 @@ describe('menus', () => {
         true,
         false,
       ]);
+
+      // Picked, "Disable" is handed over as the player's -1.
+      await choose(`${menu}-entry-0`);
+      expect(video().props[prop]).toBe(-1);
+      expect(titleColour(`${menu}-entry-0`)).toBe(inverse);
 
       await press(menu);
       await settle();

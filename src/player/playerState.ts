@@ -19,9 +19,12 @@ export type Surface = {
   seek: number;
   audioTracks: readonly VideoTrack[];
   textTracks: readonly VideoTrack[];
-  /** -1 until the user picks a track. */
-  audioTrack: number;
-  textTrack: number;
+  /**
+   * Undefined until the user picks a track, so the video keeps the media's own choice. -1 is
+   * a track of its own to the video player: its "Disable".
+   */
+  audioTrack: number | undefined;
+  textTrack: number | undefined;
   aspectRatio: AspectRatio | undefined;
   /** What the rotate button does next; every full-screen change sets portrait. */
   orientation: Orientation;
@@ -63,8 +66,8 @@ export function initialPlayerState(fileUrl: string, isLocal: boolean): PlayerSta
       seek: 0,
       audioTracks: [],
       textTracks: [],
-      audioTrack: -1,
-      textTrack: -1,
+      audioTrack: undefined,
+      textTrack: undefined,
       aspectRatio: undefined,
       orientation: 'portrait',
       controls: true,

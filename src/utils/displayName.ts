@@ -18,6 +18,14 @@ const MAX_EXTENSION_LENGTH = 10;
 // Characters of the name kept before the extension at the end of a cut name.
 const KEPT_BEFORE_EXTENSION = 6;
 
+/**
+ * Longest name a list row or the player's bar draws whole, in a few lines; a longer one is cut
+ * in the middle. Rows let the name wrap rather than clip its end, which holds the extension.
+ */
+export const ROW_NAME_LENGTH = 48;
+/** Longest name the details card draws whole (wrapping); a longer one is cut in the middle. */
+export const CARD_NAME_LENGTH = 160;
+
 export function withoutBidiControls(text: string): string {
   return text.replace(BIDI_CONTROLS, '');
 }

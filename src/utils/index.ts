@@ -1,4 +1,5 @@
 export { distinctKeys } from './distinctKeys';
+export { CARD_NAME_LENGTH, displayName, ROW_NAME_LENGTH } from './displayName';
 export { FALLBACK_FILE_NAME } from './fallbackFileName';
 export { formatBytes, UNKNOWN_SIZE } from './formatBytes';
 export { iconList } from './iconList';
