@@ -276,11 +276,20 @@ describe('native files', () => {
       'content://media/external_primary/downloads/7',
       'content://media/external_primary/downloads/7',
     ],
-    // Saved below API 29: the library takes the path only.
-    ['file:///storage/emulated/0/Download/1234a.pdf', '/storage/emulated/0/Download/1234a.pdf'],
-  ])('a file saved at %s is handed to the viewer as %s', async (location, handed) => {
+    // Saved below API 29: Android's file URI, percent-encoded; the library takes the path only.
+    [
+      'file:///storage/emulated/0/Download/1234Field%20Guide.pdf',
+      '/storage/emulated/0/Download/1234Field Guide.pdf',
+    ],
+  ])('a file saved at %s is checked, viewed and removed as %s', async (location, handed) => {
+    jest.mocked(fs.exists).mockResolvedValue(true);
+    jest.mocked(fs.isDir).mockResolvedValue(false);
+    await expect(files.exists(location)).resolves.toBe(true);
+    expect(fs.exists).toHaveBeenLastCalledWith(handed);
     await expect(files.viewFile(location, 'application/pdf')).resolves.toBeUndefined();
     expect(android.actionViewIntent).toHaveBeenLastCalledWith(handed, 'application/pdf');
+    await files.unlink(location);
+    expect(fs.unlink).toHaveBeenLastCalledWith(handed);
   });
 
   test("the Downloads view is the download manager's own action", async () => {
