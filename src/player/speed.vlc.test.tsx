@@ -12,7 +12,10 @@ import { renderInStack } from '@test/renderInStack';
 import { resetPlaybackSpeed, setPlaybackSpeed } from './playbackSpeed';
 import { VideoPlayer } from './VideoPlayer';
 
-jest.mock('react-native-vlc-media-player', () => require('@test/fakes/vlcPlayer'));
+jest.mock('react-native-vlc-media-player/VLCPlayer', () => ({
+  __esModule: true,
+  default: require('@test/fakes/vlcPlayer').VLCPlayer,
+}));
 
 const realOS = Platform.OS;
 
