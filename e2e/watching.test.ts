@@ -87,7 +87,8 @@ test('at 1.5x media time runs half as fast again as the clock; holding the pictu
   expect(rate).toBeLessThan(1.65);
 
   const picture = (await page.getByTestId('player-tap-area').boundingBox())!;
-  await page.mouse.move(picture.x + picture.width / 2, picture.y + picture.height / 2);
+  // Beside the transport row, on the bare picture.
+  await page.mouse.move(picture.x + picture.width * 0.15, picture.y + picture.height * 0.45);
   await page.mouse.down();
   await expect(page.getByTestId('player-hold-speed')).toHaveText('2x');
   expect(await page.evaluate(() => document.querySelector('video')!.playbackRate)).toBe(2);
