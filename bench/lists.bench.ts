@@ -31,6 +31,8 @@ const DOWNLOADS = { short: 20, long: 2_000 };
 const COMPARED_PAGES = 5;
 const UPLOADER = '64f1a0c2e4b0a1b2c3d4e5ff';
 const VIEWPORT = { width: 390, height: 844 };
+// A renderer on a loaded machine can take many seconds to take a click.
+const CLICK = { timeout: 120_000 };
 
 // Newest first, as the service lists them: video n is the n-th of the list.
 const videoId = (n: number) => `66${n.toString(16).padStart(22, '0')}`;
@@ -101,14 +103,22 @@ const INSTRUMENT = `
   }, true);
 `;
 
+type Marks = { __tapAt?: number; __seenAt?: number };
+
 /** Taps `target` and resolves with the time from the tap to the frame that shows `selector`. */
 async function tapUntilShown(page: Page, target: () => Promise<void>, selector: string) {
   await page.evaluate((wanted) => {
     (window as unknown as { __expect: string }).__expect = wanted;
   }, selector);
   await target();
-  await page.waitForFunction('window.__seenAt !== undefined', undefined, { timeout: 60_000 });
-  return (await page.evaluate('window.__seenAt - window.__tapAt')) as number;
+  // Functions, not text: the preview's content policy refuses to evaluate text as script.
+  await page.waitForFunction(() => (window as unknown as Marks).__seenAt !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const marks = window as unknown as Marks;
+    return (marks.__seenAt ?? NaN) - (marks.__tapAt ?? NaN);
+  });
 }
 
 const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
@@ -140,6 +150,7 @@ async function uploaderList(browser: Browser, origin: string): Promise<ListFigur
   const context = await newContext(browser, origin);
   try {
     const page = await context.newPage();
+    page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
     await page.goto(`/app/${videoId(0)}`);
     await page.getByRole('button', { name: 'Open File' }).click({ timeout: 60_000 });
     await page.getByTestId('show-more-videos').click({ timeout: 60_000 });
@@ -152,15 +163,16 @@ async function uploaderList(browser: Browser, origin: string): Promise<ListFigur
     for (let loaded = PAGE_SIZE; loaded < VIDEOS; loaded += PAGE_SIZE) {
       const last = videoId(Math.min(loaded + PAGE_SIZE, VIDEOS) - 1);
       pages.push(
-        await tapUntilShown(page, () => more.click(), `[data-testid="file-card-${last}"]`),
+        await tapUntilShown(page, () => more.click(CLICK), `[data-testid="file-card-${last}"]`),
       );
       await more.getByText('Load More').waitFor();
+      if (pages.length % 100 === 0) process.stderr.write(`  ${loaded + PAGE_SIZE} videos loaded\n`);
       if (loaded + PAGE_SIZE === 20) {
         elementsAt20 = await elementCount(page);
         heapAt20 = await heapBytes(page);
       }
     }
-    await more.click();
+    await more.click(CLICK);
     await more.getByText('No More Videos').waitFor({ timeout: 60_000 });
     return {
       pages,

@@ -1,5 +1,5 @@
-import { type ReactNode, useMemo } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type ReactNode } from 'react';
+import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { BORDERRADIUS, COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
@@ -46,9 +46,9 @@ function Badge({ title }: { title: string }) {
 
 /**
  * The same card cut in three, for a list that draws its rows one by one (a virtualised list
- * cannot hold its rows inside one surface): the head with the badge, each row on the card's
- * ground (`useBadgeCardBody`), and the foot that closes it. Tonal elevation only: a shadow
- * per piece would draw seams between them.
+ * cannot hold its rows inside one surface): the head with the badge, one `BadgeCardRow` per
+ * row, and the foot that closes it. Each piece casts the card's shadow inside a frame that cuts
+ * it off above and below, so only the outer edges show it and no seam is drawn between pieces.
  */
 export function BadgeCardHead({
   title,
@@ -59,30 +59,43 @@ export function BadgeCardHead({
   children?: ReactNode;
   testID?: string;
 }) {
-  const body = useBadgeCardBody();
   return (
-    <View style={[styles.frame, styles.head, body]} testID={testID}>
+    <CardPiece part="head" testID={testID}>
       {children}
       <Badge title={title} />
-    </View>
+    </CardPiece>
   );
 }
 
-export function BadgeCardFoot() {
-  return <View style={[styles.foot, useBadgeCardBody()]} />;
+export function BadgeCardRow({ children }: { children?: ReactNode }) {
+  return <CardPiece part="row">{children}</CardPiece>;
 }
 
-/** The ground of the card's middle: its colour and side margins, for one row of a list. */
-export function useBadgeCardBody(): ViewStyle {
+export function BadgeCardFoot() {
+  return <CardPiece part="foot" />;
+}
+
+// Room beside each piece for its shadow to show.
+const SHADOW_ROOM = SPACING.space_4;
+
+// Android draws elevation itself; iOS and the browser need the shadow spelled out.
+const PIECE_SHADOW: ViewStyle =
+  Platform.OS === 'android' ? { elevation: 2 } : { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)' };
+
+function CardPiece({
+  part,
+  children,
+  testID,
+}: {
+  part: 'head' | 'row' | 'foot';
+  children?: ReactNode;
+  testID?: string;
+}) {
   const ground = useAppTheme().colors.elevation.level2;
-  // One object per colour: rows drawn with it keep their props while the theme stays.
-  return useMemo(
-    () => ({
-      backgroundColor: ground,
-      marginHorizontal: SPACING.space_15,
-      paddingHorizontal: SPACING.space_12,
-    }),
-    [ground],
+  return (
+    <View style={[styles.pieceFrame, styles[`${part}Frame`]]} testID={testID}>
+      <View style={[styles[part], PIECE_SHADOW, { backgroundColor: ground }]}>{children}</View>
+    </View>
   );
 }
 
@@ -94,13 +107,36 @@ const styles = StyleSheet.create({
     paddingBottom: SPACING.space_16,
     paddingHorizontal: SPACING.space_12,
   },
+  pieceFrame: {
+    marginHorizontal: SPACING.space_15 - SHADOW_ROOM,
+    paddingHorizontal: SHADOW_ROOM,
+    overflow: 'hidden',
+  },
+  // Room above for the badge and the shadow; the frame's own margin makes up for it.
+  headFrame: {
+    marginTop: SPACING.space_10 - SHADOW_ROOM,
+    paddingTop: BADGE_HEIGHT / 2 + SHADOW_ROOM,
+  },
+  rowFrame: {},
+  footFrame: { paddingBottom: SHADOW_ROOM, marginBottom: -SHADOW_ROOM },
+  // Each piece reaches past its frame where it meets the next one, so the shadow's fading
+  // ends are cut off and the edge shows one even shadow.
   head: {
     borderTopLeftRadius: BORDERRADIUS.radius_15,
     borderTopRightRadius: BORDERRADIUS.radius_15,
     paddingTop: BADGE_HEIGHT / 2 + SPACING.space_12,
+    paddingHorizontal: SPACING.space_12,
+    marginBottom: -SHADOW_ROOM,
+    paddingBottom: SHADOW_ROOM,
+  },
+  row: {
+    paddingHorizontal: SPACING.space_12,
+    marginVertical: -SHADOW_ROOM,
+    paddingVertical: SHADOW_ROOM,
   },
   foot: {
-    height: SPACING.space_16,
+    height: SPACING.space_16 + SHADOW_ROOM,
+    marginTop: -SHADOW_ROOM,
     borderBottomLeftRadius: BORDERRADIUS.radius_15,
     borderBottomRightRadius: BORDERRADIUS.radius_15,
   },

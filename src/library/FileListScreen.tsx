@@ -11,10 +11,11 @@ import {
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
-import { BadgeCardFoot, BadgeCardHead, Features, useBadgeCardBody } from '@/files';
+import { BadgeCardFoot, BadgeCardHead, BadgeCardRow, Features } from '@/files';
 import { StatusBarStyle } from '@/platform/statusBar';
 import { HeaderBar } from '@/theme/HeaderBar';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { wideIconTouch } from '@/theme/touchTarget';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { distinctKeys } from '@/utils/distinctKeys';
 
@@ -79,7 +80,6 @@ export function FileListScreen<Row>({
   ref,
 }: FileListScreenProps<Row>) {
   const { colors, isDark } = useAppTheme();
-  const body = useBadgeCardBody();
   const list = useRef<FlatList<Row>>(null);
 
   const scrollToTop = useCallback(() => {
@@ -94,16 +94,16 @@ export function FileListScreen<Row>({
   );
 
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item, index }) => <View style={body}>{renderRow(item, index)}</View>,
-    [body, renderRow],
+    ({ item, index }) => <BadgeCardRow>{renderRow(item, index)}</BadgeCardRow>,
+    [renderRow],
   );
   const separator = useCallback(
     () => (
-      <View style={body}>
+      <BadgeCardRow>
         <Divider />
-      </View>
+      </BadgeCardRow>
     ),
-    [body],
+    [],
   );
 
   const shown = loading ? NO_ROWS : rows;
@@ -136,6 +136,7 @@ export function FileListScreen<Row>({
                 icon="arrows-rotate"
                 mode="contained-tonal"
                 size={refresh.size}
+                {...wideIconTouch(refresh.size)}
                 iconColor={COLORS.primaryOrangeHex}
                 accessibilityLabel={refresh.accessibilityLabel}
                 testID={refresh.testID}
@@ -146,13 +147,13 @@ export function FileListScreen<Row>({
           </BadgeCardHead>
         }
         ListEmptyComponent={
-          <View style={body}>
+          <BadgeCardRow>
             {loading ? (
               <Text style={[styles.loading, { color: colors.onSurface }]}>{loadingText}</Text>
             ) : (
               <EmptyList text={emptyText} />
             )}
-          </View>
+          </BadgeCardRow>
         }
         ListFooterComponent={
           <>

@@ -236,6 +236,15 @@ describe('native files', () => {
     );
   });
 
+  test('a removal takes files only: the library would remove a folder with all in it', async () => {
+    jest.mocked(fs.unlink).mockClear();
+    jest.mocked(fs.isDir).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    await expect(files.unlink('/storage/emulated/0/Download')).rejects.toThrow('Not a file');
+    expect(fs.unlink).not.toHaveBeenCalled();
+    await files.unlink('/storage/emulated/0/Download/1234a.pdf');
+    expect(fs.unlink).toHaveBeenCalledWith('/storage/emulated/0/Download/1234a.pdf');
+  });
+
   test('the copy never replaces a saved file of the same name', async () => {
     jest.mocked(MediaCollection.copyToMediaStore).mockClear();
     jest.mocked(fs.exists).mockResolvedValue(true);

@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import {
-  VLCPlayer,
-  type VLCPlayerProps,
-  type VLCPlayerSource,
-} from 'react-native-vlc-media-player';
+import { type VLCPlayerProps, type VLCPlayerSource } from 'react-native-vlc-media-player';
+// The player view alone: the library's index also loads its own control view, with an old
+// slider and icon set the app never draws.
+import VLCPlayer from 'react-native-vlc-media-player/VLCPlayer';
 
 import { type VideoComponent, type VideoProps } from './video.types';
 import { readLoad, readProgress, useOneLoadPerOpening } from './videoReports';
