@@ -27,6 +27,19 @@ function settingsFingerprint(env) {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsFingerprint(process.env)}`;
 
+// Fast refresh in the browser (`npm run dev`): Expo's development channel, which the web host
+// adapter imports, must run before React does, as it would under Expo's own entry. Metro runs
+// it first only where it is part of the bundle: the web's, where it is empty unless __DEV__.
+const developmentChannel = path.join(
+  path.dirname(require.resolve('expo/package.json')),
+  'src/async-require/setup.ts',
+);
+const runBeforeMainModule = config.serializer.getModulesRunBeforeMainModule;
+config.serializer.getModulesRunBeforeMainModule = (entryFilePath) => [
+  ...(runBeforeMainModule?.(entryFilePath) ?? []),
+  developmentChannel,
+];
+
 // The web preview draws Poppins from its compact files (src/assets/fonts/*.woff2).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 

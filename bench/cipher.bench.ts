@@ -169,15 +169,16 @@ function underHermes(texts: string[], plains: string[], ms: number) {
     external: ['crypto'],
     define: { __PAGE__: JSON.stringify({ texts, plains, passphrase: PASSPHRASE, ms }) },
   }).outputFiles[0].text;
-  // This Hermes has no classes: Babel turns them into functions.
+  // This Hermes has no classes: the bundle is lowered as Expo lowers it for this engine
+  // (babel-preset-expo's preset for Hermes before SDK 56).
   const lowered = transformSync(bundled, {
     babelrc: false,
     configFile: false,
-    plugins: [
-      '@babel/plugin-transform-class-properties',
-      '@babel/plugin-transform-private-methods',
-      '@babel/plugin-transform-classes',
-      '@babel/plugin-transform-block-scoping',
+    presets: [
+      require.resolve('babel-preset-expo/build/configs/hermes-v0', {
+        // The preset comes with expo.
+        paths: [path.dirname(require.resolve('expo/package.json'))],
+      }),
     ],
   })?.code;
   if (!lowered) throw new Error('the Hermes case could not be lowered');
@@ -185,7 +186,8 @@ function underHermes(texts: string[], plains: string[], ms: number) {
   try {
     const script = path.join(work, 'case.js');
     writeFileSync(script, lowered);
-    const run = spawnSync(HERMES, ['-w', script], { encoding: 'utf8' });
+    // Optimised, as a release build compiles its bundle for Hermes.
+    const run = spawnSync(HERMES, ['-w', '-O', script], { encoding: 'utf8' });
     const line = run.stdout.trim().split('\n').pop() ?? '';
     if (run.status !== 0 || !line.startsWith('{')) {
       throw new Error(`Hermes could not run the page case:\n${run.stdout}${run.stderr}`);

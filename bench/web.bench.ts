@@ -254,13 +254,14 @@ async function freshRound(work: string, executablePath: string, name = ''): Prom
   return { context, page, pids: () => browserProcesses(userDataDir) };
 }
 
+type Instrumented = { __bench?: { marks: Record<string, number>; tapAt?: number } };
+
+// Predicates go to the page as functions: the service's content policy refuses evaluating text.
 async function markOf(page: Page, goal: string): Promise<number> {
   const handle = await page.waitForFunction(
-    `window.__bench.marks[${JSON.stringify(goal)}]`,
-    undefined,
-    {
-      timeout: 60_000,
-    },
+    (name) => (globalThis as Instrumented).__bench?.marks[name],
+    goal,
+    { timeout: 60_000 },
   );
   return (await handle.jsonValue()) as number;
 }
@@ -328,7 +329,13 @@ function pssBytes(pids: number[]): number {
   return total;
 }
 
-type Transfer = { ms: number; heapGrowth: number; outsideHeapPeak: number };
+type Transfer = {
+  ms: number;
+  heapGrowth: number;
+  outsideHeapPeak: number;
+  /** The peak less the same memory just before the transfer. */
+  outsideHeapGrowth: number;
+};
 
 /** Samples memory while `work` runs; `work` resolves with its own time. */
 async function sampled(round: Round, work: () => Promise<number>): Promise<Transfer> {
@@ -339,7 +346,8 @@ async function sampled(round: Round, work: () => Promise<number>): Promise<Trans
   if (pids.length === 0) throw new Error('the browser processes could not be found');
   const heapBefore = await heap();
   let heapPeak = heapBefore;
-  let outsidePeak = pssBytes(pids) - heapBefore;
+  const outsideBefore = pssBytes(pids) - heapBefore;
+  let outsidePeak = outsideBefore;
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
@@ -351,7 +359,12 @@ async function sampled(round: Round, work: () => Promise<number>): Promise<Trans
   })();
   try {
     const time = await work();
-    return { ms: time, heapGrowth: heapPeak - heapBefore, outsideHeapPeak: outsidePeak };
+    return {
+      ms: time,
+      heapGrowth: heapPeak - heapBefore,
+      outsideHeapPeak: outsidePeak,
+      outsideHeapGrowth: outsidePeak - outsideBefore,
+    };
   } finally {
     sampling = false;
     await sampler;
@@ -380,12 +393,15 @@ async function saveRound(work: string, executablePath: string, origin: string, i
       const download = round.page.waitForEvent('download', { timeout: 300_000 });
       await round.page.getByTestId('download-button').click();
       const handle = await round.page.waitForFunction(
-        `document.querySelector('[data-testid="download-button"]')?.getAttribute('aria-label') === 'Saved' && performance.now()`,
+        () =>
+          document.querySelector('[data-testid="download-button"]')?.getAttribute('aria-label') ===
+            'Saved' && performance.now(),
         undefined,
         { timeout: 300_000, polling: 'raf' },
       );
       const savedAt = (await handle.jsonValue()) as number;
-      const tapAt = (await round.page.evaluate('window.__bench.tapAt')) as number;
+      const tapAt = await round.page.evaluate(() => (globalThis as Instrumented).__bench?.tapAt);
+      if (tapAt === undefined) throw new Error('the click on Save was not seen');
       await download;
       return savedAt - tapAt;
     });
@@ -497,8 +513,8 @@ async function main(): Promise<void> {
     }
 
     const row = (what: string, figure: string, goal: string) =>
-      console.log(`${what.padEnd(58)}${figure.padEnd(40)}goal ${goal}`);
-    console.log('\nmeasure'.padEnd(59) + 'app / bare app (or save / fetch)'.padEnd(40));
+      console.log(`${what.padEnd(62)}${figure.padEnd(40)}goal ${goal}`);
+    console.log('\nmeasure'.padEnd(63) + 'app / bare app (or save / fetch)'.padEnd(40));
     row(
       'web JS loaded at start, raw',
       `${(appJs.start.raw / bareJs.start.raw).toFixed(2)}x (${kb(appJs.start.raw)} / ${kb(bareJs.start.raw)})`,
@@ -558,40 +574,23 @@ async function main(): Promise<void> {
       ),
       '<= 1.2x',
     );
-    console.log('\nmedians (spread):');
-    console.log(`  app first screen   ${spread(figures.first, ms)}`);
-    console.log(`  bare app button    ${spread(figures.bare, ms)}`);
-    console.log(`  share link -> name ${spread(figures.link, ms)}`);
-    console.log(
-      `  save               ${spread(
-        saves.map((s) => s.ms),
-        ms,
-      )}`,
-    );
-    console.log(
-      `  plain fetch        ${spread(
-        fetches.map((f) => f.ms),
-        ms,
-      )}`,
-    );
-    console.log(
-      `  save, outside heap ${spread(
-        saves.map((s) => s.outsideHeapPeak),
-        mb,
-      )}`,
-    );
-    console.log(
-      `  fetch, outside heap ${spread(
-        fetches.map((f) => f.outsideHeapPeak),
-        mb,
-      )}`,
-    );
-    console.log(
-      `  fetch, heap growth ${spread(
-        fetches.map((f) => f.heapGrowth),
-        mb,
-      )}`,
-    );
+    // The peak above includes what the page and the browser held before; the growth alone:
+    const detail: [string, number[], (value: number) => string][] = [
+      ['app first screen', figures.first, ms],
+      ['bare app button', figures.bare, ms],
+      ['share link -> file name', figures.link, ms],
+      ['save, click -> "Saved"', saves.map((s) => s.ms), ms],
+      ['plain fetch', fetches.map((f) => f.ms), ms],
+      ['save, outside the JS heap at peak', saves.map((s) => s.outsideHeapPeak), mb],
+      ['fetch, outside the JS heap at peak', fetches.map((f) => f.outsideHeapPeak), mb],
+      ['save, growth outside the JS heap', saves.map((s) => s.outsideHeapGrowth), mb],
+      ['fetch, growth outside the JS heap', fetches.map((f) => f.outsideHeapGrowth), mb],
+      ['fetch, JS heap growth', fetches.map((f) => f.heapGrowth), mb],
+    ];
+    console.log('\nmedians (lowest to highest):');
+    for (const [what, values, unit] of detail) {
+      console.log(`  ${what.padEnd(38)}${spread(values, unit)}`);
+    }
   } finally {
     for (const service of services) await service.stop();
     rmSync(work, { recursive: true, force: true });

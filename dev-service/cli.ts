@@ -12,8 +12,9 @@ import { settingsFromEnvironment } from '../src/config/settings';
 
 const USAGE = `Usage:
   npm run dev-service                 serve on PORT (default 8080)
-  npm run dev-service -- serve [--preview DIR] [--app-version V] [--proxy] [--quiet]
+  npm run dev-service -- serve [--preview DIR | --dev-server URL] [--app-version V] [--proxy] [--quiet]
       --preview DIR     also serve a built web preview (every other path gets the app)
+      --dev-server URL  hand every other path to Metro's development server at URL (npm run dev)
       --app-version V   announce V as the newest app version (the app then asks to update)
       --proxy           the geolocation answer marks the caller as a proxy (no play reports)
       --quiet           no request log
@@ -35,6 +36,7 @@ function portFromEnvironment(): number {
 
 async function serve(args: string[]): Promise<void> {
   let previewDir: string | undefined;
+  let devServer: string | undefined;
   let appVersion: string | undefined;
   let proxy = false;
   let quiet = false;
@@ -46,6 +48,7 @@ async function serve(args: string[]): Promise<void> {
       return next;
     };
     if (arg === '--preview') previewDir = path.resolve(userDir, value());
+    else if (arg === '--dev-server') devServer = value();
     else if (arg === '--app-version') appVersion = value();
     else if (arg === '--proxy') proxy = true;
     else if (arg === '--quiet') quiet = true;
@@ -56,6 +59,7 @@ async function serve(args: string[]): Promise<void> {
     port: portFromEnvironment(),
     host: '127.0.0.1',
     previewDir,
+    devServer,
     settings,
     log: quiet ? undefined : (line) => console.log(line),
   });
@@ -63,7 +67,8 @@ async function serve(args: string[]): Promise<void> {
   service.setProxy(proxy);
   // With the preview on this port, share links open it; otherwise they open the app whose
   // build settings name the web origin.
-  const webOrigin = previewDir ? service.origin : settings.serviceWebOrigin;
+  const webApp = previewDir !== undefined || devServer !== undefined;
+  const webOrigin = webApp ? service.origin : settings.serviceWebOrigin;
   const live = loadCatalogue(DEFAULT_CATALOGUE_DIR).files.filter((file) => file.status === 'live');
   const samples = [
     live.find((file) => file.extension === 'mp4'),
@@ -73,11 +78,12 @@ async function serve(args: string[]): Promise<void> {
   console.log(`Development service on ${service.origin}`);
   console.log(`  API ${service.origin}/api/v1/, geolocation ${service.origin}/json/`);
   if (previewDir) console.log(`  Web preview: ${service.origin}/`);
+  if (devServer) console.log(`  Web app from the development server: ${service.origin}/`);
   console.log('Share links to open:');
   for (const file of samples) {
     console.log(`  ${shareLink(webOrigin, file._id)}  ${file.name ?? '(no name)'}`);
   }
-  if (previewDir) {
+  if (webApp) {
     console.log(
       `Open ${service.origin}/ in a browser; the app is laid out for a phone-sized window.`,
     );

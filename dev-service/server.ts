@@ -2,12 +2,13 @@
 // lookup under /json/, the catalogue's media under /media/ and, when given, the built web
 // preview everywhere else (a share link's /app/<id> gets the app).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { type AddressInfo } from 'node:net';
+import { type AddressInfo, type Socket } from 'node:net';
 
 import { checkAuthorization } from './authorization';
 import { DEFAULT_CATALOGUE_DIR, mediaDirOf, watchedCatalogue } from './catalogue';
 import { contentTypeFor } from './contentTypes';
 import { type CountedPlay, type ServiceContext, type VersionRecord } from './context';
+import { forwardToDevServer, forwardUpgrade } from './devServerProxy';
 import { fileInfo } from './fileInfo';
 import { geolocation } from './geolocation';
 import { checkCrossOrigin, mediaHeaders, NO_SNIFF, previewHeaders, previewPolicy } from './headers';
@@ -27,6 +28,11 @@ export type DevServiceOptions = {
   host?: string;
   /** A built web preview (`expo export -p web`) to serve on the same port. */
   previewDir?: string;
+  /**
+   * Address of Metro's development server for the web (`npm run dev`): every path that is not
+   * the service's own goes there, fast refresh's WebSocket included. Takes the preview's place.
+   */
+  devServer?: string;
   /** Laid over the development settings; the service checks them as the app does. */
   settings?: Partial<Settings>;
   catalogueDir?: string;
@@ -172,6 +178,21 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     (req, res) => handle(req, res),
   );
   server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  const devServer = options.devServer ? new URL(options.devServer) : null;
+  // Upgraded connections are the server's no more: closing the service ends them itself.
+  const upgraded = new Set<Socket>();
+  server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
+    // Only a page of this origin may open the development server's channel.
+    const sameOrigin = req.headers.origin === `http://${req.headers.host}`;
+    if (!devServer || !sameOrigin) {
+      log(`${req.method} ${req.url ?? '?'} upgrade refused`);
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n', () => socket.destroy());
+      return;
+    }
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
+    forwardUpgrade(req, socket, head, devServer);
+  });
   server.on('drop', () => log(`connection refused: already ${server.maxConnections} open`));
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
@@ -224,6 +245,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return sendJson(res, 200, geolocation(req, url, context));
     }
     if (pathname.startsWith(MEDIA_PREFIX)) return handleMedia(req, res, pathname, mediaDir);
+    if (devServer) {
+      for (const [name, value] of Object.entries(pageHeaders)) res.setHeader(name, value);
+      return forwardToDevServer(req, res, devServer);
+    }
     if (options.previewDir && (req.method === 'GET' || req.method === 'HEAD')) {
       return servePreview(req, res, pathname, options.previewDir, pageHeaders);
     }
@@ -240,7 +265,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const { port, address } = server.address() as AddressInfo;
   const host = address === '0.0.0.0' || address === '::' ? '127.0.0.1' : address;
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  pageHeaders = previewHeaders(previewPolicy(settings, origin));
+  pageHeaders = previewHeaders(previewPolicy(settings, origin, { liveReload: devServer !== null }));
 
   return {
     origin,
@@ -256,6 +281,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
+        for (const socket of upgraded) socket.destroy();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };

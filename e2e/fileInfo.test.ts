@@ -1,3 +1,5 @@
+import { type Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { openApp, screenOf, tab, waitForFocusedTab } from './page';
 import {
@@ -51,6 +53,35 @@ test('a link to a file the service does not know ends on the no-file view', asyn
   await waitForFocusedTab(page, 'FileInfo');
   await expect(page.getByText('Update App or File is Deleted.')).toBeVisible();
   await expect(page.getByText('No File/Link selected to Open')).toBeVisible();
+});
+
+test.describe('the message about a file the service does not know', () => {
+  // The message's own time is ten seconds; each step below ends well within it.
+  const message = (page: Page) => page.getByText('Update App or File is Deleted.');
+  const within = { timeout: 5_000 };
+
+  test('goes as soon as the next file has opened', async ({ page }) => {
+    const video = files.liveVideo();
+    await openApp(page, sharePath(unknownId));
+    await expect(message(page)).toBeVisible();
+    // A share link followed while the app runs, as from another app.
+    await page.evaluate((target) => {
+      window.history.pushState(null, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, sharePath(video._id));
+    await expect(page.getByTestId('uploader-card').getByTestId('file-name')).toHaveText(
+      video.name!,
+    );
+    await expect(message(page)).toBeHidden(within);
+  });
+
+  test('goes when the user leaves for another tab', async ({ page }) => {
+    await openApp(page, sharePath(unknownId));
+    await expect(message(page)).toBeVisible();
+    await tab(page, 'Home').click();
+    await waitForFocusedTab(page, 'Home');
+    await expect(message(page)).toBeHidden(within);
+  });
 });
 
 // Every seeded file, opened by its share link: its details, then the screen it opens in.

@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { asRgb, openApp, paintedBackground, screenOf, tabBar, waitForFocusedTab } from './page';
+import { longVideo, openPlayer, playsPast } from './player';
 
 // Sizes are drawn for a 375-point phone and scaled by the width of the area the app gets: in
 // a 390-wide frame the header title (18 points) is 18.72 px, whatever the window's width.
@@ -19,6 +20,29 @@ async function box(page: Page) {
 
 test.describe('in a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the player's full screen fills the screen, and Esc gives the frame back", async ({
+    page,
+  }) => {
+    await openPlayer(page, longVideo());
+    await playsPast(page, 0);
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await expect
+      .poll(() => page.getByTestId('video-player').boundingBox())
+      .toEqual({ x: 0, y: 0, width: 1280, height: 800 });
+    const picture = await page.locator('video').boundingBox();
+    expect(picture?.height).toBe(800);
+    await expect(page.getByTestId('video-info-bar')).toHaveCount(0);
+
+    // The browser leaves full screen by itself, as on Esc.
+    await page.evaluate(() => document.exitFullscreen());
+    await expect(page.getByRole('button', { name: 'Full screen' })).toBeVisible();
+    await expect(page.getByTestId('video-info-bar')).toBeVisible();
+    await expect
+      .poll(() => page.getByTestId('video-player').boundingBox())
+      .toMatchObject({ x: 445, width: 390, height: 300 });
+  });
 
   test('the app is drawn in a phone-sized frame centred on the page', async ({ page }) => {
     await openApp(page);

@@ -97,16 +97,21 @@ test.describe('a lost connection', () => {
     await openPlayer(page, longVideo());
     await expect(screenOf(page, 'VLCPlayer')).toBeVisible();
     const ranges = saveRanges(page);
+    const handedOver: string[] = [];
+    page.on('download', (file) => handedOver.push(file.suggestedFilename()));
     const button = page.getByTestId('download-button');
     await button.click();
     await cut.reached;
     await expect(button).toHaveAccessibleName('Save');
-    expect(await privateFolder(page, 'Download')).toEqual([]);
+    // Nothing half-written is recorded or handed to the browser's downloads.
+    expect(await privateFolder(page, 'Documents')).not.toContain('download_metadata.json');
+    expect(handedOver).toEqual([]);
 
     const download = page.waitForEvent('download');
     await button.click();
     await expect(button).toHaveAccessibleName('Saved');
     const file = await download;
+    expect(handedOver).toEqual([file.suggestedFilename()]);
     expect(ranges).toEqual([undefined, expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
     expect(proxy.ranges.at(-1)).toBe(ranges[1]);
     expect(readFileSync((await file.path())!).equals(served)).toBe(true);

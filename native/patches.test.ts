@@ -27,11 +27,16 @@ test.each(PATCHES)('%s is made for the installed version and is applied', (file)
     readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8'),
   ).version;
   expect(installed).toBe(version);
-  // Reversing applies cleanly only where the patched text is in place.
-  expect(() =>
-    execFileSync('git', ['apply', '--check', '--reverse', path.join('patches', file)], {
-      cwd: ROOT,
-      stdio: 'pipe',
-    }),
-  ).not.toThrow();
+  // Reversing applies only where the patched text is in place. Some of the libraries' sources
+  // end their lines with CRLF, which patch-package keeps around the lines it adds.
+  const check =
+    (...direction: string[]) =>
+    () =>
+      execFileSync(
+        'git',
+        ['apply', '--check', '--ignore-whitespace', ...direction, path.join('patches', file)],
+        { cwd: ROOT, stdio: 'pipe' },
+      );
+  expect(check('--reverse')).not.toThrow();
+  expect(check()).toThrow();
 });

@@ -3,41 +3,15 @@
 // links printed at the end open the preview as deep links. Ctrl-C stops everything.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkPortFree, portFromEnvironment } from './ports.mjs';
 import { exportArgs, previewEnv } from './preview.mjs';
 import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function portFromEnvironment() {
-  const text = process.env.PORT ?? '8080';
-  const port = Number(text);
-  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
-    throw new Error('PORT must be a port number from 1 to 65535');
-  }
-  return port;
-}
-
-/** Fails early, before the long build, when something already listens on the port. */
-function checkPortFree(port) {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', (error) =>
-      reject(
-        new Error(
-          error.code === 'EADDRINUSE'
-            ? `Port ${port} is in use; stop what runs there or choose another with PORT=...`
-            : `Port ${port} cannot be used: ${error.message}`,
-        ),
-      ),
-    );
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
-  });
-}
 
 let build;
 let service;

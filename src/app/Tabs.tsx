@@ -54,6 +54,10 @@ export function hiddenWhileBlurred(focused: boolean): ViewStyle {
   return Platform.OS === 'web' && !focused ? { display: 'none' } : {};
 }
 
+function isChosenTab(state: { index: number; routes: { key: string }[] }, key: string): boolean {
+  return state.routes[state.index]?.key === key;
+}
+
 type Props = NativeStackScreenProps<RootStackParamList, 'Tabs'>;
 
 export function Tabs({ route }: Props) {
@@ -64,7 +68,7 @@ export function Tabs({ route }: Props) {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
         tabBarHideOnKeyboard: true,
         // The face carries the weight, as every text of the app does.
@@ -82,7 +86,8 @@ export function Tabs({ route }: Props) {
         sceneStyle: {
           backgroundColor: theme.colors.background,
           paddingTop: insets.top,
-          ...hiddenWhileBlurred(navigation.isFocused()),
+          // The tab chosen in the bar, whether or not a screen above the tabs covers them all.
+          ...hiddenWhileBlurred(isChosenTab(navigation.getState(), route.key)),
         },
       })}
     >

@@ -108,6 +108,36 @@ describe('the snackbar host', () => {
     expect(screen.getByText('Download Starting...')).toBeTruthy();
   });
 
+  test('a message with an action hears once how it went: pressed, timed out or replaced', async () => {
+    const heard: string[] = [];
+    const undo = (name: string): SnackbarMessage => ({
+      text: 'Deleted',
+      duration: 'undo',
+      action: { label: 'Undo', onPress: () => heard.push(`${name} undone`) },
+      onHide: () => heard.push(`${name} gone`),
+    });
+    await render(
+      <TestProviders>
+        <Trigger messages={[undo('a'), undo('b'), undo('c')]} />
+      </TestProviders>,
+    );
+    await fireEvent.press(screen.getByText('show 0'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(heard).toEqual(['a undone', 'a gone']);
+
+    await fireEvent.press(screen.getByText('show 1'));
+    await fireEvent.press(screen.getByText('show 2'));
+    expect(heard).toEqual(['a undone', 'a gone', 'b gone']);
+    await act(async () => {
+      jest.advanceTimersByTime(4900);
+    });
+    expect(heard).toHaveLength(3);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(heard).toEqual(['a undone', 'a gone', 'b gone', 'c gone']);
+  });
+
   test('asking for it outside the host is a programming error', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(render(<Trigger messages={[]} />)).rejects.toThrow(/outside SnackbarProvider/);

@@ -16,18 +16,27 @@ import { COLORS, FONTFAMILY } from '@/theme/tokens';
 
 /** Information is drawn in the accent colour, failures in red. */
 export type SnackbarTone = 'info' | 'error';
-export type SnackbarDuration = 'short' | 'medium' | 'long';
+/** `undo`: the time a deletion can still be taken back. */
+export type SnackbarDuration = 'short' | 'medium' | 'long' | 'undo';
 
 export type SnackbarMessage = {
   text: string;
   tone?: SnackbarTone;
   duration?: SnackbarDuration;
+  /** A button on the snackbar; pressing it takes the message down. */
+  action?: { label: string; onPress: () => void };
+  /**
+   * Called once when the message goes, however it goes: its time is up, its action was
+   * pressed, it was dismissed or another message took its place.
+   */
+  onHide?: () => void;
 };
 
 export const SNACKBAR_DURATION_MS: Record<SnackbarDuration, number> = {
   short: 4000,
   medium: 7000,
   long: 10000,
+  undo: 5000,
 };
 
 export const SNACKBAR_COLOR: Record<SnackbarTone, string> = {
@@ -53,7 +62,8 @@ type SnackbarControls = { show: ShowSnackbar; dismiss: DismissSnackbar };
 
 const SnackbarContext = createContext<SnackbarControls | undefined>(undefined);
 
-type Shown = Required<SnackbarMessage> & { key: number };
+type Shown = Required<Omit<SnackbarMessage, 'action' | 'onHide'>> &
+  Pick<SnackbarMessage, 'action'> & { key: number };
 
 /**
  * The one snackbar of the app, drawn above everything at the root. `show` stays valid for the
@@ -66,18 +76,36 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [visible, setVisible] = useState(false);
   // The id of the newest message, known at once: `show` hands it back before any rendering.
   const lastKey = useRef(0);
+  // The message on display's onHide, until it has been called.
+  const hiding = useRef<(() => void) | null>(null);
+  const hidden = useCallback(() => {
+    const onHide = hiding.current;
+    hiding.current = null;
+    onHide?.();
+  }, []);
 
-  const show = useCallback<ShowSnackbar>(({ text, tone = 'info', duration = 'short' }) => {
-    const key = ++lastKey.current;
-    setShown({ text, tone, duration, key });
-    setVisible(true);
-    return key;
-  }, []);
-  const hide = useCallback(() => setVisible(false), []);
+  const show = useCallback<ShowSnackbar>(
+    ({ text, tone = 'info', duration = 'short', action, onHide }) => {
+      const key = ++lastKey.current;
+      hidden();
+      hiding.current = onHide ?? null;
+      setShown({ text, tone, duration, action, key });
+      setVisible(true);
+      return key;
+    },
+    [hidden],
+  );
+  const hide = useCallback(() => {
+    setVisible(false);
+    hidden();
+  }, [hidden]);
   // Only the message that is on display goes: a newer one that replaced it stays.
-  const dismiss = useCallback<DismissSnackbar>((id) => {
-    if (id === lastKey.current) setVisible(false);
-  }, []);
+  const dismiss = useCallback<DismissSnackbar>(
+    (id) => {
+      if (id === lastKey.current) hide();
+    },
+    [hide],
+  );
   const controls = useMemo(() => ({ show, dismiss }), [show, dismiss]);
   const wrapperStyle = useMemo(() => ({ bottom: TAB_BAR_ROOM + insets.bottom }), [insets.bottom]);
 
@@ -93,6 +121,15 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
           duration={SNACKBAR_DURATION_MS[shown.duration]}
           wrapperStyle={wrapperStyle}
           style={{ backgroundColor: SNACKBAR_COLOR[shown.tone] }}
+          action={
+            shown.action && {
+              label: shown.action.label,
+              onPress: shown.action.onPress,
+              textColor: SNACKBAR_TEXT_COLOR[shown.tone],
+              accessibilityLabel: shown.action.label,
+              testID: 'snackbar-action',
+            }
+          }
         >
           <Text style={[styles.text, { color: SNACKBAR_TEXT_COLOR[shown.tone] }]}>
             {shown.text}

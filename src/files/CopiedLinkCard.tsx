@@ -6,6 +6,7 @@ import { openFileInfo } from '@/app/openFileInfo';
 import { useSnackbar } from '@/app/snackbar';
 import { hasPasteButton, PasteButton } from '@/platform/clipboard';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
+import { touchHeight, wideIconTouch } from '@/theme/touchTarget';
 import { isValidTivenoreUrl } from '@/utils';
 
 import { BadgeCard } from './BadgeCard';
@@ -49,6 +50,7 @@ export function CopiedLinkCard({ navigation }: { navigation: Navigation }) {
     <BadgeCard title="Copied Link" testID="copied-link-card">
       <View style={styles.row}>
         <Button
+          contentStyle={touchHeight}
           mode="contained-tonal"
           icon="link"
           accessibilityLabel="Open copied link"
@@ -66,6 +68,7 @@ export function CopiedLinkCard({ navigation }: { navigation: Navigation }) {
         <IconButton
           icon="xmark"
           size={18}
+          {...wideIconTouch(18)}
           accessibilityLabel="Dismiss copied link"
           onPress={clear}
           testID="copied-link-dismiss"

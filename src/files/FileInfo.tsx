@@ -7,6 +7,7 @@ import { useScreenSnackbar } from '@/app/snackbar';
 import { useScrollToTopOnFocus } from '@/app/useScrollToTopOnFocus';
 import { BORDERRADIUS, COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { HeaderBar } from '@/theme/HeaderBar';
+import { touchHeight } from '@/theme/touchTarget';
 
 import { Features } from './Features';
 import { useCurrentFile } from './FileContext';
@@ -63,6 +64,7 @@ export function FileInfo() {
               {loading ? (
                 // Busy: the button neither opens the file nor answers a press.
                 <Button
+                  contentStyle={touchHeight}
                   mode="outlined"
                   loading
                   accessibilityLabel="Fetching Link Details..."
@@ -75,6 +77,7 @@ export function FileInfo() {
                 </Button>
               ) : (
                 <Button
+                  contentStyle={touchHeight}
                   mode="outlined"
                   icon="folder"
                   accessibilityLabel={openLabel}

@@ -6,6 +6,7 @@ import { IconButton, TextInput } from 'react-native-paper';
 import { openFileInfo } from '@/app/openFileInfo';
 import { useSnackbar } from '@/app/snackbar';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
+import { wideIconTouch } from '@/theme/touchTarget';
 import { isValidTivenoreUrl } from '@/utils';
 
 import { BadgeCard } from './BadgeCard';
@@ -53,6 +54,7 @@ export function InputCard({ navigation }: { navigation: Navigation }) {
         <IconButton
           icon="arrow-right"
           mode="contained-tonal"
+          {...wideIconTouch()}
           accessibilityLabel="Open link"
           disabled={text === ''}
           onPress={onGetAccess}

@@ -5,6 +5,7 @@ import { getConfig } from '@/config/config';
 import { getVersionName } from '@/platform/device';
 import { openURL } from '@/platform/links';
 import { FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
+import { touchHeight } from '@/theme/touchTarget';
 
 import { Features } from './Features';
 import { logoFor } from './logo';
@@ -57,6 +58,7 @@ export function More() {
           accessibilityLabel="Privacy Policy"
           onPress={() => open(settings.privacyPolicyUrl)}
           testID="privacy-policy"
+          style={styles.policyTouch}
         >
           <Text style={[styles.policy, text]}>Privacy Policy</Text>
         </Pressable>
@@ -90,6 +92,8 @@ const styles = StyleSheet.create({
     fontSize: FONTSIZE.size_16,
   },
   row: { flexDirection: 'row', justifyContent: 'center' },
+  // A finger-sized target around the one line of text.
+  policyTouch: { ...touchHeight, justifyContent: 'center' },
   policy: {
     textAlign: 'center',
     textDecorationLine: 'underline',

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { pickVideo } from '@/platform/picker';
 import { FONTFAMILY } from '@/theme';
+import { touchHeight } from '@/theme/touchTarget';
 
 import { BadgeCard } from './BadgeCard';
 
@@ -21,6 +22,7 @@ export function OpenGalleryCard() {
   return (
     <BadgeCard title="Play Local Video Files from Gallery" testID="gallery-card">
       <Button
+        contentStyle={touchHeight}
         mode="contained"
         icon="folder"
         accessibilityLabel="Open Gallery"

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { AppIcon, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
+import { glyphTouchArea } from '@/theme/touchTarget';
 import { CARD_NAME_LENGTH, displayName, formatBytes, iconList } from '@/utils';
 
 import { BadgeCard } from './BadgeCard';
@@ -80,7 +81,7 @@ export function UploaderInfo({
                 key={kind}
                 accessibilityRole="link"
                 accessibilityLabel={`Open ${kind} link`}
-                hitSlop={SPACING.space_8}
+                style={LINK_TOUCH}
                 onPress={() => void openSocialLink(link)}
                 testID={`social-${kind}`}
               >
@@ -102,6 +103,9 @@ export function UploaderInfo({
   );
 }
 
+const LINK_GAP = SPACING.space_16;
+const LINK_TOUCH = glyphTouchArea(20, LINK_GAP);
+
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: SPACING.space_4 },
   name: {
@@ -118,7 +122,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: SPACING.space_16,
+    gap: LINK_GAP,
     minHeight: 20,
     marginVertical: SPACING.space_8,
   },

@@ -5,6 +5,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { useSnackbar } from '@/app/snackbar';
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { COLORS, FONTSIZE, SPACING } from '@/theme/tokens';
+import { touchHeight, wideIconTouch } from '@/theme/touchTarget';
 import { requestStoragePermission } from '@/utils/requestStoragePermission';
 
 import { startDownloading } from './startDownloading';
@@ -63,6 +64,7 @@ export function DownloadButton({ file, uploader, onDownloadSuccess }: DownloadBu
   return (
     <View style={styles.row}>
       <Button
+        contentStyle={touchHeight}
         mode="outlined"
         icon={label === 'Save' ? 'download' : 'circle-check'}
         loading={busy}
@@ -79,6 +81,7 @@ export function DownloadButton({ file, uploader, onDownloadSuccess }: DownloadBu
         <IconButton
           icon="xmark"
           size={16}
+          {...wideIconTouch(16)}
           iconColor={COLORS.primaryRedHex}
           accessibilityLabel="Cancel download"
           testID="cancel-download"

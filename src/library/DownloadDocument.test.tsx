@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { type UploaderRecord } from '@/files/FileContext';
 import { updateViewCount } from '@/services/updateViewCount';
+import { darkScheme } from '@/theme/schemes';
 import { startTestService, type TestService } from '@test/devService';
 import { fakeDevice } from '@test/fakes/device';
 import { fakeLinks } from '@test/fakes/links';
@@ -49,9 +50,9 @@ function guide() {
 
 const session = { location: { proxy: false, country: 'Nowhere' }, device_id: 'device-7' };
 
-async function openDocument(uploaderInfo: UploaderRecord = ada) {
+async function openDocument(uploaderInfo: UploaderRecord = ada, darkThemeFlag = true) {
   const nav = await renderApp({
-    session,
+    session: { ...session, darkThemeFlag },
     file: { fileInfo: guide(), uploaderInfo, tokenInfo: 'token-1' },
   });
   await navigateIn(nav, () => nav.navigate('DownloadDocument', {}));
@@ -175,12 +176,24 @@ describe('the document screen', () => {
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('Home'));
   });
 
-  test('draws its own texts on black in both themes', async () => {
-    await openDocument();
+  test.each([
+    ['dark', true],
+    ['light', false],
+  ])('in the %s theme the whole screen is drawn in the dark scheme', async (_, dark) => {
+    await openDocument(ada, dark);
     expect(
       StyleSheet.flatten(screen.getByTestId('screen-DownloadDocument').props.style),
     ).toMatchObject({
       backgroundColor: '#0C0F14',
     });
+    // The features panel too: a dark card with light captions, not a pale one.
+    const features = within(screen.getByTestId('features'));
+    const caption = features.getByText('Infinite Cloud Storage');
+    expect(StyleSheet.flatten(caption.props.style).color).toBe(darkScheme.onSurface);
+    let ground: unknown;
+    for (let node = caption.parent; node && ground === undefined; node = node.parent) {
+      ground = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    }
+    expect(ground).toBe(darkScheme.elevation.level2);
   });
 });

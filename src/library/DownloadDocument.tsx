@@ -10,6 +10,7 @@ import { StatusBarStyle } from '@/platform/statusBar';
 import { usePlayReport } from '@/session/usePlayReport';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { wideIconTouch } from '@/theme/touchTarget';
 
 import { FileCardDD } from './FileCardDD';
 import { SocialLinks } from './SocialLinks';
@@ -55,6 +56,7 @@ export function DownloadDocument({ navigation }: Props) {
             icon="arrow-left"
             mode="contained"
             size={20}
+            {...wideIconTouch(20)}
             iconColor={CombinedDarkTheme.colors.primary}
             accessibilityLabel="Go back"
             testID="document-back"

@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { type PlatformName } from '@/platform/device.types';
 import { COLORS, FONTFAMILY, FONTSIZE } from '@/theme/tokens';
+import { wideIconTouch } from '@/theme/touchTarget';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { displayName, ROW_NAME_LENGTH } from '@/utils/displayName';
 
@@ -54,6 +55,7 @@ export const DownloadRow = memo(function DownloadRow({
         <IconButton
           icon="circle-play"
           size={20}
+          {...wideIconTouch(20)}
           iconColor={COLORS.primaryOrangeHex}
           accessibilityLabel={`Open ${name}`}
           testID="open-download"
@@ -65,6 +67,7 @@ export const DownloadRow = memo(function DownloadRow({
         <IconButton
           icon="folder-open"
           size={20}
+          {...wideIconTouch(20)}
           iconColor={COLORS.primaryGoldLight}
           accessibilityLabel={`Show the folder of ${name}`}
           testID="open-download-folder"
@@ -74,6 +77,7 @@ export const DownloadRow = memo(function DownloadRow({
       <IconButton
         icon="trash-can"
         size={18}
+        {...wideIconTouch(18)}
         iconColor={COLORS.primaryRedHex}
         accessibilityLabel={`Delete ${name}`}
         testID="delete-download"

@@ -59,6 +59,20 @@ describe('the Downloads tab', () => {
     expect(screen.getByTestId('nodata')).toBeTruthy();
   });
 
+  test('an entry with odd members is drawn with what remains and can be removed', async () => {
+    const good = saved('2222New.pdf', minutesAgo(5));
+    const odd = { ...saved('1111Odd\u202Efdp.exe', minutesAgo(60)), type: 5, size: '1 MB' };
+    record([good, { ...odd, name: { evil: 1 } } as unknown as DownloadEntry, odd as never]);
+    await openTab();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    // A direction control in a stored name cannot reorder what the row draws.
+    expect(within(rows()[2]).getByText('1111Oddfdp.exe')).toBeTruthy();
+    expect(within(rows()[1]).getByText('Size: — MB')).toBeTruthy();
+    await fireEvent.press(within(rows()[1]).getByTestId('delete-download'));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(recordedNames()).toEqual(['2222New.pdf', '1111Odd\u202Efdp.exe']);
+  });
+
   test('lists the saved files newest first, with size and age', async () => {
     record([
       saved('1111Old.pdf', minutesAgo(120), 1536),

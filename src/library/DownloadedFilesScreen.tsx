@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useSnackbar } from '@/app/snackbar';
 import { getPlatformName } from '@/platform/device';
@@ -8,8 +8,18 @@ import { type StoredDownload } from './downloadEntry';
 import { loadDownloadMetadata } from './downloadMetadata';
 import { DownloadRow } from './DownloadRow';
 import { type FileListHandle, FileListScreen } from './FileListScreen';
+import {
+  DOWNLOAD_ORDERS,
+  type DownloadOrder,
+  listSummary,
+  matchesName,
+  sortDownloads,
+  totalSize,
+} from './findAndSort';
+import { ListToolbar } from './ListToolbar';
 import { openFile } from './openFile';
 import { openFolder } from './openFolder';
+import { useUndoableDelete } from './useUndoableDelete';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -27,6 +37,8 @@ export function DownloadedFilesScreen() {
   const list = useRef<FileListHandle>(null);
   const [entries, setEntries] = useState<StoredDownload[]>([]);
   const [loading, setLoading] = useState(true);
+  const [query, setQuery] = useState('');
+  const [order, setOrder] = useState<DownloadOrder>('newest');
   // Loads can overlap (a refresh during a delete's reload); the panel says "Loading" until
   // the last one is in. They settle in the order they began, so the last list is the newest.
   const running = useRef(0);
@@ -46,12 +58,13 @@ export function DownloadedFilesScreen() {
   const reload = useCallback(() => {
     running.current += 1;
     setLoading(true);
-    void loadDownloadMetadata().then(loaded);
+    const done = loadDownloadMetadata().then(loaded);
     list.current?.scrollToTop();
+    return done;
   }, [loaded]);
 
   const onRefresh = useCallback(() => {
-    reload();
+    void reload();
     show({ text: 'List refreshed' });
   }, [reload, show]);
 
@@ -63,13 +76,28 @@ export function DownloadedFilesScreen() {
     (entry: StoredDownload) => void openFolder(textOf(entry.location), show),
     [show],
   );
-  const onDelete = useCallback(
-    (entry: StoredDownload) => {
-      void deleteFile(entry, show).then((removed) => {
-        if (removed) reload();
-      });
+  // The file and its entry go only once the undo time is over, through the one delete.
+  const commitDelete = useCallback(
+    async (entry: StoredDownload, quietShow: typeof show) => {
+      const removed = await deleteFile(entry, quietShow);
+      if (removed) await reload();
+      return removed;
     },
-    [reload, show],
+    [reload],
+  );
+  const { hidden, remove: onDelete } = useUndoableDelete(identityOf, commitDelete);
+
+  const listed = useMemo(
+    () => entries.filter((entry) => !hidden.has(identityOf(entry))),
+    [entries, hidden],
+  );
+  const shown = useMemo(
+    () =>
+      sortDownloads(
+        listed.filter((entry) => matchesName(entry.name, query)),
+        order,
+      ),
+    [listed, query, order],
   );
 
   const renderRow = useCallback(
@@ -97,10 +125,21 @@ export function DownloadedFilesScreen() {
         testID: 'refresh-downloads',
         size: 20,
       }}
-      rows={entries}
+      toolbar={
+        !loading && (listed.length > 0 || query !== '') ? (
+          <ListToolbar
+            query={query}
+            onQuery={setQuery}
+            searchLabel="Search downloads"
+            summary={listSummary(shown.length, listed.length, totalSize(listed))}
+            sort={{ value: order, onChange: setOrder, orders: DOWNLOAD_ORDERS }}
+          />
+        ) : null
+      }
+      rows={shown}
       identityOf={identityOf}
       renderRow={renderRow}
-      emptyText="No Downloads Yet"
+      emptyText={query !== '' && listed.length > 0 ? 'No files match' : 'No Downloads Yet'}
       loading={loading}
       loadingText="Loading Downloads..."
       statusBar

@@ -5,6 +5,7 @@ import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { getPlatformName } from '@/platform/device';
 import { AppIcon } from '@/theme/AppIcon';
 import { BORDERRADIUS, COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { displayName, ROW_NAME_LENGTH } from '@/utils/displayName';
 import { formatBytes } from '@/utils/formatBytes';
 import { timeAgo } from '@/utils/timeAgo';
 
@@ -37,9 +38,7 @@ export function FileCardDD({ file, uploader, onDownloadSuccess }: FileCardDDProp
           ) : null}
         </View>
         <View style={styles.details}>
-          <Text style={styles.name} numberOfLines={2}>
-            {file.mask_name ?? ''}
-          </Text>
+          <Text style={styles.name}>{displayName(file.mask_name, ROW_NAME_LENGTH)}</Text>
           <View style={styles.line}>
             <AppIcon name="eye" size={10} color={COLORS.primaryWhiteHex} />
             <Text style={styles.caption}>{` ${file.views ?? 0}`}</Text>

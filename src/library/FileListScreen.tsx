@@ -15,6 +15,7 @@ import { BadgeCardFoot, BadgeCardHead, BadgeCardRow, Features } from '@/files';
 import { StatusBarStyle } from '@/platform/statusBar';
 import { HeaderBar } from '@/theme/HeaderBar';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { wideIconTouch } from '@/theme/touchTarget';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { distinctKeys } from '@/utils/distinctKeys';
 
@@ -135,6 +136,7 @@ export function FileListScreen<Row>({
                 icon="arrows-rotate"
                 mode="contained-tonal"
                 size={refresh.size}
+                {...wideIconTouch(refresh.size)}
                 iconColor={COLORS.primaryOrangeHex}
                 accessibilityLabel={refresh.accessibilityLabel}
                 testID={refresh.testID}

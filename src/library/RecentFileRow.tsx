@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { COLORS, FONTFAMILY, FONTSIZE } from '@/theme/tokens';
+import { wideIconTouch } from '@/theme/touchTarget';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { displayName, ROW_NAME_LENGTH } from '@/utils/displayName';
 
@@ -37,6 +38,7 @@ export const RecentFileRow = memo(function RecentFileRow({
       <IconButton
         icon="circle-play"
         size={22}
+        {...wideIconTouch(22)}
         iconColor={COLORS.primaryOrangeHex}
         accessibilityLabel={`Open ${entry.name ?? 'file'}`}
         testID="open-recent"
@@ -45,6 +47,7 @@ export const RecentFileRow = memo(function RecentFileRow({
       <IconButton
         icon="trash-can"
         size={18}
+        {...wideIconTouch(18)}
         iconColor={COLORS.primaryRedHex}
         accessibilityLabel={`Remove ${entry.name ?? 'file'} from recent files`}
         testID="delete-recent"

@@ -54,8 +54,10 @@ describe('the Recent Files tab', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(within(rows()[0]).getByText('By: Unknown')).toBeTruthy();
     await fireEvent.press(within(rows()[0]).getByTestId('delete-recent'));
-    await waitFor(() => expect(rows()).toHaveLength(1));
-    expect(storedIds()).toEqual([clip.id]);
+    expect(rows()).toHaveLength(1);
+    // Leaving the tab ends the undo time: the delete is done.
+    await pressTab('Home');
+    await waitFor(() => expect(storedIds()).toEqual([clip.id]));
   });
 
   test('lists the entries in order with name, uploader and picture, never the masked name', async () => {

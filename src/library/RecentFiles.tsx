@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { openFileInfo } from '@/app/openFileInfo';
 
 import { FileListScreen } from './FileListScreen';
+import { listSummary, matchesName } from './findAndSort';
+import { ListToolbar } from './ListToolbar';
 import { type RecentEntry } from './recentEntry';
 import { RecentFileRow } from './RecentFileRow';
 import { readRecentFiles, removeRecentFile } from './recentFiles';
+import { useUndoableDelete } from './useUndoableDelete';
 
 const identityOf = (entry: RecentEntry) => entry.id ?? '';
 
@@ -17,6 +20,7 @@ const identityOf = (entry: RecentEntry) => entry.id ?? '';
 export function RecentFiles() {
   const navigation = useNavigation();
   const [rows, setRows] = useState<RecentEntry[]>([]);
+  const [query, setQuery] = useState('');
 
   // A stored text that cannot be read keeps the rows shown.
   const getFiles = useCallback(() => readRecentFiles().then(setRows, () => undefined), []);
@@ -30,14 +34,29 @@ export function RecentFiles() {
     [navigation],
   );
 
-  const onDelete = useCallback(
-    (entry: RecentEntry) => {
-      // A failed write leaves the stored list as it was; the reload shows it so.
-      void removeRecentFile(entry)
-        .catch(() => undefined)
-        .then(getFiles);
-    },
+  // A failed write leaves the stored list as it was; the reload shows it so.
+  const commitDelete = useCallback(
+    (entry: RecentEntry) =>
+      removeRecentFile(entry)
+        .then(
+          () => true,
+          () => false,
+        )
+        .then(async (removed) => {
+          await getFiles();
+          return removed;
+        }),
     [getFiles],
+  );
+  const { hidden, remove: onDelete } = useUndoableDelete(identityOf, commitDelete);
+
+  const listed = useMemo(
+    () => rows.filter((entry) => !hidden.has(identityOf(entry))),
+    [rows, hidden],
+  );
+  const shown = useMemo(
+    () => listed.filter((entry) => matchesName(entry.name, query)),
+    [listed, query],
   );
 
   const renderRow = useCallback(
@@ -56,10 +75,20 @@ export function RecentFiles() {
         testID: 'refresh-recent-files',
         size: 18,
       }}
-      rows={rows}
+      toolbar={
+        listed.length > 0 || query !== '' ? (
+          <ListToolbar
+            query={query}
+            onQuery={setQuery}
+            searchLabel="Search recent files"
+            summary={listSummary(shown.length, listed.length)}
+          />
+        ) : null
+      }
+      rows={shown}
       identityOf={identityOf}
       renderRow={renderRow}
-      emptyText="No Recent Files"
+      emptyText={query !== '' && listed.length > 0 ? 'No files match' : 'No Recent Files'}
       dividerAfterLast
       scrollToTopOnFocus
     />

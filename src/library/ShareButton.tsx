@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { useSnackbar } from '@/app/snackbar';
 import { COLORS, FONTSIZE, SPACING } from '@/theme/tokens';
+import { touchHeight } from '@/theme/touchTarget';
 import { onShare } from '@/utils/onShare';
 
 export type ShareButtonProps = { url: string; title: string; message: string };
@@ -19,6 +20,7 @@ export function ShareButton({ url, title, message }: ShareButtonProps) {
   };
   return (
     <Button
+      contentStyle={touchHeight}
       mode="outlined"
       icon="share"
       onPress={() => void share()}

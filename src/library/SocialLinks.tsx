@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type UploaderRecord, openSocialLink, socialLinksOf } from '@/files';
 import { AppIcon } from '@/theme/AppIcon';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { glyphTouchArea } from '@/theme/touchTarget';
 
 /**
  * An uploader's links as white brand icons, in the map's order. Kinds without an icon and
@@ -20,7 +21,7 @@ export function SocialLinks({ links }: { links: UploaderRecord['social_links'] }
           accessibilityRole="link"
           accessibilityLabel={kind}
           testID={`social-${kind}`}
-          hitSlop={8}
+          style={LINK_TOUCH}
           onPress={() => void openSocialLink(link)}
         >
           <AppIcon name={glyph} iconStyle="brand" size={20} color={COLORS.primaryWhiteHex} />
@@ -30,8 +31,11 @@ export function SocialLinks({ links }: { links: UploaderRecord['social_links'] }
   );
 }
 
+const LINK_GAP = SPACING.space_15;
+const LINK_TOUCH = glyphTouchArea(20, LINK_GAP);
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SPACING.space_15 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: LINK_GAP },
   none: {
     color: COLORS.primaryWhiteHex,
     fontFamily: FONTFAMILY.poppins_regular,

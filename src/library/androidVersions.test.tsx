@@ -54,7 +54,7 @@ describe.each([
   {
     api: 28,
     question: ['WRITE_EXTERNAL_STORAGE'],
-    location: /^file:\/\/\/.+\/Download\/\d{4}Field Guide\.pdf$/,
+    location: /^file:\/\/\/.+\/Download\/\d{4}Field%20Guide\.pdf$/,
   },
   { api: 29, question: [], location: /^content:\/\/media\/external_primary\/downloads\/\d+$/ },
   { api: 30, question: [], location: /^content:\/\/media\/external_primary\/downloads\/\d+$/ },

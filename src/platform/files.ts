@@ -14,10 +14,26 @@ export const cacheDir: Files['cacheDir'] = () => fs.dirs.CacheDir;
 export const savedFilesDir: Files['savedFilesDir'] = () =>
   Platform.OS === 'ios' ? fs.dirs.DocumentDir : fs.dirs.LegacyDownloadDir;
 
+const FILE_SCHEME = 'file://';
+
+/**
+ * The path a location names. The library only cuts "file://" off, but the location of a save
+ * below API 29 is Android's file URI, whose path is percent-encoded ("1234Field%20Guide.pdf").
+ */
+function pathOf(location: string): string {
+  if (!location.startsWith(FILE_SCHEME)) return location;
+  const path = location.slice(FILE_SCHEME.length);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 // A "content://" location is asked of the content resolver: our patch of the library
 // (patches/react-native-blob-util+0.25.1.patch) mends its exists and unlink, which otherwise
 // read the location's `_data` path as a plain file, unreadable from Android 10 on.
-export const exists: Files['exists'] = (path) => fs.exists(path);
+export const exists: Files['exists'] = (location) => fs.exists(pathOf(location));
 
 // The library rejects when the folder exists; another save may have made it a moment ago.
 export const mkdir: Files['mkdir'] = async (path) => {
@@ -35,7 +51,8 @@ export const writeText: Files['writeText'] = async (path, text) => {
 };
 
 // The library removes a folder with everything in it; this removes files only.
-export const unlink: Files['unlink'] = async (path) => {
+export const unlink: Files['unlink'] = async (location) => {
+  const path = pathOf(location);
   if (await fs.isDir(path)) throw new Error(`Not a file: ${path}`);
   await fs.unlink(path);
 };
@@ -136,13 +153,10 @@ export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
   cacheDir,
 });
 
-const FILE_SCHEME = 'file://';
-
 // The library hands anything but a "content://" location to `new File(...)` and its file
 // provider, which find no "file://..." path: a location saved below API 29 goes as its path.
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
-  const path = location.startsWith(FILE_SCHEME) ? location.slice(FILE_SCHEME.length) : location;
-  await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType);
+  await ReactNativeBlobUtil.android.actionViewIntent(pathOf(location), mimeType);
 };
 
 /** DownloadManager.ACTION_VIEW_DOWNLOADS; the manifest lists it under <queries>. */

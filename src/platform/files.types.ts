@@ -100,7 +100,7 @@ export interface SavedDownload {
 
 /**
  * The file-transfer and file-system facility. Paths are plain; a location that begins with
- * "file://" is read as the path after it. On Android a location in the Download collection is
+ * "file://" is read as the path after it, percent-decoded as in a file URI. On Android a location in the Download collection is
  * a "content://" URI from API 29 (a "file://" one below): `exists`, `unlink` and `viewFile`
  * take it as it is and reach it through the media store.
  */

@@ -236,6 +236,15 @@ describe('native files', () => {
     );
   });
 
+  test('a removal takes files only: the library would remove a folder with all in it', async () => {
+    jest.mocked(fs.unlink).mockClear();
+    jest.mocked(fs.isDir).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    await expect(files.unlink('/storage/emulated/0/Download')).rejects.toThrow('Not a file');
+    expect(fs.unlink).not.toHaveBeenCalled();
+    await files.unlink('/storage/emulated/0/Download/1234a.pdf');
+    expect(fs.unlink).toHaveBeenCalledWith('/storage/emulated/0/Download/1234a.pdf');
+  });
+
   test('the copy never replaces a saved file of the same name', async () => {
     jest.mocked(MediaCollection.copyToMediaStore).mockClear();
     jest.mocked(fs.exists).mockResolvedValue(true);
@@ -276,11 +285,20 @@ describe('native files', () => {
       'content://media/external_primary/downloads/7',
       'content://media/external_primary/downloads/7',
     ],
-    // Saved below API 29: the library takes the path only.
-    ['file:///storage/emulated/0/Download/1234a.pdf', '/storage/emulated/0/Download/1234a.pdf'],
-  ])('a file saved at %s is handed to the viewer as %s', async (location, handed) => {
+    // Saved below API 29: Android's file URI, percent-encoded; the library takes the path only.
+    [
+      'file:///storage/emulated/0/Download/1234Field%20Guide.pdf',
+      '/storage/emulated/0/Download/1234Field Guide.pdf',
+    ],
+  ])('a file saved at %s is checked, viewed and removed as %s', async (location, handed) => {
+    jest.mocked(fs.exists).mockResolvedValue(true);
+    jest.mocked(fs.isDir).mockResolvedValue(false);
+    await expect(files.exists(location)).resolves.toBe(true);
+    expect(fs.exists).toHaveBeenLastCalledWith(handed);
     await expect(files.viewFile(location, 'application/pdf')).resolves.toBeUndefined();
     expect(android.actionViewIntent).toHaveBeenLastCalledWith(handed, 'application/pdf');
+    await files.unlink(location);
+    expect(fs.unlink).toHaveBeenLastCalledWith(handed);
   });
 
   test("the Downloads view is the download manager's own action", async () => {

@@ -114,3 +114,31 @@ test('a failure before the size is known leaves nothing to continue', async () =
   expect(failure.partial).toBeNull();
   expect(existsSync(target)).toBe(false);
 });
+
+test('a 206 of the same size from a file changed since (another Last-Modified) starts again', async () => {
+  const target = `${fakeFolders.cache()}/file.bin`;
+  const dated = (answer: ScriptedResponse, date: string): ScriptedResponse => ({
+    ...answer,
+    headers: { ...answer.headers, 'last-modified': date },
+  });
+  fakeFiles.respond = () => ({
+    ...dated(whole(), 'Mon, 01 Dec 2026 10:00:00 GMT'),
+    body: (async function* () {
+      yield FILE.subarray(0, HALF);
+      throw new Error('Network connection lost');
+    })(),
+  });
+  const failure = (await transferFile(request(target)).catch((e: unknown) => e)) as TransferFailed;
+  expect(failure.partial?.validator).toBe('Mon, 01 Dec 2026 10:00:00 GMT');
+
+  const changed = Buffer.from(FILE.toString().toUpperCase());
+  const ranges: (string | undefined)[] = [];
+  fakeFiles.respond = (_url, headers) => {
+    ranges.push(headers.Range);
+    const later = 'Tue, 02 Dec 2026 10:00:00 GMT';
+    return headers.Range ? dated(range(HALF, changed), later) : dated(whole(changed), later);
+  };
+  await transferFile(request(target, failure.partial));
+  expect(ranges).toEqual([`bytes=${HALF}-`, undefined]);
+  expect(readFileSync(target).equals(changed)).toBe(true);
+});

@@ -103,12 +103,22 @@ export function resumableTransfer({
     const onProgress = request.onProgress ?? (() => {});
     const rest = `${path}.rest`;
     let answer: Answer | null = null;
+    // The same file: the range asked for, the size unchanged and, where both answers carry
+    // one, the same validator. (Compared here rather than sent as If-Range, which a browser
+    // may not send to another origin without a preflight the service may refuse.)
     const continues = (candidate: Answer | null) => {
       const range = candidate?.status === 206 ? contentRangeOf(candidate.headers) : null;
-      return range !== null && range.start === have && range.total === partial.total;
+      const validator = candidate ? validatorOf(candidate.headers) : undefined;
+      return (
+        range !== null &&
+        range.start === have &&
+        range.total === partial.total &&
+        (partial.validator === undefined ||
+          validator === undefined ||
+          validator === partial.validator)
+      );
     };
-    const headers: Record<string, string> = { Range: `bytes=${have}-` };
-    if (partial.validator !== undefined) headers['If-Range'] = partial.validator;
+    const headers = { Range: `bytes=${have}-` };
     try {
       const result = await download({
         url,

@@ -1,15 +1,38 @@
-import { type ReactNode, useLayoutEffect } from 'react';
+import { type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 import { phoneFrame } from './phoneFrame';
 import { type Screen, type ScreenSize } from './screen.types';
 
+// While the page is in the browser's full screen (the player asked for it) the frame is gone:
+// the screen is all the app's, and a full-screen video fills it.
+function isFullScreen(): boolean {
+  return Boolean(globalThis.document?.fullscreenElement);
+}
+
+function onFullScreenChange(changed: () => void): () => void {
+  const doc = globalThis.document;
+  if (!doc) return () => {};
+  doc.addEventListener('fullscreenchange', changed);
+  return () => doc.removeEventListener('fullscreenchange', changed);
+}
+
+function useFullScreen(): boolean {
+  return useSyncExternalStore(onFullScreenChange, isFullScreen, () => false);
+}
+
+function drawingArea(window: ScreenSize, fullScreen: boolean): ScreenSize {
+  return fullScreen ? { width: window.width, height: window.height } : phoneFrame(window);
+}
+
 // In a window wider than a phone the app is drawn in a phone-sized frame, so every size the
 // theme scales from the screen's width comes out as on the phone, and a full-screen layout
 // fills the frame, not the desktop window.
-export const getScreenSize: Screen['getScreenSize'] = () => phoneFrame(Dimensions.get('window'));
+export const getScreenSize: Screen['getScreenSize'] = () =>
+  drawingArea(Dimensions.get('window'), isFullScreen());
 
-export const useScreenSize: Screen['useScreenSize'] = () => phoneFrame(useWindowDimensions());
+export const useScreenSize: Screen['useScreenSize'] = () =>
+  drawingArea(useWindowDimensions(), useFullScreen());
 
 // The page around the frame; the theme's tokens depend on this module, so the colour is
 // written out (the app's darkest grey).
@@ -36,7 +59,7 @@ function frameThePage(frame: ScreenSize | null): void {
 
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
-  const { width, height } = phoneFrame(window);
+  const { width, height } = drawingArea(window, useFullScreen());
   const framed = width < window.width || height < window.height;
   // Before the first paint, so a wide window never shows the app stretched across it.
   useLayoutEffect(() => {

@@ -10,6 +10,9 @@ export const setStatusBarHidden: StatusBarControl['setStatusBarHidden'] = (hidde
   }
 };
 
+export const onStatusBarShownBySystem: StatusBarControl['onStatusBarShownBySystem'] =
+  () => () => {};
+
 // Only Android paints a background of its own; the bar's glyphs stay light on the dark colour.
 export const StatusBarStyle: StatusBarControl['StatusBarStyle'] = ({
   barStyle,

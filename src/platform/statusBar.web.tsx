@@ -16,6 +16,20 @@ export const setStatusBarHidden: StatusBarControl['setStatusBarHidden'] = (hidde
   }
 };
 
+// The page asked for full screen and the browser left it (Esc, a gesture, another window):
+// only the browser knows, and says so with a change of the full-screen element.
+export const onStatusBarShownBySystem: StatusBarControl['onStatusBarShownBySystem'] = (
+  listener,
+) => {
+  const doc = globalThis.document;
+  if (!doc) return () => {};
+  const changed = () => {
+    if (!doc.fullscreenElement) listener();
+  };
+  doc.addEventListener('fullscreenchange', changed);
+  return () => doc.removeEventListener('fullscreenchange', changed);
+};
+
 // The browser's own bar is not the page's to paint.
 export const StatusBarBackground: StatusBarControl['StatusBarBackground'] = () => null;
 export const StatusBarStyle: StatusBarControl['StatusBarStyle'] = () => null;

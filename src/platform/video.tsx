@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import {
-  VLCPlayer,
-  type VLCPlayerProps,
-  type VLCPlayerSource,
-} from 'react-native-vlc-media-player';
+import { type VLCPlayerProps, type VLCPlayerSource } from 'react-native-vlc-media-player';
+// The player view alone: the library's index also loads its own control view, with an old
+// slider and icon set the app never draws.
+import VLCPlayer from 'react-native-vlc-media-player/VLCPlayer';
 
 import { type VideoComponent, type VideoProps } from './video.types';
 import { readLoad, readProgress, useOneLoadPerOpening } from './videoReports';
@@ -56,9 +55,9 @@ function VlcVideo({
   const seekMoved = seekAtStart === null || seek !== seekAtStart;
   if (seekMoved && seekAtStart !== null) setSeekAtStart(null);
   // The address the view was last handed. The view cannot be told to stop: Android ignores an
-  // empty address and iOS would open it, and fail. So the empty one pauses the media, and the
-  // next address, even the same one again, is handed over anew and opens afresh. The player
-  // writes into the source object it is given, so each opening gets its own.
+  // empty address and iOS makes a media player for an empty URL. So the empty one pauses the
+  // media, and the next address, even the same one again, is handed over anew and opens
+  // afresh. The player writes into the source object it is given, so each opening gets its own.
   const [handed, setHanded] = useState(() => ({
     source: { uri: source.uri, isNetwork: source.isNetwork },
     emptied: false,

@@ -9,7 +9,10 @@ import { fakeVlc, resetFakeVlc, vlcView } from '@test/fakes/vlcPlayer';
 import { Video } from './video';
 import { type VideoProps } from './video.types';
 
-jest.mock('react-native-vlc-media-player', () => require('@test/fakes/vlcPlayer'));
+jest.mock('react-native-vlc-media-player/VLCPlayer', () => ({
+  __esModule: true,
+  default: require('@test/fakes/vlcPlayer').VLCPlayer,
+}));
 
 const A = 'http://media.test/a.mp4';
 const B = 'http://media.test/b.mp4';

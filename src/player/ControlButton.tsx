@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { IconButton } from 'react-native-paper';
 
+import { wideIconTouch } from '@/theme/touchTarget';
+
 export type ControlButtonProps = {
   /** A name of the app's icon set. */
   icon: string;
@@ -10,6 +12,9 @@ export type ControlButtonProps = {
   /** Keeps its identity for the surface's life, so progress reports never redraw the button. */
   onPress: () => void;
 };
+
+const SIZE = 20;
+const TOUCH = wideIconTouch(SIZE);
 
 /** The round button of the player's overlay: a glyph on a filled disc. */
 export const ControlButton = memo(function ControlButton({
@@ -22,7 +27,8 @@ export const ControlButton = memo(function ControlButton({
     <IconButton
       icon={icon}
       mode="contained"
-      size={20}
+      size={SIZE}
+      {...TOUCH}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}

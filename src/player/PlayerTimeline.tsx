@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Slider } from '@/platform/slider';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { MIN_TOUCH_TARGET } from '@/theme/touchTarget';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { msToTime } from './msToTime';
@@ -71,5 +72,7 @@ const styles = StyleSheet.create({
     fontFamily: FONTFAMILY.poppins_medium,
     fontSize: FONTSIZE.size_12,
   },
-  slider: { width: '100%', height: 32 },
+  // A finger tall to touch; the margins give back what the track's box grew, so the bottom
+  // block keeps its height.
+  slider: { width: '100%', height: MIN_TOUCH_TARGET, marginVertical: (32 - MIN_TOUCH_TARGET) / 2 },
 });

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { COLORS, FONTFAMILY, FONTSIZE, primary, SPACING } from '@/theme/tokens';
+import { touchHeight } from '@/theme/touchTarget';
 import { distinctKeys } from '@/utils/distinctKeys';
 
 import { FileCard } from './FileCard';
@@ -58,6 +59,7 @@ export function UserVideoListing({
       firstLoad ? null : (
         // Never disabled: every press asks for the next page.
         <Button
+          contentStyle={touchHeight}
           mode="contained"
           textColor="#000000"
           // The black label on a light green, legible in either theme.

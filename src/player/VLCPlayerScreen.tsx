@@ -9,6 +9,7 @@ import { useUpdateLocal } from '@/library';
 import { StatusBarBackground } from '@/platform/statusBar';
 import { usePlayReport } from '@/session/usePlayReport';
 import { COLORS, FONTFAMILY, primary, SPACING } from '@/theme/tokens';
+import { touchHeight } from '@/theme/touchTarget';
 
 import { UserVideoListing } from './UserVideoListing';
 import { VideoInfoBar } from './VideoInfoBar';
@@ -91,6 +92,7 @@ export function VLCPlayerScreen() {
                 testID="player-scroll"
               >
                 <Button
+                  contentStyle={touchHeight}
                   mode="outlined"
                   icon="eye"
                   textColor="#000000"

@@ -351,7 +351,15 @@ describe('slider', () => {
   });
 
   test('reads out its value in media time, also while dragged and before any duration', async () => {
-    const readOut = () => screen.getByTestId('player-slider').props.accessibilityValue;
+    const readOut = () => {
+      const { props } = screen.getByTestId('player-slider');
+      return {
+        min: props['aria-valuemin'],
+        max: props['aria-valuemax'],
+        now: props['aria-valuenow'],
+        text: props['aria-valuetext'],
+      };
+    };
     await renderPlayer();
     expect(readOut()).toEqual({ min: 0, max: 0, now: 0, text: '00:00:00 of 00:00:00' });
     await load(2 * MINUTE);
@@ -506,6 +514,22 @@ describe('menus', () => {
 
 describe('full screen, rotate and back', () => {
   const boxHeight = () => StyleSheet.flatten(screen.getByTestId('video-player').props.style).height;
+
+  test('when the system brings the bar back by itself the surface leaves full screen', async () => {
+    const onFullScreen = jest.fn();
+    await renderPlayer({ onFullScreen });
+    await press('player-full-screen');
+    expect(boxHeight()).toBe(1334);
+
+    await act(async () => fakeStatusBar.showBySystem());
+    expect(onFullScreen).toHaveBeenLastCalledWith(false);
+    expect(boxHeight()).toBe(PLAYER_HEIGHT);
+    expect(screen.getByLabelText('Full screen')).toBeTruthy();
+    expect(fakeOrientation.locks.at(-1)).toBe('portrait');
+    // Outside full screen it changes nothing.
+    await act(async () => fakeStatusBar.showBySystem());
+    expect(onFullScreen).toHaveBeenCalledTimes(2);
+  });
 
   test('entering keeps portrait and hides the bar; leaving brings both back', async () => {
     setOS('android');

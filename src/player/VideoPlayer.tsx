@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '@/platform/orientation';
 import { useScreenSize } from '@/platform/screen';
-import { setStatusBarHidden } from '@/platform/statusBar';
+import { onStatusBarShownBySystem, setStatusBarHidden } from '@/platform/statusBar';
 import { Video } from '@/platform/video';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 
@@ -89,6 +89,16 @@ export function VideoPlayer({
     const freshInstance = Platform.OS === 'ios' || sameUrl;
     store.update((state) => applyAddressChange(state, file_url, { isLocal, freshInstance }));
   }, [file_url, openingKey, isLocal, store]);
+
+  // A browser that leaves full screen by itself (Esc) takes the surface out of its full-screen
+  // layout too, as the button would.
+  useEffect(
+    () =>
+      onStatusBarShownBySystem(() => {
+        if (store.get().surface.fullScreen) handlers.toggleFullScreen();
+      }),
+    [store, handlers],
+  );
 
   // Leaving the screen, in full screen or not, gives the phone back in portrait with its bar.
   useFocusEffect(

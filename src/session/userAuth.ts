@@ -84,6 +84,7 @@ export async function userAuth(
         getConfig().loginPassphrase,
         generateString(),
       );
+      // A body that cannot be enciphered does not mend with another try: no request, no retry.
       if (!body) return undefined;
       const result = await APILoginCheck(body);
       return result.status === 200 ? result : null;

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { UserContext } from '@/session/UserContext';
 
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from './tokens';
+import { wideIconTouch } from './touchTarget';
 import { useAppTheme } from './useAppTheme';
 
 // Android draws elevation 3 itself; iOS and the browser need the shadow spelled out, and the
@@ -30,6 +31,7 @@ export function HeaderBar({ title }: { title: string }) {
       <IconButton
         icon="sun"
         size={20}
+        {...wideIconTouch(20)}
         iconColor={darkThemeFlag ? COLORS.primaryWhiteHex : '#000000'}
         accessibilityLabel="Switch theme"
         testID="theme-toggle"

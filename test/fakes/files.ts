@@ -8,7 +8,10 @@
 // - copyToDownloads (ReactNativeBlobUtilMediaCollection.createNewMediaFile): below API 29 a
 //   plain file in the legacy Download folder, named by MimeType.getFullFileName (the MIME
 //   type's extension appended unless the name ends with it), made with java.io.File and so only
-//   with the storage write permission; its location is a "file://" URI. From API 29 a row of
+//   with the storage write permission; its location is a "file://" URI (Uri.fromFile, so
+//   percent-encoded: "Field%20Guide.pdf"), and the patch writes the bytes into that file (the
+//   library would cut the scheme off the encoded URI and write a second file, named with the
+//   escapes, leaving the first one empty). From API 29 a row of
 //   MediaStore.Downloads, located by a "content://media/external_primary/downloads/N" URI,
 //   whose provider gives a taken name a " (1)" before its extension.
 // - exists and unlink of a "content://" location go through the content resolver (the patch):
@@ -141,7 +144,9 @@ export const fakeFolders = {
 // Like the phones' library, a "file://" location means the path after it. Anything outside
 // the test's folder is refused, so a path that escapes its folder fails loudly here.
 function resolved(location: string): string {
-  const plain = location.startsWith('file://') ? location.slice('file://'.length) : location;
+  const plain = location.startsWith('file://')
+    ? decodeURIComponent(location.slice('file://'.length))
+    : location;
   const full = path.resolve(plain);
   if (full !== fakeFiles.root && !full.startsWith(fakeFiles.root + path.sep)) {
     throw new Error(`Path outside the app's folders: ${location}`);
@@ -370,7 +375,8 @@ export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, 
       throw new Error('File could not be created');
     }
     file = path.join(folder, fullFileName(name, mimeType));
-    location = `file://${file}`;
+    // Uri.fromFile: the path percent-encoded, its slashes kept.
+    location = `file://${file.split('/').map(encodeURIComponent).join('/')}`;
   } else {
     file = path.join(folder, await freeName(folder, name));
     location = `${MEDIA_STORE_DOWNLOADS}${++mediaRows}`;

@@ -3,11 +3,19 @@ import { useEffect } from 'react';
 
 import { type StatusBarControl } from '../../src/platform/statusBar.types';
 
+const systemListeners = new Set<() => void>();
+
 export const fakeStatusBar = {
   hidden: false,
   changes: [] as boolean[],
   background: '',
   barStyle: '',
+  /** The system gives the bar back by itself, as a browser leaving full screen on Esc does. */
+  showBySystem(): void {
+    fakeStatusBar.hidden = false;
+    for (const listener of [...systemListeners]) listener();
+  },
+  listeners: () => systemListeners.size,
 };
 
 export function resetFakeStatusBar(): void {
@@ -15,7 +23,15 @@ export function resetFakeStatusBar(): void {
   fakeStatusBar.changes = [];
   fakeStatusBar.background = '';
   fakeStatusBar.barStyle = '';
+  systemListeners.clear();
 }
+
+export const onStatusBarShownBySystem: StatusBarControl['onStatusBarShownBySystem'] = (
+  listener,
+) => {
+  systemListeners.add(listener);
+  return () => systemListeners.delete(listener);
+};
 
 export const setStatusBarHidden: StatusBarControl['setStatusBarHidden'] = (hidden) => {
   fakeStatusBar.hidden = hidden;

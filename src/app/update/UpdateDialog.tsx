@@ -2,6 +2,7 @@ import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { COLORS } from '@/theme/tokens';
+import { touchHeight } from '@/theme/touchTarget';
 
 import { openAppStore } from './openAppStore';
 
@@ -29,6 +30,7 @@ export function UpdateDialog({ visible }: { visible: boolean }) {
             Please update to the latest version to continue using the app.
           </Text>
           <Button
+            contentStyle={touchHeight}
             mode="contained"
             buttonColor={COLORS.primaryOrangeHex}
             textColor={COLORS.primaryWhiteHex}

@@ -1,0 +1,64 @@
+import { formatBytes } from '@/utils/formatBytes';
+
+import { type StoredDownload } from './downloadEntry';
+
+/** A name as it is searched: accents dropped, letters in one case. */
+export function searchForm(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLocaleLowerCase();
+}
+
+/** Whether a row's name holds what the user typed, case and accents aside. */
+export function matchesName(name: unknown, query: string): boolean {
+  const wanted = searchForm(query.trim());
+  if (wanted === '') return true;
+  return typeof name === 'string' && searchForm(name).includes(wanted);
+}
+
+export type DownloadOrder = 'newest' | 'name' | 'size';
+
+export const DOWNLOAD_ORDERS: readonly { value: DownloadOrder; label: string }[] = [
+  { value: 'newest', label: 'Newest' },
+  { value: 'name', label: 'Name' },
+  { value: 'size', label: 'Size' },
+];
+
+const nameOf = (entry: StoredDownload) => (typeof entry.name === 'string' ? entry.name : '');
+const sizeOf = (entry: StoredDownload) =>
+  typeof entry.size === 'number' && Number.isFinite(entry.size) ? entry.size : -1;
+
+const byName = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+
+/**
+ * The saved files in the chosen order: as loaded (newest first), by name from A, or largest
+ * first. Ties keep the loaded order, so the newest comes first among equals.
+ */
+export function sortDownloads(
+  entries: readonly StoredDownload[],
+  order: DownloadOrder,
+): StoredDownload[] {
+  if (order === 'newest') return [...entries];
+  const compare =
+    order === 'name'
+      ? (a: StoredDownload, b: StoredDownload) => byName.compare(nameOf(a), nameOf(b))
+      : (a: StoredDownload, b: StoredDownload) => sizeOf(b) - sizeOf(a);
+  return [...entries].sort(compare);
+}
+
+const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`;
+
+/**
+ * The list header's line: how many rows show (of how many, while a search leaves some out)
+ * and, for saved files, the size they take together.
+ */
+export function listSummary(shown: number, all: number, totalBytes?: number): string {
+  const count = shown === all ? files(all) : `${shown} of ${files(all)}`;
+  return totalBytes === undefined ? count : `${count} · ${formatBytes(totalBytes)}`;
+}
+
+/** The size the saved files take together, from the sizes their entries record. */
+export function totalSize(entries: readonly StoredDownload[]): number {
+  return entries.reduce((sum, entry) => sum + Math.max(0, sizeOf(entry)), 0);
+}
