@@ -70,8 +70,11 @@ describe('the Downloads tab', () => {
     expect(within(rows()[1]).getByText('Size: — MB')).toBeTruthy();
     await fireEvent.press(within(rows()[1]).getByTestId('delete-download'));
     await waitFor(() => expect(rows()).toHaveLength(2));
-    expect(recordedNames()).toEqual(['2222New.pdf', '1111Odd\u202Efdp.exe']);
-  });
+    // The entry leaves the file once the undo offer has run out.
+    await waitFor(() => expect(recordedNames()).toEqual(['2222New.pdf', '1111Odd\u202Efdp.exe']), {
+      timeout: 15_000,
+    });
+  }, 20_000);
 
   test('lists the saved files newest first, with size and age', async () => {
     record([
