@@ -69,8 +69,10 @@ describe('the Downloads tab', () => {
     expect(within(rows()[2]).getByText('1111Oddfdp.exe')).toBeTruthy();
     expect(within(rows()[1]).getByText('Size: — MB')).toBeTruthy();
     await fireEvent.press(within(rows()[1]).getByTestId('delete-download'));
-    await waitFor(() => expect(rows()).toHaveLength(2));
-    expect(recordedNames()).toEqual(['2222New.pdf', '1111Odd\u202Efdp.exe']);
+    expect(rows()).toHaveLength(2);
+    // Leaving the tab ends the undo time: the delete is done.
+    await pressTab('Home');
+    await waitFor(() => expect(recordedNames()).toEqual(['2222New.pdf', '1111Odd\u202Efdp.exe']));
   });
 
   test('lists the saved files newest first, with size and age', async () => {

@@ -14,6 +14,9 @@ interface PendingAlert {
 
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 
+// The height the app's touch targets keep (44 points); the adapters sit below the theme.
+const FINGER_TALL = { minHeight: 44 };
+
 // The browser's Alert does nothing, so alerts wait here, one after another, until the host
 // that the root renders inside the Paper provider draws them.
 let queue: PendingAlert[] = [];
@@ -72,6 +75,8 @@ export function AlertHost() {
             <Button
               key={`${index}-${button.text}`}
               textColor={button.style === 'destructive' ? theme.colors.error : undefined}
+              // A finger tall, as every control of the app is.
+              contentStyle={FINGER_TALL}
               onPress={() => close(current, button)}
             >
               {button.text}
