@@ -8,23 +8,20 @@
 //    browser context each (BENCH_ROUNDS, default 9), as the ratio of the medians.
 // A measurement, not a test: it prints its figures and the goals beside them, and fails only
 // when it cannot measure.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
+import { buildPreview, freePort, median } from './benchTools';
 import developmentSettings from '../config/development.json';
 import { DEFAULT_CATALOGUE_DIR, mediaDirOf, SEED_FILE } from '../dev-service/catalogue';
 import { startDevService } from '../dev-service/server';
 import { PAGE_SIZE } from '../dev-service/videoList';
 import { findChromium } from '../e2e/chromium';
-import { exportArgs, previewEnv } from '../scripts/preview.mjs';
 import { settingsFromEnvironment } from '../src/config/settings';
 
-const root = path.resolve(__dirname, '..');
 const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
 const VIDEOS = 5_000;
 const DOWNLOADS = { short: 20, long: 2_000 };
@@ -66,24 +63,6 @@ function benchCatalogue(work: string): string {
   };
   writeFileSync(path.join(dir, SEED_FILE), JSON.stringify(catalogue));
   return dir;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 // In every page: the time of the last tap, and, once a selector is expected, the first frame in
@@ -235,12 +214,7 @@ async function browserFigures(work: string) {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const previewDir = path.join(work, 'preview');
-  const env = previewEnv(origin);
-  const build = spawnSync('npx', exportArgs(previewDir), { cwd: root, env, encoding: 'utf8' });
-  if (build.status !== 0) {
-    process.stderr.write(build.stdout + build.stderr);
-    throw new Error('the web preview build failed');
-  }
+  const env = buildPreview(origin, previewDir);
   const service = await startDevService({
     port,
     host: '127.0.0.1',

@@ -12,15 +12,14 @@
 // when it cannot measure. BENCH_ROUNDS sets the number of Chromium rounds (default 9).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { buildPreview, freePort, median } from './benchTools';
 import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
 import { findChromium } from '../e2e/chromium';
-import { exportArgs, previewEnv } from '../scripts/preview.mjs';
 
 const root = path.resolve(__dirname, '..');
 const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
@@ -45,12 +44,6 @@ type ProfileFigures = {
   ratio: number;
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function profile(work: string): ProfileFigures {
   const out = path.join(work, 'profile.json');
   const result = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent'], {
@@ -63,18 +56,6 @@ function profile(work: string): ProfileFigures {
     throw new Error('the Profiler half of the benchmark failed');
   }
   return JSON.parse(readFileSync(out, 'utf8')) as ProfileFigures;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 // In every page: the time of the last tap, and of the first frame any video element shows
@@ -142,12 +123,7 @@ async function browserFigures(work: string) {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const previewDir = path.join(work, 'preview');
-  const env = previewEnv(origin);
-  const build = spawnSync('npx', exportArgs(previewDir), { cwd: root, env, encoding: 'utf8' });
-  if (build.status !== 0) {
-    process.stderr.write(build.stdout + build.stderr);
-    throw new Error('the web preview build failed');
-  }
+  const env = buildPreview(origin, previewDir);
   const service = await startServiceProcess({ port, previewDir, quiet: true, env });
   const browser = await chromium.launch({
     executablePath,

@@ -26,13 +26,13 @@ import {
   statSync,
   writeSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 
+import { freePort, median } from './benchTools';
 import { addToCatalogue } from '../dev-service/commands';
 import { findChromium } from '../e2e/chromium';
 import { exportArgs, previewEnv } from '../scripts/preview.mjs';
@@ -47,12 +47,6 @@ const VIEWPORT = { width: 390, height: 844 };
 
 // ---------------------------------------------------------------------------------------------
 // Figures
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -121,18 +115,6 @@ function androidBundle(outputDir: string): number {
 
 // ---------------------------------------------------------------------------------------------
 // Services
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The seeded catalogue plus one file of SAVE_BYTES that does not compress. */
 function benchCatalogue(work: string, origin: string): { dir: string; bigId: string } {
