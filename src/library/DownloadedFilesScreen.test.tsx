@@ -1,37 +1,19 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import {
+  recordDownloads as record,
+  recordedDownloadNames as recordedNames,
+  savedDownload as saved,
+} from '@test/downloadFixtures';
 import { fakeDevice } from '@test/fakes/device';
-import { fakeFiles, fakeFolders } from '@test/fakes/files';
+import { fakeFiles } from '@test/fakes/files';
 import { pressTab, renderApp } from '@test/renderApp';
 
 import { type DownloadEntry } from './downloadEntry';
-import { metadataPath, saveDownloadMetadata } from './downloadMetadata';
-
-function saved(name: string, downloadedAt: string, size = 1048576): DownloadEntry {
-  mkdirSync(fakeFolders.downloads(), { recursive: true });
-  const location = `${fakeFolders.downloads()}/${name}`;
-  writeFileSync(location, 'content');
-  return {
-    name,
-    mask_name: '_' + name.slice(1),
-    size,
-    type: 'application/pdf',
-    downloadedAt,
-    location,
-    extension: 'pdf',
-  };
-}
-
-function record(entries: DownloadEntry[]): void {
-  mkdirSync(fakeFolders.documents(), { recursive: true });
-  writeFileSync(metadataPath(), JSON.stringify(entries, null, 2));
-}
-
-const recordedNames = () =>
-  (JSON.parse(readFileSync(metadataPath(), 'utf8')) as DownloadEntry[]).map((entry) => entry.name);
+import { saveDownloadMetadata } from './downloadMetadata';
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 

@@ -4,13 +4,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { recordDownloads as record } from '@test/downloadFixtures';
 import { fakeDevice } from '@test/fakes/device';
 import { fakeFiles, fakeFolders } from '@test/fakes/files';
 import { fakeStorage } from '@test/fakes/storage';
 import { pressTab, renderApp } from '@test/renderApp';
 
 import { type DownloadEntry } from './downloadEntry';
-import { metadataPath } from './downloadMetadata';
 import { savedVideoKey } from './openSavedVideo';
 import { RESUME_POSITIONS_KEY } from './resumePositions';
 
@@ -35,11 +35,6 @@ function savedClip(
     extension: 'mp4',
   };
   return { entry, path };
-}
-
-function record(entries: DownloadEntry[]): void {
-  mkdirSync(fakeFolders.documents(), { recursive: true });
-  writeFileSync(metadataPath(), JSON.stringify(entries, null, 2));
 }
 
 async function openDownloads() {

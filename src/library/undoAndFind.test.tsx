@@ -1,46 +1,29 @@
 // Undo instead of losing a row, and find and sort, on the two library tabs inside the app:
 // a delete hides its row and waits for the undo time; only its end deletes (the file too, in
 // Downloads), through the stores' queues, so what is saved meanwhile stays.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import {
+  recordDownloads as record,
+  recordedDownloadNames as recordedNames,
+  savedDownload,
+} from '@test/downloadFixtures';
 import { fakeDevice } from '@test/fakes/device';
-import { fakeFolders } from '@test/fakes/files';
 import { fakeStorage } from '@test/fakes/storage';
 import { pressTab, renderApp } from '@test/renderApp';
 
-import { type DownloadEntry } from './downloadEntry';
-import { metadataPath, saveDownloadMetadata } from './downloadMetadata';
+import { saveDownloadMetadata } from './downloadMetadata';
 import { type RecentEntry } from './recentEntry';
 import { RECENT_FILES_KEY } from './recentFiles';
 import { updateLocal } from './updateLocal';
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+const saved = (name: string, minutes: number, size: number) =>
+  savedDownload(name, minutesAgo(minutes), size);
 
-function saved(name: string, minutes: number, size: number): DownloadEntry {
-  mkdirSync(fakeFolders.downloads(), { recursive: true });
-  const location = `${fakeFolders.downloads()}/${name}`;
-  writeFileSync(location, 'content');
-  return {
-    name,
-    mask_name: '_' + name.slice(1),
-    size,
-    type: 'application/pdf',
-    downloadedAt: minutesAgo(minutes),
-    location,
-    extension: 'pdf',
-  };
-}
-
-function record(entries: DownloadEntry[]): void {
-  mkdirSync(fakeFolders.documents(), { recursive: true });
-  writeFileSync(metadataPath(), JSON.stringify(entries, null, 2));
-}
-
-const recordedNames = () =>
-  (JSON.parse(readFileSync(metadataPath(), 'utf8')) as DownloadEntry[]).map((entry) => entry.name);
 const downloadNames = () =>
   screen.queryAllByTestId('download-name').map((name) => name.props.children as string);
 const recentNames = () =>
