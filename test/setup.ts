@@ -50,6 +50,10 @@ beforeEach(() => {
   require('./fakes/clipboard').resetFakeClipboard();
 });
 
+afterEach(() => {
+  require('./platformOS').restorePlatformOS();
+});
+
 afterAll(() => {
   require('./fakes/files').removeFakeFiles();
 });

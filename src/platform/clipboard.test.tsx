@@ -2,7 +2,8 @@
 // reads by itself and draws the library's paste button, whose event carries the text.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getStringAsync } from 'expo-clipboard';
-import { Platform } from 'react-native';
+
+import { setPlatformOS } from '@test/platformOS';
 
 import { hasPasteButton, PasteButton, readTextQuietly } from './clipboard';
 
@@ -19,14 +20,8 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
-const realOS = Platform.OS;
-function setOS(os: typeof Platform.OS): void {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
-}
-afterEach(() => setOS(realOS));
-
 test('on Android the clipboard is read; a failing read gives nothing', async () => {
-  setOS('android');
+  setPlatformOS('android');
   jest.mocked(getStringAsync).mockResolvedValueOnce('copied');
   await expect(readTextQuietly()).resolves.toBe('copied');
   jest.mocked(getStringAsync).mockRejectedValueOnce(new Error('no clip'));
@@ -35,7 +30,7 @@ test('on Android the clipboard is read; a failing read gives nothing', async () 
 });
 
 test('on iOS nothing is read; the paste button hands over the text of a text paste', async () => {
-  setOS('ios');
+  setPlatformOS('ios');
   jest.mocked(getStringAsync).mockClear();
   await expect(readTextQuietly()).resolves.toBeNull();
   expect(getStringAsync).not.toHaveBeenCalled();

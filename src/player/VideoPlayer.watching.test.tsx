@@ -2,28 +2,22 @@
 // behaves, test/fakes/vlcNativeView.ts): speed, the held 2x, double taps, keys, the controls that go
 // by themselves, and no picture-in-picture button where the view has no such window.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { fakeKeys } from '@test/fakes/keys';
 import { vlcNativeView } from '@test/fakes/vlcNativeView';
+import { setPlatformOS } from '@test/platformOS';
 import { renderInStack } from '@test/renderInStack';
 
 import { resetPlaybackSpeed } from './playbackSpeed';
 import { VideoPlayer } from './VideoPlayer';
 
 const MINUTE = 60_000;
-const realOS = Platform.OS;
-
-function setOS(os: typeof Platform.OS): void {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetPlaybackSpeed();
 });
 afterEach(() => {
-  setOS(realOS);
   jest.useRealTimers();
 });
 
@@ -60,7 +54,7 @@ async function tapAt(x: number) {
 }
 
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
-  beforeEach(() => setOS(os));
+  beforeEach(() => setPlatformOS(os));
 
   test('the speed menu lists 0.5x to 2x, marks the chosen one and sets the rate; media time keeps the clock', async () => {
     await renderPlayer();

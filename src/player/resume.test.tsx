@@ -2,13 +2,13 @@
 // side behaves) with the real kept-positions store over the fake key-value store.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Platform } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { RESUME_POSITIONS_KEY } from '@/library/resumePositions';
 import { fakeKeys } from '@test/fakes/keys';
 import { fakeStorage } from '@test/fakes/storage';
 import { vlcNativeView } from '@test/fakes/vlcNativeView';
+import { setPlatformOS } from '@test/platformOS';
 import { renderInStack } from '@test/renderInStack';
 
 import { LocalPlayer } from './LocalPlayer';
@@ -19,18 +19,12 @@ import { VideoPlayer } from './VideoPlayer';
 const MINUTE = 60_000;
 const ID_A = '65a0b1c2d3e4f5a6b7c8d9a1';
 const ID_B = '65a0b1c2d3e4f5a6b7c8d9b2';
-const realOS = Platform.OS;
-
-function setOS(os: typeof Platform.OS): void {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetPlaybackSpeed();
 });
 afterEach(() => {
-  setOS(realOS);
   jest.useRealTimers();
 });
 
@@ -80,7 +74,7 @@ async function open() {
 const host = () => screen.getByTestId('video');
 
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
-  beforeEach(() => setOS(os));
+  beforeEach(() => setPlatformOS(os));
 
   test('a kept position past 10 s resumes after the load, with the chip; "Start over" goes back to 0 and forgets it', async () => {
     store({ [ID_A]: [754_000, 30 * MINUTE] });
@@ -199,7 +193,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 });
 
 test('a video picked from the gallery keeps nothing', async () => {
-  setOS('android');
+  setPlatformOS('android');
   const { navigation } = await renderInStack(LocalPlayer, {
     params: { filePath: 'file:///storage/emulated/0/Movies/clip.mp4' },
   });
