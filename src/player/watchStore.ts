@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { type PlayerState } from './playerState';
+import { createStore, type Store, useStorePart } from './playerStore';
 
 export type StepSide = 'back' | 'forward';
 
@@ -24,35 +23,26 @@ export const initialWatchState: WatchState = {
   mark: null,
 };
 
-export type WatchStore = {
-  get(): WatchState;
+export type WatchStore = Store<WatchState> & {
   /** Changes the parts given; listeners hear of it only when one really changed. */
   set(change: Partial<WatchState>): void;
-  subscribe(listener: () => void): () => void;
 };
 
 export function createWatchStore(): WatchStore {
-  let state = initialWatchState;
-  const listeners = new Set<() => void>();
+  const store = createStore(initialWatchState);
   return {
-    get: () => state,
+    ...store,
     set(change) {
       const keys = Object.keys(change) as (keyof WatchState)[];
-      if (keys.every((key) => Object.is(state[key], change[key]))) return;
-      state = { ...state, ...change };
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      store.update((state) =>
+        keys.every((key) => Object.is(state[key], change[key])) ? state : { ...state, ...change },
+      );
     },
   };
 }
 
-export function useWatchPart<T>(store: WatchStore, select: (state: WatchState) => T): T {
-  const read = () => select(store.get());
-  return useSyncExternalStore(store.subscribe, read, read);
-}
+export const useWatchPart: <T>(store: WatchStore, select: (state: WatchState) => T) => T =
+  useStorePart;
 
 /**
  * A jump the video must make even when the seek request already holds that fraction (a
