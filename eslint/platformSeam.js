@@ -44,6 +44,7 @@ const LIBRARY_ADAPTERS = [
 const REACT_NATIVE_ADAPTERS = {
   Alert: '@/platform/alerts',
   AppRegistry: '@/platform/host',
+  AppState: '@/platform/appState',
   Dimensions: '@/platform/screen',
   Linking: '@/platform/links',
   PermissionsAndroid: '@/platform/permissions',

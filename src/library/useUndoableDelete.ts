@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { type ShowSnackbar, useScreenSnackbar } from '@/app/snackbar';
+import { onAppLeft } from '@/platform/appState';
 
 export type UndoableDelete<Row> = {
   /** The rows whose deletion waits for the end of its undo time, by identity. */
@@ -71,12 +71,7 @@ export function useUndoableDelete<Row>(
   );
 
   // Leaving the app ends the offer: the delete is done before the app may be stopped.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') dismiss();
-    });
-    return () => subscription.remove();
-  }, [dismiss]);
+  useEffect(() => onAppLeft(dismiss), [dismiss]);
   // Leaving the screen ends it too (the screen's snackbar goes when it loses focus), and so
   // does the screen going away.
   useEffect(() => dismiss, [dismiss]);
