@@ -1,5 +1,6 @@
 import { DownloadCancelled, type Files } from './files.types';
 import { resumableTransfer } from './resumableTransfer';
+import { type FileSink, openWorkerFileSink } from './workerFileSink';
 
 // The browser has no file system of the app's own but the origin-private one; it stands in
 // for the phone's folders. The Download folder keeps every saved file so the Downloads tab can
@@ -117,11 +118,46 @@ export const unlink: Files['unlink'] = async (path) => {
   await parent.removeEntry(name);
 };
 
-// Writes go to the file in pieces of this size: each write is a round trip to the browser's
-// file system, so the network's small chunks are gathered first.
+// Writes through a writable stream go to the file in pieces of this size: each write is a
+// round trip to the browser's file service, so the network's small chunks are gathered first.
 const WRITE_BYTES = 4 * 1024 * 1024;
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
+/** The file written through the page's own writable stream, where no worker can write it. */
+function gatheringSink(stream: FileSystemWritableFileStream): FileSink {
+  const pending = new Uint8Array(WRITE_BYTES);
+  let filled = 0;
+  return {
+    async write(value) {
+      if (filled + value.byteLength > WRITE_BYTES && filled > 0) {
+        await stream.write(pending.subarray(0, filled));
+        filled = 0;
+      }
+      if (value.byteLength >= WRITE_BYTES) await stream.write(value);
+      else {
+        pending.set(value, filled);
+        filled += value.byteLength;
+      }
+    },
+    async close() {
+      try {
+        if (filled > 0) await stream.write(pending.subarray(0, filled));
+        filled = 0;
+      } finally {
+        await stream.close();
+      }
+    },
+  };
+}
+
+/** The file at `path`, emptied, to be written in pieces: from a worker wherever one can. */
+async function fileSink(path: string): Promise<FileSink> {
+  const folders = segmentsOf(path);
+  const name = folders.pop();
+  if (name === undefined) throw new Error(`Not a file: ${path}`);
+  return (await openWorkerFileSink(folders, name)) ?? gatheringSink(await writable(path));
+}
 
 /**
  * Streams the answer's body into the file at `target` as it arrives, with progress. On a
@@ -137,9 +173,7 @@ async function streamInto(
   // A compressed answer states the length of what travelled, not of what is stored.
   const declared = Number(response.headers.get('content-length'));
   const total = response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
-  const stream = await writable(target);
-  const pending = new Uint8Array(WRITE_BYTES);
-  let filled = 0;
+  const sink = await fileSink(target);
   let received = 0;
   let reportedAt = 0;
   try {
@@ -149,26 +183,16 @@ async function streamInto(
         const { done, value } = await reader.read();
         if (done) break;
         received += value.byteLength;
-        if (filled + value.byteLength > WRITE_BYTES && filled > 0) {
-          await stream.write(pending.subarray(0, filled));
-          filled = 0;
-        }
-        if (value.byteLength >= WRITE_BYTES) await stream.write(value);
-        else {
-          pending.set(value, filled);
-          filled += value.byteLength;
-        }
+        await sink.write(value);
         if (onProgress && Date.now() - reportedAt >= PROGRESS_EVERY_MS) {
           reportedAt = Date.now();
           onProgress(received, total);
         }
       }
     }
-    if (filled > 0) await stream.write(pending.subarray(0, filled));
-    await stream.close();
+    await sink.close();
   } catch (error) {
-    if (filled > 0) await stream.write(pending.subarray(0, filled)).catch(() => {});
-    await stream.close().catch(() => {});
+    await sink.close().catch(() => {});
     throw isAbort(error) || signal?.aborted ? new DownloadCancelled() : error;
   }
   onProgress?.(received, total);
