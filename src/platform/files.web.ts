@@ -1,6 +1,11 @@
-import { DownloadCancelled, type Files } from './files.types';
+import {
+  DownloadCancelled,
+  type DownloadRequest,
+  type DownloadResult,
+  type Files,
+} from './files.types';
 import { resumableTransfer } from './resumableTransfer';
-import { type FileSink, openWorkerFileSink } from './workerFileSink';
+import { type FileSink, openWorkerFileSink, prepareWorkerFileSink } from './workerFileSink';
 
 // The browser has no file system of the app's own but the origin-private one; it stands in
 // for the phone's folders. The Download folder keeps every saved file so the Downloads tab can
@@ -151,6 +156,52 @@ function gatheringSink(stream: FileSystemWritableFileStream): FileSink {
   };
 }
 
+// Pieces read while the file is still being opened wait in memory up to this much; past it
+// the reading waits for the file.
+const MOST_QUEUED_BYTES = 16 * 1024 * 1024;
+
+/**
+ * Takes pieces at once while the file is still being opened and writes them, in order, once
+ * it is, so the answer keeps arriving meanwhile. A failure to open the file is the failure of
+ * the next write, and of the close.
+ */
+function sinkWhenOpen(opening: Promise<FileSink>): FileSink {
+  const queue: Uint8Array<ArrayBuffer>[] = [];
+  let queued = 0;
+  let settled = false;
+  let failure: { error: unknown } | null = null;
+  opening.then(
+    () => (settled = true),
+    (error: unknown) => {
+      settled = true;
+      failure = { error };
+    },
+  );
+  async function drained(): Promise<FileSink> {
+    const sink = await opening;
+    for (let piece = queue.shift(); piece; piece = queue.shift()) {
+      queued -= piece.byteLength;
+      await sink.write(piece);
+    }
+    return sink;
+  }
+  return {
+    async write(piece) {
+      if (failure) throw failure.error;
+      if (!settled) {
+        queue.push(piece);
+        queued += piece.byteLength;
+        if (queued > MOST_QUEUED_BYTES) await drained();
+        return;
+      }
+      await (await drained()).write(piece);
+    },
+    async close() {
+      await (await drained()).close();
+    },
+  };
+}
+
 /** The file at `path`, emptied, to be written in pieces: from a worker wherever one can. */
 async function fileSink(path: string): Promise<FileSink> {
   const folders = segmentsOf(path);
@@ -173,7 +224,8 @@ async function streamInto(
   // A compressed answer states the length of what travelled, not of what is stored.
   const declared = Number(response.headers.get('content-length'));
   const total = response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
-  const sink = await fileSink(target);
+  // The answer is read from the start while the file opens.
+  const sink = sinkWhenOpen(fileSink(target));
   let received = 0;
   let reportedAt = 0;
   try {
@@ -211,22 +263,55 @@ async function fetchAfresh(
   }
 }
 
-export const download: Files['download'] = async ({
-  url,
-  path,
-  extension,
-  onProgress,
-  headers,
-  signal,
-  onResponse,
-}) => {
+/** A download of an answer already asked for. */
+async function downloadFrom(
+  answer: Promise<Response>,
+  { path, extension, onProgress, signal, onResponse }: DownloadRequest,
+): Promise<DownloadResult> {
   const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
-  const response = await fetchAfresh(url, headers, signal);
+  const response = await answer;
   const answerHeaders = Object.fromEntries(response.headers.entries());
   onResponse?.(response.status, answerHeaders);
   await streamInto(response, target, onProgress, signal);
   return { path: target, status: response.status, headers: answerHeaders };
-};
+}
+
+export const download: Files['download'] = (request) =>
+  downloadFrom(fetchAfresh(request.url, request.headers, request.signal), request);
+
+/**
+ * The file of a new save asked for at once, while its name is still being checked: the
+ * transfer's first download of the address takes that answer instead of asking again.
+ * `drop` lets an answer that nothing took go.
+ */
+function askedAhead(
+  url: string,
+  signal?: AbortSignal,
+): { download: Files['download']; drop: () => void } {
+  const stop = new AbortController();
+  const onAbort = () => stop.abort();
+  if (signal?.aborted) stop.abort();
+  else signal?.addEventListener('abort', onAbort, { once: true });
+  let answer: Promise<Response> | null = fetchAfresh(url, undefined, stop.signal);
+  // A failure reaches the download that takes the answer; one nothing takes is not a failure.
+  answer.catch(() => {});
+  return {
+    download: (request) => {
+      const ahead = answer;
+      if (ahead === null || request.url !== url || request.headers !== undefined) {
+        return download(request);
+      }
+      answer = null;
+      return downloadFrom(ahead, request);
+    },
+    drop: () => {
+      signal?.removeEventListener('abort', onAbort);
+      if (answer === null) return;
+      answer = null;
+      stop.abort();
+    },
+  };
+}
 
 export const sizeOf: Files['sizeOf'] = async (path) => {
   try {
@@ -294,16 +379,27 @@ export const saveToDownloads: Files['saveToDownloads'] = async ({
   partial,
   onTransferred,
 }) => {
+  prepareWorkerFileSink();
+  // A new save's answer starts to arrive while its name is checked; a save that continues
+  // one cut off part-way asks for the rest, once it knows what it has.
+  const ahead = partial ? null : askedAhead(url, signal);
   let name = '';
   let location = partial?.path ?? '';
-  if (location !== '') name = segmentsOf(location).at(-1) ?? '';
-  for (let draw = 0; draw < draws && location === ''; draw += 1) {
-    const drawn = drawName();
-    const place = downloadsLocation(drawn);
-    if (!(await exists(place))) [name, location] = [drawn, place];
+  try {
+    if (location !== '') name = segmentsOf(location).at(-1) ?? '';
+    for (let draw = 0; draw < draws && location === ''; draw += 1) {
+      const drawn = drawName();
+      const place = downloadsLocation(drawn);
+      if (!(await exists(place))) [name, location] = [drawn, place];
+    }
+    if (location === '') throw nameTaken(name);
+    const transfer = ahead
+      ? resumableTransfer({ download: ahead.download, sizeOf, appendFile, moveFile, unlink })
+      : transferFile;
+    await transfer({ url, path: location, partial, signal, onProgress });
+  } finally {
+    ahead?.drop();
   }
-  if (location === '') throw nameTaken(name);
-  await transferFile({ url, path: location, partial, signal, onProgress });
   onTransferred?.();
   await handToBrowser(location, name, mimeType);
   return { status: 200, name, location };

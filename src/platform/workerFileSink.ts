@@ -117,6 +117,31 @@ function startWorker(): Worker | null {
   }
 }
 
+// A worker started ahead of the file it is to write: it boots while the page still checks
+// names and waits for the answer's headers.
+let spare: Worker | null = null;
+let spareTimer: ReturnType<typeof setTimeout> | undefined;
+// A spare that nothing took (a save that stopped before its transfer) is let go.
+const SPARE_KEPT_MS = 30_000;
+
+/** Starts the worker of the next file sink now, so that it is ready when the file is opened. */
+export function prepareWorkerFileSink(): void {
+  if (spare !== null) return;
+  spare = startWorker();
+  if (spare === null) return;
+  spareTimer = setTimeout(() => {
+    spare?.terminate();
+    spare = null;
+  }, SPARE_KEPT_MS);
+}
+
+function takeWorker(): Worker | null {
+  const worker = spare ?? startWorker();
+  spare = null;
+  clearTimeout(spareTimer);
+  return worker;
+}
+
 /**
  * Opens the file `name` in `folders` of the origin-private file system (both created where
  * missing) for writing from a worker, emptied. Settles with null where this browser cannot
@@ -124,7 +149,7 @@ function startWorker(): Worker | null {
  * caller writes another way; rejects when the file cannot be opened.
  */
 export function openWorkerFileSink(folders: string[], name: string): Promise<FileSink | null> {
-  const worker = startWorker();
+  const worker = takeWorker();
   if (worker === null) return Promise.resolve(null);
   let inFlight = 0;
   let failure: Error | null = null;
