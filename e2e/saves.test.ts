@@ -117,3 +117,62 @@ test.describe('a lost connection', () => {
     expect(readFileSync((await file.path())!).equals(served)).toBe(true);
   });
 });
+
+test.describe('where a save is written', () => {
+  // The page hands the bytes to a worker that writes them through a synchronous file handle;
+  // a page that cannot start one writes them through its own writable stream.
+  const writers = [
+    { writer: 'from a worker', workers: true },
+    { writer: 'from the page, where no worker can', workers: false },
+  ];
+
+  for (const { writer, workers } of writers) {
+    test(`a save written ${writer} is exactly the served file`, async ({ page }) => {
+      if (!workers) await page.addInitScript(() => Reflect.deleteProperty(globalThis, 'Worker'));
+      const started: string[] = [];
+      page.on('worker', (worker) => started.push(worker.url()));
+      await openPlayer(page, longVideo());
+      const download = page.waitForEvent('download');
+      const button = page.getByTestId('download-button');
+      await button.click();
+      await expect(button).toHaveAccessibleName('Saved');
+      const file = await download;
+      expect(readFileSync((await file.path())!).equals(served)).toBe(true);
+      expect(await privateFolder(page, 'Download')).toEqual([file.suggestedFilename()]);
+      expect(await privateFolder(page, 'Cache')).toEqual([]);
+      expect(started.length > 0).toBe(workers);
+    });
+  }
+
+  test('a save the storage has no room for fails with the reason, and continues once it has', async ({
+    page,
+    origin,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin,
+      quotaSize: Math.floor(served.length / 2),
+    });
+    await openPlayer(page, longVideo());
+    const ranges = saveRanges(page);
+    const button = page.getByTestId('download-button');
+    await button.click();
+    // The same reason the page's own writable stream gives.
+    await expect(
+      page.getByText(
+        'The operation failed because it would cause the application to exceed its storage quota.',
+      ),
+    ).toBeVisible();
+    await expect(button).toHaveAccessibleName('Save');
+    expect(await privateFolder(page, 'Documents')).not.toContain('download_metadata.json');
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    const download = page.waitForEvent('download');
+    await button.click();
+    await expect(button).toHaveAccessibleName('Saved');
+    const file = await download;
+    // The worker closed the file it failed on and kept the bytes before the failure.
+    expect(ranges).toEqual([undefined, expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
+    expect(readFileSync((await file.path())!).equals(served)).toBe(true);
+  });
+});

@@ -15,7 +15,7 @@ export interface FileSink {
   write(piece: Uint8Array<ArrayBuffer>): Promise<void>;
   /**
    * Settles once every piece lies in the file and the file is closed; rejects with the first
-   * failure of a write. The file is closed in either case.
+   * failure of a write. The file is closed in either case; closing again changes nothing.
    */
   close(): Promise<void>;
 }
@@ -25,6 +25,10 @@ export interface FileSink {
 // Each write is acknowledged, so the page can hold back when the disk falls behind the
 // network.
 const WRITER = `
+const NO_ROOM = 2 ** 32 - 8;
+// What the page's writable streams say when the origin's storage is full.
+const NO_ROOM_MESSAGE =
+  'The operation failed because it would cause the application to exceed its storage quota.';
 let file = null;
 let at = 0;
 let failed = false;
@@ -59,7 +63,12 @@ onmessage = async ({ data }) => {
       let done = 0;
       while (done < bytes.byteLength) {
         const wrote = file.write(bytes.subarray(done), { at: at + done });
-        if (!(wrote > 0)) throw new Error('The file could not be written');
+        // A write the browser could not finish may come back as its file error in an unsigned
+        // count (out of room: 2^32 - 8) rather than thrown, after part of the piece went in.
+        if (wrote === NO_ROOM) throw new DOMException(NO_ROOM_MESSAGE, 'QuotaExceededError');
+        if (!(wrote > 0 && wrote <= bytes.byteLength - done)) {
+          throw new Error('The file could not be written');
+        }
         done += wrote;
       }
       at += done;
@@ -155,6 +164,7 @@ export function openWorkerFileSink(folders: string[], name: string): Promise<Fil
   let failure: Error | null = null;
   let wake: (() => void) | null = null;
   let closed: { resolve: () => void; reject: (error: unknown) => void } | null = null;
+  let closing: Promise<void> | null = null;
 
   const sink: FileSink = {
     async write(piece) {
@@ -169,10 +179,12 @@ export function openWorkerFileSink(folders: string[], name: string): Promise<Fil
       if (failure) throw failure;
     },
     close() {
-      return new Promise<void>((resolve, reject) => {
+      // Once: a second close (after a failed one) gets the first one's outcome.
+      closing ??= new Promise<void>((resolve, reject) => {
         closed = { resolve, reject };
         worker.postMessage({ kind: 'close' });
       });
+      return closing;
     },
   };
 
