@@ -85,29 +85,73 @@ function sextet(text: string, index: number): number {
 
 // Where the engine has them, the standard coders do the work; both behave exactly as the
 // code below (lone surrogates become U+FFFD, decoding refuses anything not strict UTF-8),
-// and the decoder is only used after showing at start that it refuses bad input.
+// and a decoder is only used after showing at start that it refuses bad input.
 const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
-const nativeDecoder = strictNativeDecoder();
 
-function strictNativeDecoder(): { decode(bytes: Uint8Array): string } | null {
+type Decoder = (bytes: Uint8Array) => string;
+
+const BAD_UTF8 = [
+  [0xff],
+  [0xc0, 0xaf],
+  [0xe0, 0x80, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0xe6, 0x9d],
+];
+
+/** The decoder when it reads a byte order mark and a CJK character and refuses every bad form. */
+function ifStrict(decode: Decoder): Decoder | null {
   try {
-    if (typeof TextDecoder !== 'function') return null;
-    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-    const probe = Uint8Array.of(0xef, 0xbb, 0xbf, 0xe6, 0x9d, 0xb1);
-    if (decoder.decode(probe) !== '\ufeff\u6771') return null;
-    for (const bad of [[0xff], [0xc0, 0xaf], [0xed, 0xa0, 0x80], [0xe6, 0x9d]]) {
+    if (
+      decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0xe6, 0x9d, 0xb1, 0xf0, 0x9f, 0x8e, 0xac)) !==
+      '\ufeff\u6771\u{1f3ac}'
+    ) {
+      return null;
+    }
+    for (const bad of BAD_UTF8) {
       try {
-        decoder.decode(Uint8Array.from(bad));
+        decode(Uint8Array.from(bad));
         return null;
       } catch {
         // Refused, as it must be.
       }
     }
-    return decoder;
+    return decode;
   } catch {
     return null;
   }
 }
+
+function nativeDecoder(): Decoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    return (bytes) => decoder.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+type UriGlobals = { escape?: (text: string) => string };
+
+/**
+ * UTF-8 through the engine's URI decoder, for engines without TextDecoder (Hermes): the bytes
+ * as one Latin-1 text, `escape` turns every byte above 0x7F into %XX, and decodeURIComponent
+ * reads them as UTF-8, refusing malformed sequences. All three run natively, which on an
+ * interpreter is several times faster than the portable decoder's loop.
+ */
+export function utf8DecodeViaUri(bytes: Uint8Array): string {
+  const escape = (globalThis as UriGlobals).escape;
+  if (typeof escape !== 'function') throw new Error('escape is missing');
+  try {
+    return decodeURIComponent(escape(fromCodes(bytes, bytes.length)));
+  } catch {
+    throw new Error('Invalid UTF-8');
+  }
+}
+
+const native = nativeDecoder();
+const strictDecode = (native && ifStrict(native)) ?? ifStrict(utf8DecodeViaUri);
 
 export function utf8Encode(text: string): Uint8Array {
   if (nativeEncoder) return nativeEncoder.encode(text);
@@ -116,7 +160,7 @@ export function utf8Encode(text: string): Uint8Array {
 
 /** Strict UTF-8: throws on overlong forms, surrogates and truncated sequences. */
 export function utf8Decode(bytes: Uint8Array): string {
-  if (nativeDecoder) return nativeDecoder.decode(bytes);
+  if (strictDecode) return strictDecode(bytes);
   return utf8DecodePortable(bytes);
 }
 

@@ -1,0 +1,401 @@
+// AES-256 in CBC mode with PKCS#7 padding: the one block mode the payload cipher speaks.
+// Written for the phones' engine, which interprets the bundle without a JIT: there each read
+// of a typed array costs as much as several arithmetic steps and a closure variable costs a
+// step of its own. So the tables are built once, copied into locals before the block loop,
+// the decryption rounds (a list page decrypts dozens of texts) are written out one by one to
+// keep every round key in a local, and nothing is allocated per block. Words are
+// little-endian (byte 0 is the lowest), as the byte arrays lie on every engine the app runs
+// on; a big-endian engine gets its words swapped around the rounds.
+
+type Tables = {
+  sbox: Uint8Array;
+  invSbox: Uint8Array;
+  // Rounds of the cipher (te) and of the equivalent inverse cipher (td), one table per byte
+  // lane. Named one by one: destructuring an array costs a helper call once lowered.
+  te0: Int32Array;
+  te1: Int32Array;
+  te2: Int32Array;
+  te3: Int32Array;
+  td0: Int32Array;
+  td1: Int32Array;
+  td2: Int32Array;
+  td3: Int32Array;
+};
+
+const BLOCK = 16;
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
+let built: Tables | null = null;
+
+// Built on first use rather than at import: the app imports the cipher at start.
+function tables(): Tables {
+  if (built) return built;
+  const xtime = (x: number) => ((x << 1) ^ (x & 0x80 ? 0x1b : 0)) & 0xff;
+  // S-box from the multiplicative inverse in GF(2^8) (walking powers of the generator 3)
+  // followed by the affine map.
+  const exp = new Uint8Array(256);
+  const log = new Uint8Array(256);
+  for (let i = 0, x = 1; i < 255; i++) {
+    exp[i] = x;
+    log[x] = i;
+    x ^= xtime(x);
+  }
+  const sbox = new Uint8Array(256);
+  const invSbox = new Uint8Array(256);
+  for (let i = 0; i < 256; i++) {
+    const inverse = i === 0 ? 0 : exp[(255 - log[i]) % 255];
+    let s = inverse;
+    for (let k = 1; k <= 4; k++) s ^= ((inverse << k) | (inverse >>> (8 - k))) & 0xff;
+    s ^= 0x63;
+    sbox[i] = s;
+    invSbox[s] = i;
+  }
+  const te = [0, 1, 2, 3].map(() => new Int32Array(256));
+  const td = [0, 1, 2, 3].map(() => new Int32Array(256));
+  for (let i = 0; i < 256; i++) {
+    // MixColumns of byte s in row 0: 2s, s, s, 3s; InvMixColumns of x: 14x, 9x, 13x, 11x.
+    const s = sbox[i];
+    const s2 = xtime(s);
+    const x = invSbox[i];
+    const x2 = xtime(x);
+    const x4 = xtime(x2);
+    const x8 = xtime(x4);
+    const e = s2 | (s << 8) | (s << 16) | ((s2 ^ s) << 24);
+    const d = (x8 ^ x4 ^ x2) | ((x8 ^ x) << 8) | ((x8 ^ x4 ^ x) << 16) | ((x8 ^ x2 ^ x) << 24);
+    for (let lane = 0; lane < 4; lane++) {
+      const bits = 8 * lane;
+      te[lane][i] = bits ? (e << bits) | (e >>> (32 - bits)) : e;
+      td[lane][i] = bits ? (d << bits) | (d >>> (32 - bits)) : d;
+    }
+  }
+  const [te0, te1, te2, te3] = te;
+  const [td0, td1, td2, td3] = td;
+  built = { sbox, invSbox, te0, te1, te2, te3, td0, td1, td2, td3 };
+  return built;
+}
+
+const word = (bytes: Uint8Array, at: number) =>
+  bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24);
+
+const subWord = (s: Uint8Array, x: number) =>
+  s[x & 255] | (s[(x >>> 8) & 255] << 8) | (s[(x >>> 16) & 255] << 16) | (s[x >>> 24] << 24);
+
+/** The 15 round keys of AES-256, four words each. */
+function expandKey(key: Uint8Array, t: Tables): Int32Array {
+  if (key.length !== 32) throw new Error('AES-256 needs a 32-byte key');
+  const w = new Int32Array(60);
+  for (let i = 0; i < 8; i++) w[i] = word(key, 4 * i);
+  for (let i = 8, rcon = 1; i < 60; i++) {
+    let x = w[i - 1];
+    if ((i & 7) === 0) {
+      // RotWord: byte 1 becomes byte 0.
+      x = subWord(t.sbox, (x >>> 8) | (x << 24)) ^ rcon;
+      rcon <<= 1;
+    } else if ((i & 7) === 4) x = subWord(t.sbox, x);
+    w[i] = w[i - 8] ^ x;
+  }
+  return w;
+}
+
+/**
+ * Round keys of the equivalent inverse cipher, in the order decryption uses them: reversed,
+ * the middle ones through InvMixColumns (td[lane][sbox[b]] is InvMixColumns of b in that lane).
+ */
+function expandDecryptionKey(key: Uint8Array, t: Tables): Int32Array {
+  const w = expandKey(key, t);
+  const out = new Int32Array(60);
+  const { sbox, td0: d0, td1: d1, td2: d2, td3: d3 } = t;
+  for (let round = 0; round < 15; round++) {
+    const from = 56 - 4 * round;
+    for (let j = 0; j < 4; j++) {
+      const x = w[from + j];
+      out[4 * round + j] =
+        round === 0 || round === 14
+          ? x
+          : d0[sbox[x & 255]] ^
+            d1[sbox[(x >>> 8) & 255]] ^
+            d2[sbox[(x >>> 16) & 255]] ^
+            d3[sbox[x >>> 24]];
+    }
+  }
+  return out;
+}
+
+function swapWords(words: Int32Array): void {
+  for (let i = 0; i < words.length; i++) {
+    const x = words[i];
+    words[i] = (x >>> 24) | ((x >>> 8) & 0xff00) | ((x << 8) & 0xff0000) | (x << 24);
+  }
+}
+
+/**
+ * Little-endian words over the bytes: a view where one will do, else a copy (bytes that do not
+ * start on a word, or a big-endian engine and bytes that are not ours to swap).
+ */
+function wordsOf(bytes: Uint8Array, ours: boolean): Int32Array {
+  const view = (bytes.byteOffset & 3) === 0 && (LITTLE_ENDIAN || ours);
+  const source = view ? bytes : bytes.slice();
+  const words = new Int32Array(source.buffer, source.byteOffset, source.length >>> 2);
+  if (!LITTLE_ENDIAN) swapWords(words);
+  return words;
+}
+
+/** Cipher text of the plain bytes, padded with PKCS#7 (always 1 to 16 bytes). */
+export function aesCbcEncrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array): Uint8Array {
+  if (iv.length !== BLOCK) throw new Error('AES-CBC needs a 16-byte IV');
+  const t = tables();
+  const xk = expandKey(key, t);
+  const length = (Math.floor(plain.length / BLOCK) + 1) * BLOCK;
+  const out = new Uint8Array(length);
+  out.set(plain);
+  out.fill(length - plain.length, plain.length);
+  const words = wordsOf(out, true);
+  const { sbox, te0: e0, te1: e1, te2: e2, te3: e3 } = t;
+  let c0 = word(iv, 0);
+  let c1 = word(iv, 4);
+  let c2 = word(iv, 8);
+  let c3 = word(iv, 12);
+  // Encryption runs once per request header or report, so its rounds stay in a loop.
+  for (let p = 0; p < words.length; p += 4) {
+    let s0 = words[p] ^ c0 ^ xk[0];
+    let s1 = words[p + 1] ^ c1 ^ xk[1];
+    let s2 = words[p + 2] ^ c2 ^ xk[2];
+    let s3 = words[p + 3] ^ c3 ^ xk[3];
+    for (let k = 4; k < 56; k += 4) {
+      const t0 =
+        e0[s0 & 255] ^ e1[(s1 >>> 8) & 255] ^ e2[(s2 >>> 16) & 255] ^ e3[s3 >>> 24] ^ xk[k];
+      const t1 =
+        e0[s1 & 255] ^ e1[(s2 >>> 8) & 255] ^ e2[(s3 >>> 16) & 255] ^ e3[s0 >>> 24] ^ xk[k + 1];
+      const t2 =
+        e0[s2 & 255] ^ e1[(s3 >>> 8) & 255] ^ e2[(s0 >>> 16) & 255] ^ e3[s1 >>> 24] ^ xk[k + 2];
+      const t3 =
+        e0[s3 & 255] ^ e1[(s0 >>> 8) & 255] ^ e2[(s1 >>> 16) & 255] ^ e3[s2 >>> 24] ^ xk[k + 3];
+      s0 = t0;
+      s1 = t1;
+      s2 = t2;
+      s3 = t3;
+    }
+    words[p] = c0 =
+      (sbox[s0 & 255] |
+        (sbox[(s1 >>> 8) & 255] << 8) |
+        (sbox[(s2 >>> 16) & 255] << 16) |
+        (sbox[s3 >>> 24] << 24)) ^
+      xk[56];
+    words[p + 1] = c1 =
+      (sbox[s1 & 255] |
+        (sbox[(s2 >>> 8) & 255] << 8) |
+        (sbox[(s3 >>> 16) & 255] << 16) |
+        (sbox[s0 >>> 24] << 24)) ^
+      xk[57];
+    words[p + 2] = c2 =
+      (sbox[s2 & 255] |
+        (sbox[(s3 >>> 8) & 255] << 8) |
+        (sbox[(s0 >>> 16) & 255] << 16) |
+        (sbox[s1 >>> 24] << 24)) ^
+      xk[58];
+    words[p + 3] = c3 =
+      (sbox[s3 & 255] |
+        (sbox[(s0 >>> 8) & 255] << 8) |
+        (sbox[(s1 >>> 16) & 255] << 16) |
+        (sbox[s2 >>> 24] << 24)) ^
+      xk[59];
+  }
+  if (!LITTLE_ENDIAN) swapWords(words);
+  return out;
+}
+
+/**
+ * Plain bytes of the cipher text with the PKCS#7 padding removed; throws when the length is
+ * not a whole number of blocks or the padding is not valid (the usual sign of a wrong key).
+ */
+export function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array {
+  if (iv.length !== BLOCK) throw new Error('AES-CBC needs a 16-byte IV');
+  if (data.length === 0 || data.length % BLOCK !== 0) {
+    throw new Error('Cipher text is not a whole number of blocks');
+  }
+  const t = tables();
+  const xk = expandDecryptionKey(key, t);
+  const src = wordsOf(data, false);
+  const out = new Uint8Array(data.length);
+  const dst = new Int32Array(out.buffer);
+  decryptBlocks(t, xk, word(iv, 0), word(iv, 4), word(iv, 8), word(iv, 12), src, dst);
+  if (!LITTLE_ENDIAN) swapWords(dst);
+  const pad = out[out.length - 1];
+  if (pad < 1 || pad > BLOCK) throw new Error('Bad padding');
+  for (let i = out.length - pad; i < out.length - 1; i++) {
+    if (out[i] !== pad) throw new Error('Bad padding');
+  }
+  return out.subarray(0, out.length - pad);
+}
+
+// The 13 middle rounds written out: a loop over them would read each round key from the
+// schedule once per block instead of keeping it in a local.
+function decryptBlocks(
+  t: Tables,
+  xk: Int32Array,
+  c0: number,
+  c1: number,
+  c2: number,
+  c3: number,
+  src: Int32Array,
+  dst: Int32Array,
+): void {
+  const { invSbox: inv, td0: d0, td1: d1, td2: d2, td3: d3 } = t;
+  const n32 = src.length;
+  const k0 = xk[0],
+    k1 = xk[1],
+    k2 = xk[2],
+    k3 = xk[3];
+  const k4 = xk[4],
+    k5 = xk[5],
+    k6 = xk[6],
+    k7 = xk[7];
+  const k8 = xk[8],
+    k9 = xk[9],
+    k10 = xk[10],
+    k11 = xk[11];
+  const k12 = xk[12],
+    k13 = xk[13],
+    k14 = xk[14],
+    k15 = xk[15];
+  const k16 = xk[16],
+    k17 = xk[17],
+    k18 = xk[18],
+    k19 = xk[19];
+  const k20 = xk[20],
+    k21 = xk[21],
+    k22 = xk[22],
+    k23 = xk[23];
+  const k24 = xk[24],
+    k25 = xk[25],
+    k26 = xk[26],
+    k27 = xk[27];
+  const k28 = xk[28],
+    k29 = xk[29],
+    k30 = xk[30],
+    k31 = xk[31];
+  const k32 = xk[32],
+    k33 = xk[33],
+    k34 = xk[34],
+    k35 = xk[35];
+  const k36 = xk[36],
+    k37 = xk[37],
+    k38 = xk[38],
+    k39 = xk[39];
+  const k40 = xk[40],
+    k41 = xk[41],
+    k42 = xk[42],
+    k43 = xk[43];
+  const k44 = xk[44],
+    k45 = xk[45],
+    k46 = xk[46],
+    k47 = xk[47];
+  const k48 = xk[48],
+    k49 = xk[49],
+    k50 = xk[50],
+    k51 = xk[51];
+  const k52 = xk[52],
+    k53 = xk[53],
+    k54 = xk[54],
+    k55 = xk[55];
+  const k56 = xk[56],
+    k57 = xk[57],
+    k58 = xk[58],
+    k59 = xk[59];
+  for (let p = 0; p < n32; p += 4) {
+    const n0 = src[p],
+      n1 = src[p + 1],
+      n2 = src[p + 2],
+      n3 = src[p + 3];
+    let s0 = n0 ^ k0,
+      s1 = n1 ^ k1,
+      s2 = n2 ^ k2,
+      s3 = n3 ^ k3;
+    let t0, t1, t2, t3;
+    t0 = d0[s0 & 255] ^ d1[(s3 >>> 8) & 255] ^ d2[(s2 >>> 16) & 255] ^ d3[s1 >>> 24] ^ k4;
+    t1 = d0[s1 & 255] ^ d1[(s0 >>> 8) & 255] ^ d2[(s3 >>> 16) & 255] ^ d3[s2 >>> 24] ^ k5;
+    t2 = d0[s2 & 255] ^ d1[(s1 >>> 8) & 255] ^ d2[(s0 >>> 16) & 255] ^ d3[s3 >>> 24] ^ k6;
+    t3 = d0[s3 & 255] ^ d1[(s2 >>> 8) & 255] ^ d2[(s1 >>> 16) & 255] ^ d3[s0 >>> 24] ^ k7;
+    s0 = d0[t0 & 255] ^ d1[(t3 >>> 8) & 255] ^ d2[(t2 >>> 16) & 255] ^ d3[t1 >>> 24] ^ k8;
+    s1 = d0[t1 & 255] ^ d1[(t0 >>> 8) & 255] ^ d2[(t3 >>> 16) & 255] ^ d3[t2 >>> 24] ^ k9;
+    s2 = d0[t2 & 255] ^ d1[(t1 >>> 8) & 255] ^ d2[(t0 >>> 16) & 255] ^ d3[t3 >>> 24] ^ k10;
+    s3 = d0[t3 & 255] ^ d1[(t2 >>> 8) & 255] ^ d2[(t1 >>> 16) & 255] ^ d3[t0 >>> 24] ^ k11;
+    t0 = d0[s0 & 255] ^ d1[(s3 >>> 8) & 255] ^ d2[(s2 >>> 16) & 255] ^ d3[s1 >>> 24] ^ k12;
+    t1 = d0[s1 & 255] ^ d1[(s0 >>> 8) & 255] ^ d2[(s3 >>> 16) & 255] ^ d3[s2 >>> 24] ^ k13;
+    t2 = d0[s2 & 255] ^ d1[(s1 >>> 8) & 255] ^ d2[(s0 >>> 16) & 255] ^ d3[s3 >>> 24] ^ k14;
+    t3 = d0[s3 & 255] ^ d1[(s2 >>> 8) & 255] ^ d2[(s1 >>> 16) & 255] ^ d3[s0 >>> 24] ^ k15;
+    s0 = d0[t0 & 255] ^ d1[(t3 >>> 8) & 255] ^ d2[(t2 >>> 16) & 255] ^ d3[t1 >>> 24] ^ k16;
+    s1 = d0[t1 & 255] ^ d1[(t0 >>> 8) & 255] ^ d2[(t3 >>> 16) & 255] ^ d3[t2 >>> 24] ^ k17;
+    s2 = d0[t2 & 255] ^ d1[(t1 >>> 8) & 255] ^ d2[(t0 >>> 16) & 255] ^ d3[t3 >>> 24] ^ k18;
+    s3 = d0[t3 & 255] ^ d1[(t2 >>> 8) & 255] ^ d2[(t1 >>> 16) & 255] ^ d3[t0 >>> 24] ^ k19;
+    t0 = d0[s0 & 255] ^ d1[(s3 >>> 8) & 255] ^ d2[(s2 >>> 16) & 255] ^ d3[s1 >>> 24] ^ k20;
+    t1 = d0[s1 & 255] ^ d1[(s0 >>> 8) & 255] ^ d2[(s3 >>> 16) & 255] ^ d3[s2 >>> 24] ^ k21;
+    t2 = d0[s2 & 255] ^ d1[(s1 >>> 8) & 255] ^ d2[(s0 >>> 16) & 255] ^ d3[s3 >>> 24] ^ k22;
+    t3 = d0[s3 & 255] ^ d1[(s2 >>> 8) & 255] ^ d2[(s1 >>> 16) & 255] ^ d3[s0 >>> 24] ^ k23;
+    s0 = d0[t0 & 255] ^ d1[(t3 >>> 8) & 255] ^ d2[(t2 >>> 16) & 255] ^ d3[t1 >>> 24] ^ k24;
+    s1 = d0[t1 & 255] ^ d1[(t0 >>> 8) & 255] ^ d2[(t3 >>> 16) & 255] ^ d3[t2 >>> 24] ^ k25;
+    s2 = d0[t2 & 255] ^ d1[(t1 >>> 8) & 255] ^ d2[(t0 >>> 16) & 255] ^ d3[t3 >>> 24] ^ k26;
+    s3 = d0[t3 & 255] ^ d1[(t2 >>> 8) & 255] ^ d2[(t1 >>> 16) & 255] ^ d3[t0 >>> 24] ^ k27;
+    t0 = d0[s0 & 255] ^ d1[(s3 >>> 8) & 255] ^ d2[(s2 >>> 16) & 255] ^ d3[s1 >>> 24] ^ k28;
+    t1 = d0[s1 & 255] ^ d1[(s0 >>> 8) & 255] ^ d2[(s3 >>> 16) & 255] ^ d3[s2 >>> 24] ^ k29;
+    t2 = d0[s2 & 255] ^ d1[(s1 >>> 8) & 255] ^ d2[(s0 >>> 16) & 255] ^ d3[s3 >>> 24] ^ k30;
+    t3 = d0[s3 & 255] ^ d1[(s2 >>> 8) & 255] ^ d2[(s1 >>> 16) & 255] ^ d3[s0 >>> 24] ^ k31;
+    s0 = d0[t0 & 255] ^ d1[(t3 >>> 8) & 255] ^ d2[(t2 >>> 16) & 255] ^ d3[t1 >>> 24] ^ k32;
+    s1 = d0[t1 & 255] ^ d1[(t0 >>> 8) & 255] ^ d2[(t3 >>> 16) & 255] ^ d3[t2 >>> 24] ^ k33;
+    s2 = d0[t2 & 255] ^ d1[(t1 >>> 8) & 255] ^ d2[(t0 >>> 16) & 255] ^ d3[t3 >>> 24] ^ k34;
+    s3 = d0[t3 & 255] ^ d1[(t2 >>> 8) & 255] ^ d2[(t1 >>> 16) & 255] ^ d3[t0 >>> 24] ^ k35;
+    t0 = d0[s0 & 255] ^ d1[(s3 >>> 8) & 255] ^ d2[(s2 >>> 16) & 255] ^ d3[s1 >>> 24] ^ k36;
+    t1 = d0[s1 & 255] ^ d1[(s0 >>> 8) & 255] ^ d2[(s3 >>> 16) & 255] ^ d3[s2 >>> 24] ^ k37;
+    t2 = d0[s2 & 255] ^ d1[(s1 >>> 8) & 255] ^ d2[(s0 >>> 16) & 255] ^ d3[s3 >>> 24] ^ k38;
+    t3 = d0[s3 & 255] ^ d1[(s2 >>> 8) & 255] ^ d2[(s1 >>> 16) & 255] ^ d3[s0 >>> 24] ^ k39;
+    s0 = d0[t0 & 255] ^ d1[(t3 >>> 8) & 255] ^ d2[(t2 >>> 16) & 255] ^ d3[t1 >>> 24] ^ k40;
+    s1 = d0[t1 & 255] ^ d1[(t0 >>> 8) & 255] ^ d2[(t3 >>> 16) & 255] ^ d3[t2 >>> 24] ^ k41;
+    s2 = d0[t2 & 255] ^ d1[(t1 >>> 8) & 255] ^ d2[(t0 >>> 16) & 255] ^ d3[t3 >>> 24] ^ k42;
+    s3 = d0[t3 & 255] ^ d1[(t2 >>> 8) & 255] ^ d2[(t1 >>> 16) & 255] ^ d3[t0 >>> 24] ^ k43;
+    t0 = d0[s0 & 255] ^ d1[(s3 >>> 8) & 255] ^ d2[(s2 >>> 16) & 255] ^ d3[s1 >>> 24] ^ k44;
+    t1 = d0[s1 & 255] ^ d1[(s0 >>> 8) & 255] ^ d2[(s3 >>> 16) & 255] ^ d3[s2 >>> 24] ^ k45;
+    t2 = d0[s2 & 255] ^ d1[(s1 >>> 8) & 255] ^ d2[(s0 >>> 16) & 255] ^ d3[s3 >>> 24] ^ k46;
+    t3 = d0[s3 & 255] ^ d1[(s2 >>> 8) & 255] ^ d2[(s1 >>> 16) & 255] ^ d3[s0 >>> 24] ^ k47;
+    s0 = d0[t0 & 255] ^ d1[(t3 >>> 8) & 255] ^ d2[(t2 >>> 16) & 255] ^ d3[t1 >>> 24] ^ k48;
+    s1 = d0[t1 & 255] ^ d1[(t0 >>> 8) & 255] ^ d2[(t3 >>> 16) & 255] ^ d3[t2 >>> 24] ^ k49;
+    s2 = d0[t2 & 255] ^ d1[(t1 >>> 8) & 255] ^ d2[(t0 >>> 16) & 255] ^ d3[t3 >>> 24] ^ k50;
+    s3 = d0[t3 & 255] ^ d1[(t2 >>> 8) & 255] ^ d2[(t1 >>> 16) & 255] ^ d3[t0 >>> 24] ^ k51;
+    t0 = d0[s0 & 255] ^ d1[(s3 >>> 8) & 255] ^ d2[(s2 >>> 16) & 255] ^ d3[s1 >>> 24] ^ k52;
+    t1 = d0[s1 & 255] ^ d1[(s0 >>> 8) & 255] ^ d2[(s3 >>> 16) & 255] ^ d3[s2 >>> 24] ^ k53;
+    t2 = d0[s2 & 255] ^ d1[(s1 >>> 8) & 255] ^ d2[(s0 >>> 16) & 255] ^ d3[s3 >>> 24] ^ k54;
+    t3 = d0[s3 & 255] ^ d1[(s2 >>> 8) & 255] ^ d2[(s1 >>> 16) & 255] ^ d3[s0 >>> 24] ^ k55;
+
+    dst[p] =
+      (inv[t0 & 255] |
+        (inv[(t3 >>> 8) & 255] << 8) |
+        (inv[(t2 >>> 16) & 255] << 16) |
+        (inv[t1 >>> 24] << 24)) ^
+      k56 ^
+      c0;
+    dst[p + 1] =
+      (inv[t1 & 255] |
+        (inv[(t0 >>> 8) & 255] << 8) |
+        (inv[(t3 >>> 16) & 255] << 16) |
+        (inv[t2 >>> 24] << 24)) ^
+      k57 ^
+      c1;
+    dst[p + 2] =
+      (inv[t2 & 255] |
+        (inv[(t1 >>> 8) & 255] << 8) |
+        (inv[(t0 >>> 16) & 255] << 16) |
+        (inv[t3 >>> 24] << 24)) ^
+      k58 ^
+      c2;
+    dst[p + 3] =
+      (inv[t3 & 255] |
+        (inv[(t2 >>> 8) & 255] << 8) |
+        (inv[(t1 >>> 16) & 255] << 16) |
+        (inv[t0 >>> 24] << 24)) ^
+      k59 ^
+      c3;
+    c0 = n0;
+    c1 = n1;
+    c2 = n2;
+    c3 = n3;
+  }
+}
