@@ -7,29 +7,30 @@
 // little-endian (byte 0 is the lowest), as the byte arrays lie on every engine the app runs
 // on; a big-endian engine gets its words swapped around the rounds.
 
-type Tables = {
-  sbox: Uint8Array;
-  invSbox: Uint8Array;
-  // Rounds of the cipher (te) and of the equivalent inverse cipher (td), one table per byte
-  // lane. Named one by one: destructuring an array costs a helper call once lowered.
-  te0: Int32Array;
-  te1: Int32Array;
-  te2: Int32Array;
-  te3: Int32Array;
-  td0: Int32Array;
-  td1: Int32Array;
-  td2: Int32Array;
-  td3: Int32Array;
-};
-
 const BLOCK = 16;
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
-let built: Tables | null = null;
+// Module constants, filled once at import (well under a millisecond, even interpreted): a JIT
+// folds their addresses into the rounds, which a table handed around in an object prevents.
+const SBOX = new Uint8Array(256);
+const INV_SBOX = new Uint8Array(256);
+// Rounds of the cipher (TE) and of the equivalent inverse cipher (TD), one table per byte lane.
+const TE0 = new Int32Array(256);
+const TE1 = new Int32Array(256);
+const TE2 = new Int32Array(256);
+const TE3 = new Int32Array(256);
+const TD0 = new Int32Array(256);
+const TD1 = new Int32Array(256);
+const TD2 = new Int32Array(256);
+const TD3 = new Int32Array(256);
+// InvMixColumns of a byte in each lane (TDn after SBOX), for the decryption key schedule.
+const IM0 = new Int32Array(256);
+const IM1 = new Int32Array(256);
+const IM2 = new Int32Array(256);
+const IM3 = new Int32Array(256);
+fillTables();
 
-// Built on first use rather than at import: the app imports the cipher at start.
-function tables(): Tables {
-  if (built) return built;
+function fillTables(): void {
   const xtime = (x: number) => ((x << 1) ^ (x & 0x80 ? 0x1b : 0)) & 0xff;
   // S-box from the multiplicative inverse in GF(2^8) (walking powers of the generator 3)
   // followed by the affine map.
@@ -40,83 +41,114 @@ function tables(): Tables {
     log[x] = i;
     x ^= xtime(x);
   }
-  const sbox = new Uint8Array(256);
-  const invSbox = new Uint8Array(256);
   for (let i = 0; i < 256; i++) {
     const inverse = i === 0 ? 0 : exp[(255 - log[i]) % 255];
     let s = inverse;
     for (let k = 1; k <= 4; k++) s ^= ((inverse << k) | (inverse >>> (8 - k))) & 0xff;
     s ^= 0x63;
-    sbox[i] = s;
-    invSbox[s] = i;
+    SBOX[i] = s;
+    INV_SBOX[s] = i;
   }
-  const te = [0, 1, 2, 3].map(() => new Int32Array(256));
-  const td = [0, 1, 2, 3].map(() => new Int32Array(256));
+  const rotl = (x: number, bits: number) => (x << bits) | (x >>> (32 - bits));
   for (let i = 0; i < 256; i++) {
     // MixColumns of byte s in row 0: 2s, s, s, 3s; InvMixColumns of x: 14x, 9x, 13x, 11x.
-    const s = sbox[i];
+    const s = SBOX[i];
     const s2 = xtime(s);
-    const x = invSbox[i];
+    const x = INV_SBOX[i];
     const x2 = xtime(x);
     const x4 = xtime(x2);
     const x8 = xtime(x4);
     const e = s2 | (s << 8) | (s << 16) | ((s2 ^ s) << 24);
     const d = (x8 ^ x4 ^ x2) | ((x8 ^ x) << 8) | ((x8 ^ x4 ^ x) << 16) | ((x8 ^ x2 ^ x) << 24);
-    for (let lane = 0; lane < 4; lane++) {
-      const bits = 8 * lane;
-      te[lane][i] = bits ? (e << bits) | (e >>> (32 - bits)) : e;
-      td[lane][i] = bits ? (d << bits) | (d >>> (32 - bits)) : d;
-    }
+    TE0[i] = e;
+    TE1[i] = rotl(e, 8);
+    TE2[i] = rotl(e, 16);
+    TE3[i] = rotl(e, 24);
+    TD0[i] = d;
+    TD1[i] = rotl(d, 8);
+    TD2[i] = rotl(d, 16);
+    TD3[i] = rotl(d, 24);
   }
-  const [te0, te1, te2, te3] = te;
-  const [td0, td1, td2, td3] = td;
-  built = { sbox, invSbox, te0, te1, te2, te3, td0, td1, td2, td3 };
-  return built;
+  for (let i = 0; i < 256; i++) {
+    IM0[i] = TD0[SBOX[i]];
+    IM1[i] = TD1[SBOX[i]];
+    IM2[i] = TD2[SBOX[i]];
+    IM3[i] = TD3[SBOX[i]];
+  }
 }
 
 const word = (bytes: Uint8Array, at: number) =>
   bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24);
 
-const subWord = (s: Uint8Array, x: number) =>
-  s[x & 255] | (s[(x >>> 8) & 255] << 8) | (s[(x >>> 16) & 255] << 16) | (s[x >>> 24] << 24);
+// Round keys of the current call, wiped when it ends; every call is synchronous.
+const FORWARD_KEYS = new Int32Array(60);
+const INVERSE_KEYS = new Int32Array(60);
 
-/** The 15 round keys of AES-256, four words each. */
-function expandKey(key: Uint8Array, t: Tables): Int32Array {
+/** The 15 round keys of AES-256, four words each, into FORWARD_KEYS. */
+function expandKey(key: Uint8Array): Int32Array {
   if (key.length !== 32) throw new Error('AES-256 needs a 32-byte key');
-  const w = new Int32Array(60);
+  const w = FORWARD_KEYS;
   for (let i = 0; i < 8; i++) w[i] = word(key, 4 * i);
-  for (let i = 8, rcon = 1; i < 60; i++) {
-    let x = w[i - 1];
-    if ((i & 7) === 0) {
-      // RotWord: byte 1 becomes byte 0.
-      x = subWord(t.sbox, (x >>> 8) | (x << 24)) ^ rcon;
-      rcon <<= 1;
-    } else if ((i & 7) === 4) x = subWord(t.sbox, x);
-    w[i] = w[i - 8] ^ x;
+  const s = SBOX;
+  let w0 = w[0],
+    w1 = w[1],
+    w2 = w[2],
+    w3 = w[3],
+    w4 = w[4],
+    w5 = w[5],
+    w6 = w[6],
+    w7 = w[7];
+  // Eight words a turn, carried in locals; SubWord written out rather than called.
+  for (let i = 8, rcon = 1; ; i += 8, rcon <<= 1) {
+    // RotWord of the last word (its byte 1 becomes byte 0), SubWord, and the round constant.
+    w0 ^=
+      (s[(w7 >>> 8) & 255] |
+        (s[(w7 >>> 16) & 255] << 8) |
+        (s[w7 >>> 24] << 16) |
+        (s[w7 & 255] << 24)) ^
+      rcon;
+    w1 ^= w0;
+    w2 ^= w1;
+    w3 ^= w2;
+    w[i] = w0;
+    w[i + 1] = w1;
+    w[i + 2] = w2;
+    w[i + 3] = w3;
+    if (i === 56) return w;
+    w4 ^=
+      s[w3 & 255] |
+      (s[(w3 >>> 8) & 255] << 8) |
+      (s[(w3 >>> 16) & 255] << 16) |
+      (s[w3 >>> 24] << 24);
+    w5 ^= w4;
+    w6 ^= w5;
+    w7 ^= w6;
+    w[i + 4] = w4;
+    w[i + 5] = w5;
+    w[i + 6] = w6;
+    w[i + 7] = w7;
   }
-  return w;
 }
 
 /**
  * Round keys of the equivalent inverse cipher, in the order decryption uses them: reversed,
- * the middle ones through InvMixColumns (td[lane][sbox[b]] is InvMixColumns of b in that lane).
+ * the middle ones through InvMixColumns.
  */
-function expandDecryptionKey(key: Uint8Array, t: Tables): Int32Array {
-  const w = expandKey(key, t);
-  const out = new Int32Array(60);
-  const { sbox, td0: d0, td1: d1, td2: d2, td3: d3 } = t;
-  for (let round = 0; round < 15; round++) {
-    const from = 56 - 4 * round;
-    for (let j = 0; j < 4; j++) {
-      const x = w[from + j];
-      out[4 * round + j] =
-        round === 0 || round === 14
-          ? x
-          : d0[sbox[x & 255]] ^
-            d1[sbox[(x >>> 8) & 255]] ^
-            d2[sbox[(x >>> 16) & 255]] ^
-            d3[sbox[x >>> 24]];
-    }
+function expandDecryptionKey(key: Uint8Array): Int32Array {
+  const w = expandKey(key);
+  const out = INVERSE_KEYS;
+  const m0 = IM0,
+    m1 = IM1,
+    m2 = IM2,
+    m3 = IM3;
+  for (let j = 0; j < 4; j++) {
+    out[j] = w[56 + j];
+    out[56 + j] = w[j];
+  }
+  for (let i = 4; i < 56; i++) {
+    const x = w[i];
+    out[56 - (i & ~3) + (i & 3)] =
+      m0[x & 255] ^ m1[(x >>> 8) & 255] ^ m2[(x >>> 16) & 255] ^ m3[x >>> 24];
   }
   return out;
 }
@@ -143,63 +175,14 @@ function wordsOf(bytes: Uint8Array, ours: boolean): Int32Array {
 /** Cipher text of the plain bytes, padded with PKCS#7 (always 1 to 16 bytes). */
 export function aesCbcEncrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array): Uint8Array {
   if (iv.length !== BLOCK) throw new Error('AES-CBC needs a 16-byte IV');
-  const t = tables();
-  const xk = expandKey(key, t);
+  const xk = expandKey(key);
   const length = (Math.floor(plain.length / BLOCK) + 1) * BLOCK;
   const out = new Uint8Array(length);
   out.set(plain);
   out.fill(length - plain.length, plain.length);
   const words = wordsOf(out, true);
-  const { sbox, te0: e0, te1: e1, te2: e2, te3: e3 } = t;
-  let c0 = word(iv, 0);
-  let c1 = word(iv, 4);
-  let c2 = word(iv, 8);
-  let c3 = word(iv, 12);
-  // Encryption runs once per request header or report, so its rounds stay in a loop.
-  for (let p = 0; p < words.length; p += 4) {
-    let s0 = words[p] ^ c0 ^ xk[0];
-    let s1 = words[p + 1] ^ c1 ^ xk[1];
-    let s2 = words[p + 2] ^ c2 ^ xk[2];
-    let s3 = words[p + 3] ^ c3 ^ xk[3];
-    for (let k = 4; k < 56; k += 4) {
-      const t0 =
-        e0[s0 & 255] ^ e1[(s1 >>> 8) & 255] ^ e2[(s2 >>> 16) & 255] ^ e3[s3 >>> 24] ^ xk[k];
-      const t1 =
-        e0[s1 & 255] ^ e1[(s2 >>> 8) & 255] ^ e2[(s3 >>> 16) & 255] ^ e3[s0 >>> 24] ^ xk[k + 1];
-      const t2 =
-        e0[s2 & 255] ^ e1[(s3 >>> 8) & 255] ^ e2[(s0 >>> 16) & 255] ^ e3[s1 >>> 24] ^ xk[k + 2];
-      const t3 =
-        e0[s3 & 255] ^ e1[(s0 >>> 8) & 255] ^ e2[(s1 >>> 16) & 255] ^ e3[s2 >>> 24] ^ xk[k + 3];
-      s0 = t0;
-      s1 = t1;
-      s2 = t2;
-      s3 = t3;
-    }
-    words[p] = c0 =
-      (sbox[s0 & 255] |
-        (sbox[(s1 >>> 8) & 255] << 8) |
-        (sbox[(s2 >>> 16) & 255] << 16) |
-        (sbox[s3 >>> 24] << 24)) ^
-      xk[56];
-    words[p + 1] = c1 =
-      (sbox[s1 & 255] |
-        (sbox[(s2 >>> 8) & 255] << 8) |
-        (sbox[(s3 >>> 16) & 255] << 16) |
-        (sbox[s0 >>> 24] << 24)) ^
-      xk[57];
-    words[p + 2] = c2 =
-      (sbox[s2 & 255] |
-        (sbox[(s3 >>> 8) & 255] << 8) |
-        (sbox[(s0 >>> 16) & 255] << 16) |
-        (sbox[s1 >>> 24] << 24)) ^
-      xk[58];
-    words[p + 3] = c3 =
-      (sbox[s3 & 255] |
-        (sbox[(s0 >>> 8) & 255] << 8) |
-        (sbox[(s1 >>> 16) & 255] << 16) |
-        (sbox[s2 >>> 24] << 24)) ^
-      xk[59];
-  }
+  encryptBlocks(xk, word(iv, 0), word(iv, 4), word(iv, 8), word(iv, 12), words);
+  xk.fill(0);
   if (!LITTLE_ENDIAN) swapWords(words);
   return out;
 }
@@ -213,12 +196,13 @@ export function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array)
   if (data.length === 0 || data.length % BLOCK !== 0) {
     throw new Error('Cipher text is not a whole number of blocks');
   }
-  const t = tables();
-  const xk = expandDecryptionKey(key, t);
+  const xk = expandDecryptionKey(key);
   const src = wordsOf(data, false);
   const out = new Uint8Array(data.length);
   const dst = new Int32Array(out.buffer);
-  decryptBlocks(t, xk, word(iv, 0), word(iv, 4), word(iv, 8), word(iv, 12), src, dst);
+  decryptBlocks(xk, word(iv, 0), word(iv, 4), word(iv, 8), word(iv, 12), src, dst);
+  FORWARD_KEYS.fill(0);
+  xk.fill(0);
   if (!LITTLE_ENDIAN) swapWords(dst);
   const pad = out[out.length - 1];
   if (pad < 1 || pad > BLOCK) throw new Error('Bad padding');
@@ -231,7 +215,6 @@ export function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array)
 // The 13 middle rounds written out: a loop over them would read each round key from the
 // schedule once per block instead of keeping it in a local.
 function decryptBlocks(
-  t: Tables,
   xk: Int32Array,
   c0: number,
   c1: number,
@@ -240,7 +223,12 @@ function decryptBlocks(
   src: Int32Array,
   dst: Int32Array,
 ): void {
-  const { invSbox: inv, td0: d0, td1: d1, td2: d2, td3: d3 } = t;
+  // Locals: a closure variable costs the interpreter one more step per read.
+  const d0 = TD0,
+    d1 = TD1,
+    d2 = TD2,
+    d3 = TD3,
+    inv = INV_SBOX;
   const n32 = src.length;
   const k0 = xk[0],
     k1 = xk[1],
@@ -397,5 +385,165 @@ function decryptBlocks(
     c1 = n1;
     c2 = n2;
     c3 = n3;
+  }
+}
+
+// The same written out for encryption: a request's header and a play report are short, but
+// the rounds are the same work per block.
+function encryptBlocks(
+  xk: Int32Array,
+  c0: number,
+  c1: number,
+  c2: number,
+  c3: number,
+  words: Int32Array,
+): void {
+  const e0 = TE0,
+    e1 = TE1,
+    e2 = TE2,
+    e3 = TE3,
+    sbox = SBOX;
+  const k0 = xk[0],
+    k1 = xk[1],
+    k2 = xk[2],
+    k3 = xk[3];
+  const k4 = xk[4],
+    k5 = xk[5],
+    k6 = xk[6],
+    k7 = xk[7];
+  const k8 = xk[8],
+    k9 = xk[9],
+    k10 = xk[10],
+    k11 = xk[11];
+  const k12 = xk[12],
+    k13 = xk[13],
+    k14 = xk[14],
+    k15 = xk[15];
+  const k16 = xk[16],
+    k17 = xk[17],
+    k18 = xk[18],
+    k19 = xk[19];
+  const k20 = xk[20],
+    k21 = xk[21],
+    k22 = xk[22],
+    k23 = xk[23];
+  const k24 = xk[24],
+    k25 = xk[25],
+    k26 = xk[26],
+    k27 = xk[27];
+  const k28 = xk[28],
+    k29 = xk[29],
+    k30 = xk[30],
+    k31 = xk[31];
+  const k32 = xk[32],
+    k33 = xk[33],
+    k34 = xk[34],
+    k35 = xk[35];
+  const k36 = xk[36],
+    k37 = xk[37],
+    k38 = xk[38],
+    k39 = xk[39];
+  const k40 = xk[40],
+    k41 = xk[41],
+    k42 = xk[42],
+    k43 = xk[43];
+  const k44 = xk[44],
+    k45 = xk[45],
+    k46 = xk[46],
+    k47 = xk[47];
+  const k48 = xk[48],
+    k49 = xk[49],
+    k50 = xk[50],
+    k51 = xk[51];
+  const k52 = xk[52],
+    k53 = xk[53],
+    k54 = xk[54],
+    k55 = xk[55];
+  const k56 = xk[56],
+    k57 = xk[57],
+    k58 = xk[58],
+    k59 = xk[59];
+  for (let p = 0; p < words.length; p += 4) {
+    let s0 = words[p] ^ c0 ^ k0,
+      s1 = words[p + 1] ^ c1 ^ k1,
+      s2 = words[p + 2] ^ c2 ^ k2,
+      s3 = words[p + 3] ^ c3 ^ k3;
+    let t0, t1, t2, t3;
+    t0 = e0[s0 & 255] ^ e1[(s1 >>> 8) & 255] ^ e2[(s2 >>> 16) & 255] ^ e3[s3 >>> 24] ^ k4;
+    t1 = e0[s1 & 255] ^ e1[(s2 >>> 8) & 255] ^ e2[(s3 >>> 16) & 255] ^ e3[s0 >>> 24] ^ k5;
+    t2 = e0[s2 & 255] ^ e1[(s3 >>> 8) & 255] ^ e2[(s0 >>> 16) & 255] ^ e3[s1 >>> 24] ^ k6;
+    t3 = e0[s3 & 255] ^ e1[(s0 >>> 8) & 255] ^ e2[(s1 >>> 16) & 255] ^ e3[s2 >>> 24] ^ k7;
+    s0 = e0[t0 & 255] ^ e1[(t1 >>> 8) & 255] ^ e2[(t2 >>> 16) & 255] ^ e3[t3 >>> 24] ^ k8;
+    s1 = e0[t1 & 255] ^ e1[(t2 >>> 8) & 255] ^ e2[(t3 >>> 16) & 255] ^ e3[t0 >>> 24] ^ k9;
+    s2 = e0[t2 & 255] ^ e1[(t3 >>> 8) & 255] ^ e2[(t0 >>> 16) & 255] ^ e3[t1 >>> 24] ^ k10;
+    s3 = e0[t3 & 255] ^ e1[(t0 >>> 8) & 255] ^ e2[(t1 >>> 16) & 255] ^ e3[t2 >>> 24] ^ k11;
+    t0 = e0[s0 & 255] ^ e1[(s1 >>> 8) & 255] ^ e2[(s2 >>> 16) & 255] ^ e3[s3 >>> 24] ^ k12;
+    t1 = e0[s1 & 255] ^ e1[(s2 >>> 8) & 255] ^ e2[(s3 >>> 16) & 255] ^ e3[s0 >>> 24] ^ k13;
+    t2 = e0[s2 & 255] ^ e1[(s3 >>> 8) & 255] ^ e2[(s0 >>> 16) & 255] ^ e3[s1 >>> 24] ^ k14;
+    t3 = e0[s3 & 255] ^ e1[(s0 >>> 8) & 255] ^ e2[(s1 >>> 16) & 255] ^ e3[s2 >>> 24] ^ k15;
+    s0 = e0[t0 & 255] ^ e1[(t1 >>> 8) & 255] ^ e2[(t2 >>> 16) & 255] ^ e3[t3 >>> 24] ^ k16;
+    s1 = e0[t1 & 255] ^ e1[(t2 >>> 8) & 255] ^ e2[(t3 >>> 16) & 255] ^ e3[t0 >>> 24] ^ k17;
+    s2 = e0[t2 & 255] ^ e1[(t3 >>> 8) & 255] ^ e2[(t0 >>> 16) & 255] ^ e3[t1 >>> 24] ^ k18;
+    s3 = e0[t3 & 255] ^ e1[(t0 >>> 8) & 255] ^ e2[(t1 >>> 16) & 255] ^ e3[t2 >>> 24] ^ k19;
+    t0 = e0[s0 & 255] ^ e1[(s1 >>> 8) & 255] ^ e2[(s2 >>> 16) & 255] ^ e3[s3 >>> 24] ^ k20;
+    t1 = e0[s1 & 255] ^ e1[(s2 >>> 8) & 255] ^ e2[(s3 >>> 16) & 255] ^ e3[s0 >>> 24] ^ k21;
+    t2 = e0[s2 & 255] ^ e1[(s3 >>> 8) & 255] ^ e2[(s0 >>> 16) & 255] ^ e3[s1 >>> 24] ^ k22;
+    t3 = e0[s3 & 255] ^ e1[(s0 >>> 8) & 255] ^ e2[(s1 >>> 16) & 255] ^ e3[s2 >>> 24] ^ k23;
+    s0 = e0[t0 & 255] ^ e1[(t1 >>> 8) & 255] ^ e2[(t2 >>> 16) & 255] ^ e3[t3 >>> 24] ^ k24;
+    s1 = e0[t1 & 255] ^ e1[(t2 >>> 8) & 255] ^ e2[(t3 >>> 16) & 255] ^ e3[t0 >>> 24] ^ k25;
+    s2 = e0[t2 & 255] ^ e1[(t3 >>> 8) & 255] ^ e2[(t0 >>> 16) & 255] ^ e3[t1 >>> 24] ^ k26;
+    s3 = e0[t3 & 255] ^ e1[(t0 >>> 8) & 255] ^ e2[(t1 >>> 16) & 255] ^ e3[t2 >>> 24] ^ k27;
+    t0 = e0[s0 & 255] ^ e1[(s1 >>> 8) & 255] ^ e2[(s2 >>> 16) & 255] ^ e3[s3 >>> 24] ^ k28;
+    t1 = e0[s1 & 255] ^ e1[(s2 >>> 8) & 255] ^ e2[(s3 >>> 16) & 255] ^ e3[s0 >>> 24] ^ k29;
+    t2 = e0[s2 & 255] ^ e1[(s3 >>> 8) & 255] ^ e2[(s0 >>> 16) & 255] ^ e3[s1 >>> 24] ^ k30;
+    t3 = e0[s3 & 255] ^ e1[(s0 >>> 8) & 255] ^ e2[(s1 >>> 16) & 255] ^ e3[s2 >>> 24] ^ k31;
+    s0 = e0[t0 & 255] ^ e1[(t1 >>> 8) & 255] ^ e2[(t2 >>> 16) & 255] ^ e3[t3 >>> 24] ^ k32;
+    s1 = e0[t1 & 255] ^ e1[(t2 >>> 8) & 255] ^ e2[(t3 >>> 16) & 255] ^ e3[t0 >>> 24] ^ k33;
+    s2 = e0[t2 & 255] ^ e1[(t3 >>> 8) & 255] ^ e2[(t0 >>> 16) & 255] ^ e3[t1 >>> 24] ^ k34;
+    s3 = e0[t3 & 255] ^ e1[(t0 >>> 8) & 255] ^ e2[(t1 >>> 16) & 255] ^ e3[t2 >>> 24] ^ k35;
+    t0 = e0[s0 & 255] ^ e1[(s1 >>> 8) & 255] ^ e2[(s2 >>> 16) & 255] ^ e3[s3 >>> 24] ^ k36;
+    t1 = e0[s1 & 255] ^ e1[(s2 >>> 8) & 255] ^ e2[(s3 >>> 16) & 255] ^ e3[s0 >>> 24] ^ k37;
+    t2 = e0[s2 & 255] ^ e1[(s3 >>> 8) & 255] ^ e2[(s0 >>> 16) & 255] ^ e3[s1 >>> 24] ^ k38;
+    t3 = e0[s3 & 255] ^ e1[(s0 >>> 8) & 255] ^ e2[(s1 >>> 16) & 255] ^ e3[s2 >>> 24] ^ k39;
+    s0 = e0[t0 & 255] ^ e1[(t1 >>> 8) & 255] ^ e2[(t2 >>> 16) & 255] ^ e3[t3 >>> 24] ^ k40;
+    s1 = e0[t1 & 255] ^ e1[(t2 >>> 8) & 255] ^ e2[(t3 >>> 16) & 255] ^ e3[t0 >>> 24] ^ k41;
+    s2 = e0[t2 & 255] ^ e1[(t3 >>> 8) & 255] ^ e2[(t0 >>> 16) & 255] ^ e3[t1 >>> 24] ^ k42;
+    s3 = e0[t3 & 255] ^ e1[(t0 >>> 8) & 255] ^ e2[(t1 >>> 16) & 255] ^ e3[t2 >>> 24] ^ k43;
+    t0 = e0[s0 & 255] ^ e1[(s1 >>> 8) & 255] ^ e2[(s2 >>> 16) & 255] ^ e3[s3 >>> 24] ^ k44;
+    t1 = e0[s1 & 255] ^ e1[(s2 >>> 8) & 255] ^ e2[(s3 >>> 16) & 255] ^ e3[s0 >>> 24] ^ k45;
+    t2 = e0[s2 & 255] ^ e1[(s3 >>> 8) & 255] ^ e2[(s0 >>> 16) & 255] ^ e3[s1 >>> 24] ^ k46;
+    t3 = e0[s3 & 255] ^ e1[(s0 >>> 8) & 255] ^ e2[(s1 >>> 16) & 255] ^ e3[s2 >>> 24] ^ k47;
+    s0 = e0[t0 & 255] ^ e1[(t1 >>> 8) & 255] ^ e2[(t2 >>> 16) & 255] ^ e3[t3 >>> 24] ^ k48;
+    s1 = e0[t1 & 255] ^ e1[(t2 >>> 8) & 255] ^ e2[(t3 >>> 16) & 255] ^ e3[t0 >>> 24] ^ k49;
+    s2 = e0[t2 & 255] ^ e1[(t3 >>> 8) & 255] ^ e2[(t0 >>> 16) & 255] ^ e3[t1 >>> 24] ^ k50;
+    s3 = e0[t3 & 255] ^ e1[(t0 >>> 8) & 255] ^ e2[(t1 >>> 16) & 255] ^ e3[t2 >>> 24] ^ k51;
+    t0 = e0[s0 & 255] ^ e1[(s1 >>> 8) & 255] ^ e2[(s2 >>> 16) & 255] ^ e3[s3 >>> 24] ^ k52;
+    t1 = e0[s1 & 255] ^ e1[(s2 >>> 8) & 255] ^ e2[(s3 >>> 16) & 255] ^ e3[s0 >>> 24] ^ k53;
+    t2 = e0[s2 & 255] ^ e1[(s3 >>> 8) & 255] ^ e2[(s0 >>> 16) & 255] ^ e3[s1 >>> 24] ^ k54;
+    t3 = e0[s3 & 255] ^ e1[(s0 >>> 8) & 255] ^ e2[(s1 >>> 16) & 255] ^ e3[s2 >>> 24] ^ k55;
+    words[p] = c0 =
+      (sbox[t0 & 255] |
+        (sbox[(t1 >>> 8) & 255] << 8) |
+        (sbox[(t2 >>> 16) & 255] << 16) |
+        (sbox[t3 >>> 24] << 24)) ^
+      k56;
+    words[p + 1] = c1 =
+      (sbox[t1 & 255] |
+        (sbox[(t2 >>> 8) & 255] << 8) |
+        (sbox[(t3 >>> 16) & 255] << 16) |
+        (sbox[t0 >>> 24] << 24)) ^
+      k57;
+    words[p + 2] = c2 =
+      (sbox[t2 & 255] |
+        (sbox[(t3 >>> 8) & 255] << 8) |
+        (sbox[(t0 >>> 16) & 255] << 16) |
+        (sbox[t1 >>> 24] << 24)) ^
+      k58;
+    words[p + 3] = c3 =
+      (sbox[t3 & 255] |
+        (sbox[(t0 >>> 8) & 255] << 8) |
+        (sbox[(t1 >>> 16) & 255] << 16) |
+        (sbox[t2 >>> 24] << 24)) ^
+      k59;
   }
 }

@@ -3,7 +3,7 @@
 // MD5 and one round. Runs unchanged under Node, so nothing here may touch React Native.
 import { aesCbcDecrypt, aesCbcEncrypt } from './aesCbc';
 import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './encoding';
-import { md5 } from './md5';
+import { md5Into } from './md5';
 
 export type CipherValue = string | number | boolean;
 
@@ -22,12 +22,24 @@ function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array) {
   material.set(passphrase, 16);
   material.set(salt, 16 + passphrase.length);
   const keyAndIv = new Uint8Array(48);
-  md5(material.subarray(16), keyAndIv, 0);
-  material.set(keyAndIv.subarray(0, 16));
-  md5(material, keyAndIv, 16);
-  material.set(keyAndIv.subarray(16, 32));
-  md5(material, keyAndIv, 32);
+  md5Into(material.subarray(16), keyAndIv, 0);
+  for (let i = 0; i < 16; i++) material[i] = keyAndIv[i];
+  md5Into(material, keyAndIv, 16);
+  for (let i = 0; i < 16; i++) material[i] = keyAndIv[16 + i];
+  md5Into(material, keyAndIv, 32);
   return { key: keyAndIv.subarray(0, 32), iv: keyAndIv.subarray(32) };
+}
+
+// A page of a list decrypts dozens of texts under one passphrase: its bytes are kept.
+let lastPassphrase = '';
+let lastPassphraseBytes: Uint8Array = new Uint8Array(0);
+
+function passphraseBytes(passphrase: string): Uint8Array {
+  if (passphrase !== lastPassphrase) {
+    lastPassphraseBytes = utf8Encode(passphrase);
+    lastPassphrase = passphrase;
+  }
+  return lastPassphraseBytes;
 }
 
 function randomSalt(): Uint8Array {
@@ -41,7 +53,7 @@ export function encrypt(value: CipherValue, passphrase: CipherValue): string | n
   try {
     const plain = utf8Encode(asText(value, 'Value'));
     const salt = randomSalt();
-    const { key, iv } = deriveKeyAndIv(utf8Encode(asText(passphrase, 'Passphrase')), salt);
+    const { key, iv } = deriveKeyAndIv(passphraseBytes(asText(passphrase, 'Passphrase')), salt);
     const body = aesCbcEncrypt(key, iv, plain);
     const out = new Uint8Array(16 + body.length);
     out.set(MAGIC);
@@ -65,7 +77,7 @@ export function decryptOrThrow(cipherText: CipherValue, passphrase: CipherValue)
     if (bytes[i] !== MAGIC[i]) throw new Error('Missing salt header');
   }
   const salt = bytes.subarray(8, 16);
-  const { key, iv } = deriveKeyAndIv(utf8Encode(asText(passphrase, 'Passphrase')), salt);
+  const { key, iv } = deriveKeyAndIv(passphraseBytes(asText(passphrase, 'Passphrase')), salt);
   return utf8Decode(aesCbcDecrypt(key, iv, bytes.subarray(16)));
 }
 
