@@ -36,12 +36,21 @@ describe('Base64', () => {
     expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
   });
 
-  test.each(['abc', 'ab=c', '====', 'QQ=A', 'QUJD!', 'QU JD', 'QUJD\u00e9QUI=', 'QUI-', 'QUI_'])(
-    '%p is refused',
-    (text) => {
-      expect(() => base64ToBytes(text)).toThrow();
-    },
-  );
+  test.each([
+    'abc',
+    'ab=c',
+    '====',
+    'QQ=A',
+    'QUJD!',
+    'QU JD',
+    'QUJD\u00e9QUI=',
+    'QUI-',
+    'QUI_',
+    'QUJ\u0141',
+    'QUJ\u6771QUI=',
+  ])('%p is refused', (text) => {
+    expect(() => base64ToBytes(text)).toThrow();
+  });
 });
 
 // The standard coders are used where the engine has them (Node, browsers); the URI route and
