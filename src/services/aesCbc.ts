@@ -132,25 +132,68 @@ function expandKey(key: Uint8Array): Int32Array {
 
 /**
  * Round keys of the equivalent inverse cipher, in the order decryption uses them: reversed,
- * the middle ones through InvMixColumns.
+ * the middle ones through InvMixColumns. The forward schedule of expandKey, eight words a turn,
+ * each word written straight to its place.
  */
 function expandDecryptionKey(key: Uint8Array): Int32Array {
-  const w = expandKey(key);
+  if (key.length !== 32) throw new Error('AES-256 needs a 32-byte key');
   const out = INVERSE_KEYS;
-  const m0 = IM0,
+  const s = SBOX,
+    m0 = IM0,
     m1 = IM1,
     m2 = IM2,
     m3 = IM3;
-  for (let j = 0; j < 4; j++) {
-    out[j] = w[56 + j];
-    out[56 + j] = w[j];
+  let w0 = word(key, 0),
+    w1 = word(key, 4),
+    w2 = word(key, 8),
+    w3 = word(key, 12),
+    w4 = word(key, 16),
+    w5 = word(key, 20),
+    w6 = word(key, 24),
+    w7 = word(key, 28);
+  out[56] = w0;
+  out[57] = w1;
+  out[58] = w2;
+  out[59] = w3;
+  out[52] = m0[w4 & 255] ^ m1[(w4 >>> 8) & 255] ^ m2[(w4 >>> 16) & 255] ^ m3[w4 >>> 24];
+  out[53] = m0[w5 & 255] ^ m1[(w5 >>> 8) & 255] ^ m2[(w5 >>> 16) & 255] ^ m3[w5 >>> 24];
+  out[54] = m0[w6 & 255] ^ m1[(w6 >>> 8) & 255] ^ m2[(w6 >>> 16) & 255] ^ m3[w6 >>> 24];
+  out[55] = m0[w7 & 255] ^ m1[(w7 >>> 8) & 255] ^ m2[(w7 >>> 16) & 255] ^ m3[w7 >>> 24];
+  for (let i = 8, rcon = 1; ; i += 8, rcon <<= 1) {
+    w0 ^=
+      (s[(w7 >>> 8) & 255] |
+        (s[(w7 >>> 16) & 255] << 8) |
+        (s[w7 >>> 24] << 16) |
+        (s[w7 & 255] << 24)) ^
+      rcon;
+    w1 ^= w0;
+    w2 ^= w1;
+    w3 ^= w2;
+    const to = 56 - i;
+    if (i === 56) {
+      out[0] = w0;
+      out[1] = w1;
+      out[2] = w2;
+      out[3] = w3;
+      return out;
+    }
+    out[to] = m0[w0 & 255] ^ m1[(w0 >>> 8) & 255] ^ m2[(w0 >>> 16) & 255] ^ m3[w0 >>> 24];
+    out[to + 1] = m0[w1 & 255] ^ m1[(w1 >>> 8) & 255] ^ m2[(w1 >>> 16) & 255] ^ m3[w1 >>> 24];
+    out[to + 2] = m0[w2 & 255] ^ m1[(w2 >>> 8) & 255] ^ m2[(w2 >>> 16) & 255] ^ m3[w2 >>> 24];
+    out[to + 3] = m0[w3 & 255] ^ m1[(w3 >>> 8) & 255] ^ m2[(w3 >>> 16) & 255] ^ m3[w3 >>> 24];
+    w4 ^=
+      s[w3 & 255] |
+      (s[(w3 >>> 8) & 255] << 8) |
+      (s[(w3 >>> 16) & 255] << 16) |
+      (s[w3 >>> 24] << 24);
+    w5 ^= w4;
+    w6 ^= w5;
+    w7 ^= w6;
+    out[to - 4] = m0[w4 & 255] ^ m1[(w4 >>> 8) & 255] ^ m2[(w4 >>> 16) & 255] ^ m3[w4 >>> 24];
+    out[to - 3] = m0[w5 & 255] ^ m1[(w5 >>> 8) & 255] ^ m2[(w5 >>> 16) & 255] ^ m3[w5 >>> 24];
+    out[to - 2] = m0[w6 & 255] ^ m1[(w6 >>> 8) & 255] ^ m2[(w6 >>> 16) & 255] ^ m3[w6 >>> 24];
+    out[to - 1] = m0[w7 & 255] ^ m1[(w7 >>> 8) & 255] ^ m2[(w7 >>> 16) & 255] ^ m3[w7 >>> 24];
   }
-  for (let i = 4; i < 56; i++) {
-    const x = w[i];
-    out[56 - (i & ~3) + (i & 3)] =
-      m0[x & 255] ^ m1[(x >>> 8) & 255] ^ m2[(x >>> 16) & 255] ^ m3[x >>> 24];
-  }
-  return out;
 }
 
 function swapWords(words: Int32Array): void {
@@ -201,7 +244,6 @@ export function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array)
   const out = new Uint8Array(data.length);
   const dst = new Int32Array(out.buffer);
   decryptBlocks(xk, word(iv, 0), word(iv, 4), word(iv, 8), word(iv, 12), src, dst);
-  FORWARD_KEYS.fill(0);
   xk.fill(0);
   if (!LITTLE_ENDIAN) swapWords(dst);
   const pad = out[out.length - 1];
