@@ -2,8 +2,8 @@
 // Written for the phones' engine, which interprets the bundle without a JIT: there each read
 // of a typed array costs as much as several arithmetic steps and a closure variable costs a
 // step of its own. So the tables are built once, copied into locals before the block loop,
-// the decryption rounds (a list page decrypts dozens of texts) are written out one by one to
-// keep every round key in a local, and nothing is allocated per block. Words are
+// the rounds are written out one by one to keep every round key in a local (a list page
+// decrypts dozens of texts), and nothing is allocated per block. Words are
 // little-endian (byte 0 is the lowest), as the byte arrays lie on every engine the app runs
 // on; a big-endian engine gets its words swapped around the rounds.
 
