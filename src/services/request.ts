@@ -57,9 +57,10 @@ export async function request(client: Client, config: ClientRequest): Promise<Re
     // XMLHttpRequest follows redirects by itself and reports where it ended up.
     if (!sameOrigin(answer.url, baseUrl)) return failed();
     if (answer.body.length > maxAnswerBytes) return failed();
+    const { headers } = answer;
     const header = (name: string): string | undefined => {
       const wanted = name.toLowerCase();
-      return Object.hasOwn(answer.headers, wanted) ? answer.headers[wanted] : undefined;
+      return Object.prototype.hasOwnProperty.call(headers, wanted) ? headers[wanted] : undefined;
     };
     const ok = answer.status >= 200 && answer.status <= 299;
     return { result: { status: ok ? 200 : 400, data: parseBody(answer.body) }, header };
