@@ -2,7 +2,7 @@ import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { GLYPH_MAP, ICON_FAMILIES } from './glyphMap';
 
-/** One of the app's icon faces: Font Awesome 6's regular, solid and brands, and Material Design Icons. */
+/** An icon face of the app: Font Awesome 6's regular, solid and brands; Material Design Icons. */
 export type IconFace = keyof typeof GLYPH_MAP;
 /** The glyphs of one face: a name the app's icon fonts do not hold fails the typecheck. */
 export type GlyphName<Face extends IconFace> = keyof (typeof GLYPH_MAP)[Face];
@@ -21,13 +21,9 @@ const IOS_WEIGHT: Record<IconFace, TextStyle['fontWeight']> = {
   material: undefined,
 };
 
+// Names of the component set arrive as text: they are looked up, not typed.
 const codePointOf = (face: IconFace, name: string): number | undefined =>
   (GLYPH_MAP[face] as Readonly<Record<string, number>>)[name];
-
-/** Whether the face holds a glyph of that name (names of the component set arrive as text). */
-export function hasGlyph(face: IconFace, name: string): boolean {
-  return codePointOf(face, name) !== undefined;
-}
 
 /**
  * Draws a glyph of the app's icon fonts as one character in the face's font: the glyph's size
