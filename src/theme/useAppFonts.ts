@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { loadFonts, useFonts } from '@/platform/fonts';
 
+import { firstScreenIconFaces, laterIconFaces } from './iconFaces';
 import { firstScreenFaces, laterFaces } from './poppinsFaces';
 
 export interface AppFontsState {
@@ -11,12 +12,21 @@ export interface AppFontsState {
   ready: boolean;
 }
 
+// One record for the whole run: the font hook takes a new one as a new request.
+const FIRST_SCREEN = { ...firstScreenFaces, ...firstScreenIconFaces };
+
+function warnLater(later: unknown): void {
+  console.warn('Font loading error:', later instanceof Error ? later.message : String(later));
+}
+
 /**
- * Loads the Poppins faces; called once by the root. Only the faces of the first screens hold
- * the root back; the rest start loading once it may draw, so they do not compete with it.
+ * Loads the Poppins faces and the icon fonts; called once by the root. Only the faces of the
+ * first screens hold the root back (its text, its tab bar's and buttons' glyphs: they load side
+ * by side, the icon fonts being a few KB each); the rest start loading once it may draw, so
+ * they do not compete with it.
  */
 export function useAppFonts(): AppFontsState {
-  const { loaded, error } = useFonts(firstScreenFaces);
+  const { loaded, error } = useFonts(FIRST_SCREEN);
   const failed = !loaded && error !== null;
   const ready = loaded || failed;
 
@@ -26,9 +36,8 @@ export function useAppFonts(): AppFontsState {
 
   useEffect(() => {
     if (!ready) return;
-    loadFonts(laterFaces).catch((later: unknown) => {
-      console.warn('Font loading error:', later instanceof Error ? later.message : String(later));
-    });
+    loadFonts(laterFaces).catch(warnLater);
+    loadFonts(laterIconFaces, 'glyphs').catch(warnLater);
   }, [ready]);
 
   return { loaded, failed, ready };
