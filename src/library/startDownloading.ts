@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 import { type ShowSnackbar } from '@/app/snackbar';
 import { type FileInfoRecord } from '@/files';
 import { DownloadCancelled, TransferFailed } from '@/platform/files.types';
@@ -62,7 +64,9 @@ export async function startDownloading({
       partial,
       onTransferred: transferEnded,
       onProgress: (received, total) => {
-        if (transferring) setLabel(progressLabel(received, total));
+        // A transition: the label is drawn between the reads of the arriving bytes, not
+        // in their way.
+        if (transferring) startTransition(() => setLabel(progressLabel(received, total)));
       },
     });
     const entry: DownloadEntry = {

@@ -59,20 +59,24 @@ onmessage = async ({ data }) => {
   } else if (data.kind === 'write') {
     if (failed) return;
     try {
-      const bytes = new Uint8Array(data.buffer);
-      let done = 0;
-      while (done < bytes.byteLength) {
-        const wrote = file.write(bytes.subarray(done), { at: at + done });
-        // A write the browser could not finish may come back as its file error in an unsigned
-        // count (out of room: 2^32 - 8) rather than thrown, after part of the piece went in.
-        if (wrote === NO_ROOM) throw new DOMException(NO_ROOM_MESSAGE, 'QuotaExceededError');
-        if (!(wrote > 0 && wrote <= bytes.byteLength - done)) {
-          throw new Error('The file could not be written');
+      let written = 0;
+      for (const buffer of data.buffers) {
+        const bytes = new Uint8Array(buffer);
+        let done = 0;
+        while (done < bytes.byteLength) {
+          const wrote = file.write(bytes.subarray(done), { at: at + done });
+          // A write the browser could not finish may come back as its file error in an
+          // unsigned count (out of room: 2^32 - 8) rather than thrown, after part of the piece.
+          if (wrote === NO_ROOM) throw new DOMException(NO_ROOM_MESSAGE, 'QuotaExceededError');
+          if (!(wrote > 0 && wrote <= bytes.byteLength - done)) {
+            throw new Error('The file could not be written');
+          }
+          done += wrote;
         }
-        done += wrote;
+        at += done;
+        written += done;
       }
-      at += done;
-      postMessage({ kind: 'written', bytes: done });
+      postMessage({ kind: 'written', bytes: written });
     } catch (error) {
       failed = true;
       postMessage(describe(error));
@@ -97,6 +101,8 @@ type Report =
 // Pieces handed over and not yet written: past this the page waits for the disk, so a slow
 // disk never piles the whole file up in memory.
 const MOST_IN_FLIGHT_BYTES = 16 * 1024 * 1024;
+// Pieces are sent over once this much has gathered (their buffers move; nothing is copied).
+const BATCH_BYTES = 1024 * 1024;
 
 /** The worker's failure as the page would have met it: the same kind, name and text. */
 function failureOf({ name, message, dom }: { name: string; message: string; dom: boolean }) {
@@ -165,6 +171,16 @@ export function openWorkerFileSink(folders: string[], name: string): Promise<Fil
   let wake: (() => void) | null = null;
   let closed: { resolve: () => void; reject: (error: unknown) => void } | null = null;
   let closing: Promise<void> | null = null;
+  // Pieces go over a batch at a time: a message for each of the network's pieces would be
+  // a task on both threads every few kilobytes.
+  let batch: ArrayBuffer[] = [];
+  let batchBytes = 0;
+  const send = () => {
+    if (batch.length === 0) return;
+    worker.postMessage({ kind: 'write', buffers: batch }, batch);
+    batch = [];
+    batchBytes = 0;
+  };
 
   const sink: FileSink = {
     async write(piece) {
@@ -172,7 +188,9 @@ export function openWorkerFileSink(folders: string[], name: string): Promise<Fil
       if (piece.byteLength === 0) return;
       const buffer = bufferOf(piece);
       inFlight += buffer.byteLength;
-      worker.postMessage({ kind: 'write', buffer }, [buffer]);
+      batch.push(buffer);
+      batchBytes += buffer.byteLength;
+      if (batchBytes >= BATCH_BYTES) send();
       while (inFlight > MOST_IN_FLIGHT_BYTES && !failure) {
         await new Promise<void>((resolve) => (wake = resolve));
       }
@@ -182,6 +200,7 @@ export function openWorkerFileSink(folders: string[], name: string): Promise<Fil
       // Once: a second close (after a failed one) gets the first one's outcome.
       closing ??= new Promise<void>((resolve, reject) => {
         closed = { resolve, reject };
+        send();
         worker.postMessage({ kind: 'close' });
       });
       return closing;
