@@ -1,13 +1,20 @@
+import { type ComponentType } from 'react';
+
 import { FileInfo } from '@/files/FileInfo';
 import { Home } from '@/files/Home';
+import { lazyComponent } from '@/platform/lazyComponent';
 
-import { lazyScreen } from './lazyScreen';
+import { WaitingScreen } from './WaitingScreen';
 
 // The browser downloads what it runs: the first screens (Home, and the file details a share
-// link opens) come with the page, every other screen in one chunk of its own that loads once the
-// first screen is up. One chunk, not one per screen: the export puts what several chunks share
-// into a common one that loads with the page.
+// link opens) come with the page, every other screen in one chunk of its own that loads soon
+// after. One chunk, not one per screen: the export puts what several chunks share into a common
+// one that loads with the page.
 const later = () => import('./laterScreens');
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazyComponent(load, WaitingScreen);
+}
 
 export const tabScreens = {
   Home,

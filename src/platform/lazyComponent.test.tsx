@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyComponent } from './lazyComponent';
 
 // A screen with state of its own, to show it is never mounted anew.
 function Counter({ label }: { label: string }) {
@@ -12,6 +12,10 @@ function Counter({ label }: { label: string }) {
       <Text>{`${label} ${count}`}</Text>
     </Pressable>
   );
+}
+
+function Waiting() {
+  return <View testID="waiting" />;
 }
 
 function deferred<T>() {
@@ -24,14 +28,15 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-describe('lazyScreen', () => {
-  test('draws nothing until the code is in, then the screen, which keeps its state', async () => {
+describe('lazyComponent', () => {
+  test('draws the fallback until the code is in, then the screen, which keeps its state', async () => {
     const code = deferred<typeof Counter>();
-    const Lazy = lazyScreen(() => code.promise);
+    const Lazy = lazyComponent(() => code.promise, Waiting);
     const { rerender } = await render(<Lazy label="Recent" />);
-    expect(screen.queryByTestId('counter')).toBeNull();
+    expect(screen.getByTestId('waiting')).toBeTruthy();
 
     await act(async () => code.resolve(Counter));
+    expect(screen.queryByTestId('waiting')).toBeNull();
     await fireEvent.press(screen.getByTestId('counter'), {});
     expect(screen.getByText('Recent 1')).toBeTruthy();
 
@@ -41,7 +46,7 @@ describe('lazyScreen', () => {
 
   test('once preloaded it draws in the first frame and loads its code once', async () => {
     const load = jest.fn(() => Promise.resolve(Counter));
-    const Lazy = lazyScreen(load);
+    const Lazy = lazyComponent(load, Waiting);
     await Lazy.preload();
     await Lazy.preload();
     await render(<Lazy label="Downloads" />);
@@ -58,16 +63,16 @@ describe('lazyScreen', () => {
         .mockRejectedValueOnce(new Error('Loading module /More.js failed.'))
         .mockRejectedValueOnce(new Error('Loading module /More.js failed.'))
         .mockResolvedValue(Counter);
-      const Lazy = lazyScreen(load);
+      const Lazy = lazyComponent(load, Waiting);
       await render(<Lazy label="More" />);
-      expect(screen.queryByTestId('counter')).toBeNull();
+      expect(screen.getByTestId('waiting')).toBeTruthy();
 
       await act(async () => {
         await jest.advanceTimersByTimeAsync(2000);
       });
       expect(load).toHaveBeenCalledTimes(3);
       expect(screen.getByText('More 0')).toBeTruthy();
-      expect(warn).toHaveBeenCalledWith('Screen loading error:', 'Loading module /More.js failed.');
+      expect(warn).toHaveBeenCalledWith('Code loading error:', 'Loading module /More.js failed.');
     } finally {
       warn.mockRestore();
       jest.useRealTimers();
