@@ -15,4 +15,9 @@ export interface Fonts {
    * when one fails. Text drawn in one of them meanwhile shows in the system font.
    */
   loadFonts(faces: Record<string, FontAsset>): Promise<void>;
+  /**
+   * Starts loading faces that a `useFonts` of the same faces waits for later, so it waits less
+   * or not at all. Its failure is left to that `useFonts`, which asks again and reports it.
+   */
+  preloadFonts(faces: Record<string, FontAsset>): void;
 }

@@ -56,3 +56,9 @@ export const useFonts: Fonts['useFonts'] = (faces) => {
 };
 
 export const loadFonts: Fonts['loadFonts'] = (faces) => loadAsync(compact(faces, FontDisplay.SWAP));
+
+// The same sources as `useFonts` gives them: the loader keeps one load per face name, which the
+// later `useFonts` joins, or finds done.
+export const preloadFonts: Fonts['preloadFonts'] = (faces) => {
+  loadAsync(compact(faces, FontDisplay.BLOCK)).catch(() => undefined);
+};

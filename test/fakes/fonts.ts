@@ -7,12 +7,15 @@ export const fakeFonts = {
   requested: {} as Record<string, FontAsset>,
   /** The faces loaded without anybody waiting, in the order asked. */
   loadedLater: [] as Record<string, FontAsset>[],
+  /** The faces asked for ahead of their `useFonts`, in the order asked. */
+  preloaded: [] as Record<string, FontAsset>[],
 };
 
 export function resetFakeFonts(): void {
   fakeFonts.outcome = 'loaded';
   fakeFonts.requested = {};
   fakeFonts.loadedLater = [];
+  fakeFonts.preloaded = [];
 }
 
 export const useFonts = (faces: Record<string, FontAsset>): FontLoadState => {
@@ -25,4 +28,8 @@ export const useFonts = (faces: Record<string, FontAsset>): FontLoadState => {
 export const loadFonts = async (faces: Record<string, FontAsset>): Promise<void> => {
   fakeFonts.loadedLater.push(faces);
   if (fakeFonts.outcome === 'failed') throw new Error('font load failed');
+};
+
+export const preloadFonts = (faces: Record<string, FontAsset>): void => {
+  fakeFonts.preloaded.push(faces);
 };
