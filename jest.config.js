@@ -37,9 +37,6 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
-    // The React Native build of axios would go through the mocked fetch of the test
-    // environment; the Node build speaks real HTTP to the loopback servers of the tests.
-    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     // expo-font imports expo-asset, which the install only has inside expo's own folder.
     '^expo-asset$': '<rootDir>/node_modules/expo/node_modules/expo-asset',
   },

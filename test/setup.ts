@@ -27,6 +27,10 @@ jest.mock('@/platform/storage', () => require('./fakes/storage'));
 jest.mock('@/platform/files', () => require('./fakes/files'));
 jest.mock('@/platform/keys', () => require('./fakes/keys'));
 jest.mock('@/platform/clipboard', () => require('./fakes/clipboard'));
+// Jest runs in Node, which has no XMLHttpRequest: requests go over Node's own HTTP stack to the
+// tests' loopback servers. The phones' stack is tried by the tests that install it
+// (test/installReactNativeXhr.ts).
+jest.mock('@/platform/http', () => require('../src/platform/http.node'));
 
 beforeEach(() => {
   require('./fakes/settings').resetSettingsOverrides();

@@ -189,7 +189,7 @@ test('an uploader without videos shows no card; a press asks again from 0', asyn
 
 test('an uploader without id asks nothing and keeps "Fetching List..."', async () => {
   // A request would be sent while the list is first drawn: counting the calls needs no wait.
-  const asked = jest.spyOn(serviceClient.http, 'request');
+  const asked = jest.spyOn(serviceClient, 'send');
   await renderList(undefined);
   expect(asked).not.toHaveBeenCalled();
   expect(screen.getByText('Fetching List...')).toBeTruthy();

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
+import * as fc from 'fast-check';
+
 import { decrypt, encrypt } from './cipher';
 
 // The openssl command-line tool is the outside peer: whatever it writes the app must read,
@@ -70,6 +72,21 @@ describe('agreement with openssl', () => {
     const pass = 'pässwört✓';
     expect(decrypt(opensslEncrypt('x', pass), pass)).toBe('x');
     expect(opensslDecrypt(encrypt('y', 1766477995123)!, '1766477995123').toString()).toBe('y');
+  });
+
+  // Random texts of any script and random passphrases (short ones, and long ones whose key
+  // derivation spans more than one MD5 block), both ways through the command-line tool.
+  test('random texts and passphrases, both ways', () => {
+    const passphrase = fc
+      .string({ unit: 'binary', minLength: 1, maxLength: 40 })
+      .filter((text) => !text.includes('\0'));
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 300 }), passphrase, (plain, pass) => {
+        expect(decrypt(opensslEncrypt(plain, pass), pass)).toBe(plain);
+        expect(opensslDecrypt(encrypt(plain, pass)!, pass).toString('utf8')).toBe(plain);
+      }),
+      { numRuns: 60 },
+    );
   });
 
   test('a record that takes several thousand bytes', () => {

@@ -1,10 +1,9 @@
 // The payload cipher shared with the service: OpenSSL's salted AES-256-CBC format
 // ("Salted__" + 8-byte salt + cipher text, Base64), key and IV from EVP_BytesToKey with
 // MD5 and one round. Runs unchanged under Node, so nothing here may touch React Native.
-import { cbc } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
-
+import { aesCbcDecrypt, aesCbcEncrypt } from './aesCbc';
 import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './encoding';
+import { md5Into } from './md5';
 
 export type CipherValue = string | number | boolean;
 
@@ -16,21 +15,31 @@ function asText(value: unknown, what: string): string {
   throw new Error(`${what} is missing`);
 }
 
+// D1 = MD5(passphrase + salt), Dn = MD5(Dn-1 + passphrase + salt); key D1 D2, IV D3. The
+// material keeps a 16-byte slot in front for the previous digest.
 function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array) {
-  const material = new Uint8Array(passphrase.length + salt.length);
-  material.set(passphrase);
-  material.set(salt, passphrase.length);
-  const d1 = md5(material);
-  const round = new Uint8Array(16 + material.length);
-  round.set(d1);
-  round.set(material, 16);
-  const d2 = md5(round);
-  round.set(d2);
-  const d3 = md5(round);
-  const key = new Uint8Array(32);
-  key.set(d1);
-  key.set(d2, 16);
-  return { key, iv: d3 };
+  const material = new Uint8Array(16 + passphrase.length + salt.length);
+  material.set(passphrase, 16);
+  material.set(salt, 16 + passphrase.length);
+  const keyAndIv = new Uint8Array(48);
+  md5Into(material.subarray(16), keyAndIv, 0);
+  for (let i = 0; i < 16; i++) material[i] = keyAndIv[i];
+  md5Into(material, keyAndIv, 16);
+  for (let i = 0; i < 16; i++) material[i] = keyAndIv[16 + i];
+  md5Into(material, keyAndIv, 32);
+  return { key: keyAndIv.subarray(0, 32), iv: keyAndIv.subarray(32) };
+}
+
+// A page of a list decrypts dozens of texts under one passphrase: its bytes are kept.
+let lastPassphrase = '';
+let lastPassphraseBytes: Uint8Array = new Uint8Array(0);
+
+function passphraseBytes(passphrase: string): Uint8Array {
+  if (passphrase !== lastPassphrase) {
+    lastPassphraseBytes = utf8Encode(passphrase);
+    lastPassphrase = passphrase;
+  }
+  return lastPassphraseBytes;
 }
 
 function randomSalt(): Uint8Array {
@@ -44,8 +53,8 @@ export function encrypt(value: CipherValue, passphrase: CipherValue): string | n
   try {
     const plain = utf8Encode(asText(value, 'Value'));
     const salt = randomSalt();
-    const { key, iv } = deriveKeyAndIv(utf8Encode(asText(passphrase, 'Passphrase')), salt);
-    const body = cbc(key, iv).encrypt(plain);
+    const { key, iv } = deriveKeyAndIv(passphraseBytes(asText(passphrase, 'Passphrase')), salt);
+    const body = aesCbcEncrypt(key, iv, plain);
     const out = new Uint8Array(16 + body.length);
     out.set(MAGIC);
     out.set(salt, 8);
@@ -68,8 +77,8 @@ export function decryptOrThrow(cipherText: CipherValue, passphrase: CipherValue)
     if (bytes[i] !== MAGIC[i]) throw new Error('Missing salt header');
   }
   const salt = bytes.subarray(8, 16);
-  const { key, iv } = deriveKeyAndIv(utf8Encode(asText(passphrase, 'Passphrase')), salt);
-  return utf8Decode(cbc(key, iv).decrypt(bytes.subarray(16)));
+  const { key, iv } = deriveKeyAndIv(passphraseBytes(asText(passphrase, 'Passphrase')), salt);
+  return utf8Decode(aesCbcDecrypt(key, iv, bytes.subarray(16)));
 }
 
 /**

@@ -1,6 +1,6 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { getConfig } from '@/config/config';
+import { sendHttp } from '@/platform/http';
+import { type HttpAnswer } from '@/platform/http.types';
 
 import { encrypt } from './cipher';
 import { getRandomKey } from './keys';
@@ -14,38 +14,68 @@ export type ClientLimits = {
   maxAnswerBytes: number;
 };
 
-export type Client = {
-  http: AxiosInstance;
-  limits(): ClientLimits;
+export type ClientRequest = {
+  method: 'get' | 'post';
+  /** A path, always taken below the base address, never as an address of its own. */
+  url: string;
+  /** The query, in this order. */
+  params?: Record<string, string>;
+  /** Sent as JSON. */
+  data?: unknown;
 };
 
+/** How one exchange is bound while it runs: where it goes, what ends it, who hears it arrive. */
+export type Exchange = {
+  baseUrl: string;
+  signal: AbortSignal;
+  onProgress(loaded: number, declared: number | undefined): void;
+};
+
+export type Client = {
+  limits(): ClientLimits;
+  /** Sends one request; resolves any answer whatever its status, rejects when none came. */
+  send(request: ClientRequest, exchange: Exchange): Promise<HttpAnswer>;
+};
+
+/** Query values keep `:`, `$` and `,` as they are and spaces as `+`, as the services are used to. */
+function encodeQuery(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/** The path below the base address (one slash between them) with its query. */
+export function requestAddress(baseUrl: string, { url, params }: ClientRequest): string {
+  const address = `${baseUrl.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`;
+  const query = Object.entries(params ?? {})
+    .map(([name, value]) => `${encodeQuery(name)}=${encodeQuery(value)}`)
+    .join('&');
+  return query === '' ? address : `${address}?${query}`;
+}
+
 function createClient(limits: () => ClientLimits, authorize: boolean): Client {
-  const http = create({
-    // XMLHttpRequest on the phones and in browsers, Node's http in tests and tools. Not fetch:
-    // axios' fetch refuses an answer that declares a length over the cap but leaves its body
-    // open, so the browser keeps downloading it and holds one of its few connections per host.
-    adapter: ['xhr', 'http'],
-    // Bodies stay text until the request has checked where and how long they are.
-    responseType: 'text',
-    transformResponse: [],
-    // Every status resolves; the operations decide what counts as success.
-    validateStatus: () => true,
-    // Paths are always taken below the base address, never as addresses of their own.
-    allowAbsoluteUrls: false,
-    // A redirect would re-send the request, login fields included, to wherever it points;
-    // the service never redirects, so one is answered as the failure it is.
-    maxRedirects: 0,
-  });
-  http.interceptors.request.use((config) => {
-    if (authorize) {
-      const header = encrypt(getRandomKey(), getConfig().requestAuthPassphrase);
-      if (header === null) throw new Error('Authorization header could not be built');
-      config.headers.set('Authorization', header);
-    }
-    if (config.data !== undefined) config.headers.setContentType('application/json');
-    return config;
-  });
-  return { http, limits };
+  return {
+    limits,
+    send(request, { baseUrl, signal, onProgress }) {
+      const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+      if (request.data !== undefined) headers['Content-Type'] = 'application/json';
+      if (authorize) {
+        const header = encrypt(getRandomKey(), getConfig().requestAuthPassphrase);
+        if (header === null) throw new Error('Authorization header could not be built');
+        headers.Authorization = header;
+      }
+      return sendHttp({
+        method: request.method === 'post' ? 'POST' : 'GET',
+        url: requestAddress(baseUrl, request),
+        headers,
+        body: request.data === undefined ? undefined : JSON.stringify(request.data),
+        signal,
+        onProgress,
+      });
+    },
+  };
 }
 
 /** The service API; every request carries a fresh encrypted `Authorization` header. */

@@ -3,6 +3,7 @@ import {
   bytesToBase64,
   utf8Decode,
   utf8DecodePortable,
+  utf8DecodeViaUri,
   utf8Encode,
   utf8EncodePortable,
 } from './encoding';
@@ -35,18 +36,28 @@ describe('Base64', () => {
     expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
   });
 
-  test.each(['abc', 'ab=c', '====', 'QQ=A', 'QUJD!', 'QU JD', 'QUJD\u00e9QUI=', 'QUI-', 'QUI_'])(
-    '%p is refused',
-    (text) => {
-      expect(() => base64ToBytes(text)).toThrow();
-    },
-  );
+  test.each([
+    'abc',
+    'ab=c',
+    '====',
+    'QQ=A',
+    'QUJD!',
+    'QU JD',
+    'QUJD\u00e9QUI=',
+    'QUI-',
+    'QUI_',
+    'QUJ\u0141',
+    'QUJ\u6771QUI=',
+  ])('%p is refused', (text) => {
+    expect(() => base64ToBytes(text)).toThrow();
+  });
 });
 
-// The standard coders are used where the engine has them (Node, browsers); the portable
-// code is what runs where it does not, so both must behave the same.
+// The standard coders are used where the engine has them (Node, browsers); the URI route and
+// the portable code are what runs where it does not (Hermes), so all must behave the same.
 describe.each([
   ['standard', utf8Encode, utf8Decode],
+  ['URI route', utf8Encode, utf8DecodeViaUri],
   ['portable', utf8EncodePortable, utf8DecodePortable],
 ])('UTF-8, %s coder', (_, encode, decode) => {
   test.each(TEXTS.map((t) => [t.slice(0, 20), t]))('%p agrees with Buffer both ways', (_, text) => {

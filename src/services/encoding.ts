@@ -7,6 +7,12 @@ const ENCODE = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 const INVALID = 255;
 const DECODE = new Uint8Array(256).fill(INVALID);
 for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
+// The same values already shifted to their place in a group of four characters, so that a
+// group is four reads and three ORs; a character outside the alphabet sets bit 30 instead.
+const BAD_BIT = 1 << 30;
+const [AT18, AT12, AT6, AT0] = [18, 12, 6, 0].map((shift) =>
+  Int32Array.from(DECODE, (value) => (value === INVALID ? BAD_BIT : value << shift)),
+);
 const PAD = 61; // "="
 const CHUNK = 8192; // Keeps String.fromCharCode.apply well below any engine's argument limit.
 
@@ -43,7 +49,11 @@ export function base64ToBytes(text: string): Uint8Array {
   const out = new Uint8Array((length / 4) * 3 - pad);
   const full = pad > 0 ? length - 4 : length;
   // Checked once at the end instead of per character: `codes` collects every character code
-  // (above 255 means outside the table), `bad` every table value (INVALID sets high bits).
+  // (above 255 means outside the tables), `bad` every group (BAD_BIT marks a stray character).
+  const t18 = AT18,
+    t12 = AT12,
+    t6 = AT6,
+    t0 = AT0;
   let codes = 0;
   let bad = 0;
   let o = 0;
@@ -54,17 +64,13 @@ export function base64ToBytes(text: string): Uint8Array {
     const c2 = text.charCodeAt(i + 2);
     const c3 = text.charCodeAt(i + 3);
     codes |= c0 | c1 | c2 | c3;
-    const a = DECODE[c0 & 255];
-    const b = DECODE[c1 & 255];
-    const c = DECODE[c2 & 255];
-    const d = DECODE[c3 & 255];
-    bad |= a | b | c | d;
-    const n = (a << 18) | (b << 12) | (c << 6) | d;
+    const n = t18[c0] | t12[c1] | t6[c2] | t0[c3];
+    bad |= n;
     out[o++] = n >> 16;
-    out[o++] = (n >> 8) & 255;
-    out[o++] = n & 255;
+    out[o++] = n >> 8;
+    out[o++] = n;
   }
-  if (codes > 255 || (bad & 0xc0) !== 0) throw new Error('Invalid Base64 character');
+  if (codes > 255 || (bad & BAD_BIT) !== 0) throw new Error('Invalid Base64 character');
   if (i < length) {
     const a = sextet(text, i);
     const b = sextet(text, i + 1);
@@ -85,29 +91,73 @@ function sextet(text: string, index: number): number {
 
 // Where the engine has them, the standard coders do the work; both behave exactly as the
 // code below (lone surrogates become U+FFFD, decoding refuses anything not strict UTF-8),
-// and the decoder is only used after showing at start that it refuses bad input.
+// and a decoder is only used after showing at start that it refuses bad input.
 const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
-const nativeDecoder = strictNativeDecoder();
 
-function strictNativeDecoder(): { decode(bytes: Uint8Array): string } | null {
+type Decoder = (bytes: Uint8Array) => string;
+
+const BAD_UTF8 = [
+  [0xff],
+  [0xc0, 0xaf],
+  [0xe0, 0x80, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0xe6, 0x9d],
+];
+
+/** The decoder when it reads a byte order mark and a CJK character and refuses every bad form. */
+function ifStrict(decode: Decoder): Decoder | null {
   try {
-    if (typeof TextDecoder !== 'function') return null;
-    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-    const probe = Uint8Array.of(0xef, 0xbb, 0xbf, 0xe6, 0x9d, 0xb1);
-    if (decoder.decode(probe) !== '\ufeff\u6771') return null;
-    for (const bad of [[0xff], [0xc0, 0xaf], [0xed, 0xa0, 0x80], [0xe6, 0x9d]]) {
+    if (
+      decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0xe6, 0x9d, 0xb1, 0xf0, 0x9f, 0x8e, 0xac)) !==
+      '\ufeff\u6771\u{1f3ac}'
+    ) {
+      return null;
+    }
+    for (const bad of BAD_UTF8) {
       try {
-        decoder.decode(Uint8Array.from(bad));
+        decode(Uint8Array.from(bad));
         return null;
       } catch {
         // Refused, as it must be.
       }
     }
-    return decoder;
+    return decode;
   } catch {
     return null;
   }
 }
+
+function nativeDecoder(): Decoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    return (bytes) => decoder.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+type UriGlobals = { escape?: (text: string) => string };
+
+/**
+ * UTF-8 through the engine's URI decoder, for engines without TextDecoder (Hermes): the bytes
+ * as one Latin-1 text, `escape` turns every byte above 0x7F into %XX, and decodeURIComponent
+ * reads them as UTF-8, refusing malformed sequences. All three run natively, which on an
+ * interpreter is several times faster than the portable decoder's loop.
+ */
+export function utf8DecodeViaUri(bytes: Uint8Array): string {
+  const escape = (globalThis as UriGlobals).escape;
+  if (typeof escape !== 'function') throw new Error('escape is missing');
+  try {
+    return decodeURIComponent(escape(fromCodes(bytes, bytes.length)));
+  } catch {
+    throw new Error('Invalid UTF-8');
+  }
+}
+
+const native = nativeDecoder();
+const strictDecode = (native && ifStrict(native)) ?? ifStrict(utf8DecodeViaUri);
 
 export function utf8Encode(text: string): Uint8Array {
   if (nativeEncoder) return nativeEncoder.encode(text);
@@ -116,7 +166,7 @@ export function utf8Encode(text: string): Uint8Array {
 
 /** Strict UTF-8: throws on overlong forms, surrogates and truncated sequences. */
 export function utf8Decode(bytes: Uint8Array): string {
-  if (nativeDecoder) return nativeDecoder.decode(bytes);
+  if (strictDecode) return strictDecode(bytes);
   return utf8DecodePortable(bytes);
 }
 
@@ -206,8 +256,10 @@ export function utf8DecodePortable(bytes: Uint8Array): string {
 }
 
 function fromCodes(codes: Uint8Array | Uint16Array, count: number): string {
-  if (count <= CHUNK)
-    return String.fromCharCode.apply(null, codes.subarray(0, count) as unknown as number[]);
+  if (count <= CHUNK) {
+    const used = count === codes.length ? codes : codes.subarray(0, count);
+    return String.fromCharCode.apply(null, used as unknown as number[]);
+  }
   let text = '';
   for (let i = 0; i < count; i += CHUNK) {
     const end = Math.min(i + CHUNK, count);

@@ -76,6 +76,7 @@ describe('requests', () => {
       expect(server.requests).toHaveLength(1);
       const [request] = server.requests;
       expect([request.method, request.url]).toEqual([method, url]);
+      expect(request.headers.accept).toBe('application/json, text/plain, */*');
       if (body === undefined) {
         expect(request.body).toBe('');
       } else {
@@ -127,12 +128,8 @@ describe('requests', () => {
     await run(APIGetLocationInfo);
     const [request] = server.requests;
     expect(request.method).toBe('GET');
-    const url = new URL(request.url, server.origin);
-    expect(url.pathname).toBe('/json/');
-    expect([...url.searchParams.entries()]).toEqual([
-      ['fields', GEO_FIELDS],
-      ['key', 'AbcdeFghijKlmno'],
-    ]);
+    // The field list goes with its commas as they stand.
+    expect(request.url).toBe(`/json/?fields=${GEO_FIELDS}&key=AbcdeFghijKlmno`);
     expect(request.headers.authorization).toBeUndefined();
   });
 

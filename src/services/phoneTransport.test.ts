@@ -1,4 +1,4 @@
-// The phones' stack: axios' XMLHttpRequest adapter over React Native's own XMLHttpRequest and
+// The phones' stack: the client's XMLHttpRequest form over React Native's own XMLHttpRequest and
 // networking module, with the native half played by a stand-in that speaks real HTTP. What is
 // checked is React Native's side of the limit, the cap and the origin check: progress comes in
 // chunks because the cap's listener asks for them, an abort reaches the native request, and

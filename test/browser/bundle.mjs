@@ -1,6 +1,6 @@
 // Bundles the browser test page as Metro bundles the web preview (the `.web.ts` form of a
-// module first, axios' browser build) and prints the script. Run in its own process: esbuild's
-// API refuses to work inside a Jest sandbox.
+// module first) and prints the script. Run in its own process: esbuild's API refuses to work
+// inside a Jest sandbox.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
