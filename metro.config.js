@@ -43,6 +43,26 @@ config.serializer.getModulesRunBeforeMainModule = (entryFilePath) => [
 // The web preview draws Poppins from its compact files (src/assets/fonts/*.woff2).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// The component set's fallback icon module loads a Material Design Icons set (the first of
+// three it tries that is installed; Expo points the third at @expo/vector-icons too), and with
+// it the set's whole glyph map, although every icon the app names is drawn by the app's own
+// icon setting. Requested from the component set, each of them is the app's stand-in, drawing
+// from the app's own icon fonts (the marks the component set draws by itself). An alias rather
+// than a patch of the library: it holds across the library's updates and leaves the library as
+// it is for everybody else (the bare app of bench/ among them).
+const PAPER_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperFallbackIcon = path.join(projectRoot, 'src/theme/paperFallbackIcon.tsx');
+const paperRoot = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+const resolveBeforeIcons = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  PAPER_ICON_SETS.has(moduleName) && context.originModulePath.startsWith(paperRoot)
+    ? { type: 'sourceFile', filePath: paperFallbackIcon }
+    : (resolveBeforeIcons ?? context.resolveRequest)(context, moduleName, platform);
+
 // A build without Firebase's configuration files links nothing of Firebase, and the libraries'
 // JavaScript fails the moment it runs without its native half: such a bundle takes a stand-in.
 // The same settings decide here, in app.config.ts and in react-native.config.ts.

@@ -1,9 +1,9 @@
 // The faces built into the phone apps, so text and glyphs draw with their fonts from the first
 // frame instead of after a load. Each face is registered under the family name the app's styles
-// and the icon library ask for.
+// ask for.
 
 const POPPINS = 'node_modules/@expo-google-fonts/poppins';
-const ICONS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const ICONS = 'src/assets/fonts';
 
 interface Face {
   family: string;
@@ -20,6 +20,13 @@ const poppins = (family: string, folder: string, weight: number): Face => ({
   ios: true,
 });
 
+const icons = (family: string): Face => ({
+  family,
+  file: `${ICONS}/${family}.ttf`,
+  weight: 400,
+  ios: true,
+});
+
 export const EMBEDDED_FACES: Face[] = [
   poppins('Poppins-Thin', '100Thin', 100),
   poppins('Poppins-ExtraLight', '200ExtraLight', 200),
@@ -30,32 +37,12 @@ export const EMBEDDED_FACES: Face[] = [
   poppins('Poppins-Bold', '700Bold', 700),
   poppins('Poppins-ExtraBold', '800ExtraBold', 800),
   poppins('Poppins-Black', '900Black', 900),
-  {
-    family: 'FontAwesome6Free-Regular',
-    file: `${ICONS}/FontAwesome6_Regular.ttf`,
-    weight: 400,
-    ios: true,
-  },
-  {
-    family: 'FontAwesome6Free-Solid',
-    file: `${ICONS}/FontAwesome6_Solid.ttf`,
-    weight: 400,
-    ios: true,
-  },
-  {
-    family: 'FontAwesome6Brands-Regular',
-    file: `${ICONS}/FontAwesome6_Brands.ttf`,
-    weight: 400,
-    ios: true,
-  },
-  // The icon library asks for "material-community", which is not the face's PostScript name
-  // (MaterialDesignIcons): iOS keeps loading this one face at start.
-  {
-    family: 'material-community',
-    file: `${ICONS}/MaterialCommunityIcons.ttf`,
-    weight: 400,
-    ios: false,
-  },
+  // The app's icon fonts, cut to the glyphs it draws (scripts/iconFonts.mjs), each under its
+  // PostScript name, so iOS finds every one of them built in.
+  icons('FontAwesome6Free-Regular'),
+  icons('FontAwesome6Free-Solid'),
+  icons('FontAwesome6Brands-Regular'),
+  icons('MaterialDesignIcons'),
 ];
 
 /** Options of the font library's config plugin. */

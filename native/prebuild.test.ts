@@ -322,13 +322,17 @@ describe('the generated projects', () => {
       'Poppins-Regular',
       'Poppins-Black',
       'FontAwesome6Free-Solid',
-      'material-community',
+      'MaterialDesignIcons',
     ]) {
       expect(application).toContain(`addCustomFont(this, "${family}"`);
     }
     const { UIAppFonts } = readPlist(dir, 'ios/Tivenore/Info.plist');
     expect(UIAppFonts).toEqual(
-      expect.arrayContaining(['Poppins_400Regular.ttf', 'FontAwesome6_Brands.ttf']),
+      expect.arrayContaining([
+        'Poppins_400Regular.ttf',
+        'FontAwesome6Brands-Regular.ttf',
+        'MaterialDesignIcons.ttf',
+      ]),
     );
   });
 

@@ -63,3 +63,19 @@ test('two preview builds started at the same moment each hold only their own add
     expect(serviceAddresses(folders[n])).toEqual([`${origin}/api/v1/`]);
   });
 }, 600_000);
+
+// The app draws its icons from fonts of its own: the build of the test above carries neither an
+// icon library's glyph maps nor its fonts (the component set's fallback icon module reaches for
+// one by itself).
+test('the preview carries none of the icon library', () => {
+  const output = folders[0];
+  const scripts = path.join(output, '_expo', 'static', 'js', 'web');
+  const text = readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
+    .join('\n');
+  // A Material Design Icons name and a Font Awesome one the app does not draw.
+  expect(text).not.toMatch(/ab-testing|hand-holding-dollar/);
+  const assets = readdirSync(path.join(output, 'assets'), { recursive: true, encoding: 'utf8' });
+  expect(assets.filter((file) => file.includes('vector-icons'))).toEqual([]);
+});

@@ -136,11 +136,25 @@ describe('App', () => {
       fakeFonts.outcome = outcome;
       await render(<AppWrapper />);
       await waitFor(() => expect(versionRequests()).toHaveLength(1));
-      const first = ['Poppins-Medium', 'Poppins-Regular', 'Poppins-SemiBold'];
+      // Its text's faces, and the icon fonts of the tab bar and the Home tab's buttons.
+      const first = [
+        'FontAwesome6Free-Solid',
+        'MaterialDesignIcons',
+        'Poppins-Medium',
+        'Poppins-Regular',
+        'Poppins-SemiBold',
+      ];
       expect(Object.keys(fakeFonts.requested).sort()).toEqual(first);
       const later = fakeFonts.loadedLater.flatMap((faces) => Object.keys(faces));
-      expect(later).toHaveLength(restLoading ? 6 : 0);
+      expect(later).toHaveLength(restLoading ? 8 : 0);
       expect(later.filter((face) => first.includes(face))).toEqual([]);
+      // Icon faces keep their glyphs blank until they are in; text shows in a system font.
+      const glyphFaces = fakeFonts.loadedLater.flatMap((faces, index) =>
+        fakeFonts.laterKinds[index] === 'glyphs' ? Object.keys(faces) : [],
+      );
+      expect(glyphFaces.sort()).toEqual(
+        restLoading ? ['FontAwesome6Brands-Regular', 'FontAwesome6Free-Regular'] : [],
+      );
     },
   );
 });

@@ -1,6 +1,6 @@
 // What the entry starts before the app's code has run: the first screen's faces, and the
 // details of the share link that opened the app, with nothing rendered yet.
-import { FIRST_SCREEN_FACES } from '@/theme/poppinsFaces';
+import { FIRST_SCREEN_FONTS } from '@/theme/useAppFonts';
 import type * as FakeFonts from '@test/fakes/fonts';
 import type * as FakeLinks from '@test/fakes/links';
 import type * as FakeSettings from '@test/fakes/settings';
@@ -40,11 +40,10 @@ function start(link: string | null = null): typeof FakeFonts.fakeFonts {
   return fonts;
 }
 
-test('the first screen’s faces are asked for at once', () => {
+test('the first screen’s faces and icon fonts are asked for at once', () => {
   const fonts = start();
-  expect(fonts.preloaded.map((faces) => Object.keys(faces).sort())).toEqual([
-    [...FIRST_SCREEN_FACES].sort(),
-  ]);
+  // The very record the root waits for, so its wait joins these loads.
+  expect(fonts.preloaded).toEqual([FIRST_SCREEN_FONTS]);
 });
 
 test.each([

@@ -4,11 +4,11 @@
 import { getConfig } from '@/config/config';
 import { preloadFonts } from '@/platform/fonts';
 import { installSecureRandom } from '@/platform/random';
-import { firstScreenFaces } from '@/theme/poppinsFaces';
+import { FIRST_SCREEN_FONTS } from '@/theme/useAppFonts';
 
 import { prefetchInitialLink } from './prefetchInitialLink';
 
 // The request's key material is drawn from the secure generator, which the phones install.
 installSecureRandom();
-preloadFonts(firstScreenFaces);
+preloadFonts(FIRST_SCREEN_FONTS);
 prefetchInitialLink(getConfig().serviceWebOrigin);

@@ -1,14 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
+import {
+  COLORS,
+  FONTFAMILY,
+  FONTSIZE,
+  type MaterialGlyph,
+  MaterialIcon,
+  SPACING,
+  useAppTheme,
+} from '@/theme';
 
 import { BadgeCard } from './BadgeCard';
 
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export const FEATURES: readonly { caption: string; icon: Glyph }[] = [
+export const FEATURES: readonly { caption: string; icon: MaterialGlyph }[] = [
   { caption: 'Infinite Cloud Storage', icon: 'cloud-upload' },
   { caption: 'Multiple Files Support', icon: 'file-check-outline' },
   { caption: 'Easy Sharing via Link', icon: 'share-variant-outline' },
@@ -25,7 +29,7 @@ export function Features() {
       <View style={styles.grid}>
         {FEATURES.map(({ caption, icon }) => (
           <View key={caption} style={styles.tile}>
-            <MaterialCommunityIcons name={icon} size={20} color={COLORS.primaryOrangeHex} />
+            <MaterialIcon name={icon} size={20} color={COLORS.primaryOrangeHex} />
             <Text style={[styles.caption, { color: colors.onSurface }]}>{caption}</Text>
           </View>
         ))}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { AppIcon, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
+import { type AppGlyph, AppIcon, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { glyphTouchArea } from '@/theme/touchTarget';
 import { CARD_NAME_LENGTH, displayName, formatBytes, iconList } from '@/utils';
 
@@ -21,7 +21,7 @@ export const LINK_COLORS: Readonly<Record<string, string>> = {
   whatsapp: 'green',
 };
 
-export type SocialLink = { kind: string; glyph: string; color: string; link: string };
+export type SocialLink = { kind: string; glyph: AppGlyph<'brand'>; color: string; link: string };
 
 /** The links that get an icon, in the map's order: a kind with a glyph and a non-empty link. */
 export function socialLinksOf(links: UploaderRecord['social_links']): SocialLink[] {

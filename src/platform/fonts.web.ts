@@ -35,6 +35,11 @@ const COMPACT_FACES: Record<string, FontAsset> = {
   'Poppins-Bold': require('@/assets/fonts/Poppins-Bold.woff2'),
   'Poppins-ExtraBold': require('@/assets/fonts/Poppins-ExtraBold.woff2'),
   'Poppins-Black': require('@/assets/fonts/Poppins-Black.woff2'),
+  // The app's icon fonts, cut to the glyphs it draws (scripts/iconFonts.mjs).
+  'FontAwesome6Free-Regular': require('@/assets/fonts/FontAwesome6Free-Regular.woff2'),
+  'FontAwesome6Free-Solid': require('@/assets/fonts/FontAwesome6Free-Solid.woff2'),
+  'FontAwesome6Brands-Regular': require('@/assets/fonts/FontAwesome6Brands-Regular.woff2'),
+  MaterialDesignIcons: require('@/assets/fonts/MaterialDesignIcons.woff2'),
 };
 
 function compact(faces: Record<string, FontAsset>, display: FontDisplay) {
@@ -55,7 +60,10 @@ export const useFonts: Fonts['useFonts'] = (faces) => {
   return { loaded, error };
 };
 
-export const loadFonts: Fonts['loadFonts'] = (faces) => loadAsync(compact(faces, FontDisplay.SWAP));
+// A glyph drawn in the system font would be a wrong mark (or a box), not readable text: an
+// icon face keeps its glyphs blank until it is in.
+export const loadFonts: Fonts['loadFonts'] = (faces, kind = 'text') =>
+  loadAsync(compact(faces, kind === 'glyphs' ? FontDisplay.BLOCK : FontDisplay.SWAP));
 
 // The same sources as `useFonts` gives them: the loader keeps one load per face name, which the
 // later `useFonts` joins, or finds done.

@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { type AppGlyph } from '@/theme/AppIcon';
 import { FONTFAMILY } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -11,7 +12,7 @@ import { useReportMenuOpen } from './menuActivity';
 export type ChoiceEntry<K> = { key: K; title: string };
 
 export type ChoiceMenuProps<K> = {
-  icon: string;
+  icon: AppGlyph<'solid'>;
   /** Said by screen readers for the button that opens the menu. */
   label: string;
   testID: string;
@@ -53,7 +54,8 @@ function ChoiceMenuBody<K>({
   });
   // The chosen title's colour is close to the menu's own in the dark theme, where alone it
   // reads as a disabled entry: a check mark says which one is chosen in every theme.
-  const mark = (key: K) => (Object.is(key, chosen) ? 'check' : undefined);
+  const mark = (key: K): AppGlyph<'solid'> | undefined =>
+    Object.is(key, chosen) ? 'check' : undefined;
 
   const button = (
     <ControlButton icon={icon} accessibilityLabel={label} testID={testID} onPress={toggle} />

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { IconButton } from 'react-native-paper';
 
+import { type AppGlyph } from '@/theme/AppIcon';
 import { wideIconTouch } from '@/theme/touchTarget';
 
 export type ControlButtonProps = {
-  /** A name of the app's icon set. */
-  icon: string;
+  /** A glyph of the app's icon set, drawn in its solid face as every button's. */
+  icon: AppGlyph<'solid'>;
   /** Said by screen readers: the button shows only its glyph. */
   accessibilityLabel: string;
   testID: string;

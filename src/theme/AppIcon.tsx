@@ -1,25 +1,30 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { type StyleProp, type TextStyle } from 'react-native';
+
+import { type GlyphName, IconGlyph } from './IconGlyph';
 
 /** Which Font Awesome 6 face draws the glyph. */
 export type AppIconStyle = 'regular' | 'solid' | 'brand';
 
-export interface AppIconProps {
-  name: string;
+/** A glyph name of the face a style draws from. */
+export type AppGlyph<Style extends AppIconStyle> = GlyphName<Style>;
+
+interface IconLook {
   size?: number;
   color?: string;
-  iconStyle?: AppIconStyle;
   style?: StyleProp<TextStyle>;
   allowFontScaling?: boolean;
   testID?: string;
 }
 
-/**
- * A Font Awesome 6 glyph. The library picks the face from a boolean prop named after the style
- * (`solid`, `brand`), so the style name is turned into that prop; a glyph missing from the
- * chosen face is drawn from the face that has it.
- */
-export function AppIcon({ iconStyle = 'regular', ...props }: AppIconProps) {
-  const face = { [iconStyle]: true };
-  return <FontAwesome6 {...props} {...face} />;
+/** The name is checked against the glyphs of the chosen face (regular when none is chosen). */
+export type AppIconProps = IconLook &
+  (
+    | { iconStyle?: 'regular'; name: AppGlyph<'regular'> }
+    | { iconStyle: 'solid'; name: AppGlyph<'solid'> }
+    | { iconStyle: 'brand'; name: AppGlyph<'brand'> }
+  );
+
+/** A Font Awesome 6 glyph from the app's own icon fonts. */
+export function AppIcon({ iconStyle = 'regular', name, ...props }: AppIconProps) {
+  return <IconGlyph face={iconStyle} name={name} {...props} />;
 }

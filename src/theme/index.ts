@@ -21,6 +21,7 @@ export {
 } from './themes';
 export { useAppTheme } from './useAppTheme';
 export { type AppFontsState, useAppFonts } from './useAppFonts';
-export { AppIcon, type AppIconProps, type AppIconStyle } from './AppIcon';
+export { type AppGlyph, AppIcon, type AppIconProps, type AppIconStyle } from './AppIcon';
+export { type MaterialGlyph, MaterialIcon } from './MaterialIcon';
 export { paperIconSetting, paperIconStyle, paperSettings } from './paperIconSetting';
 export { type TabBarColors, tabBarColors, tabIconColor } from './tabBarColors';

@@ -21,14 +21,14 @@ describe('icon set', () => {
     ['regular', 'FontAwesome6Free-Regular'],
     ['solid', 'FontAwesome6Free-Solid'],
   ] as const)('%s style draws from the %s face', async (iconStyle, family) => {
-    await render(<AppIcon name="sun" iconStyle={iconStyle} testID="icon" />);
+    await render(<AppIcon name="eye" iconStyle={iconStyle} testID="icon" />);
     expect(await fontFamilyOf('icon')).toBe(family);
   });
 
   test('regular is the default face, brand draws from the brands face', async () => {
     await render(
       <>
-        <AppIcon name="sun" testID="plain" />
+        <AppIcon name="eye" testID="plain" />
         <AppIcon name="youtube" iconStyle="brand" testID="brand" />
       </>,
     );

@@ -1,6 +1,7 @@
 import { type ProviderProps } from 'react-native-paper';
 
-import { AppIcon, type AppIconStyle } from './AppIcon';
+import { type AppIconStyle } from './AppIcon';
+import { IconGlyph } from './IconGlyph';
 
 type PaperIcon = NonNullable<NonNullable<ProviderProps['settings']>['icon']>;
 type PaperIconProps = Parameters<PaperIcon>[0];
@@ -20,9 +21,9 @@ export const paperIconSetting: PaperIcon = ({
   allowFontScaling,
   testID,
 }: PaperIconProps) => (
-  <AppIcon
+  <IconGlyph
+    face={paperIconStyle(String(name))}
     name={String(name)}
-    iconStyle={paperIconStyle(String(name))}
     color={color}
     size={size}
     allowFontScaling={allowFontScaling}

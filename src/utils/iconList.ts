@@ -1,5 +1,7 @@
+import { type AppGlyph } from '@/theme/AppIcon';
+
 /** Brand-face glyph for each kind of an uploader's social links; kinds not listed get no icon. */
-export const iconList: Readonly<Record<string, string>> = {
+export const iconList: Readonly<Record<string, AppGlyph<'brand'>>> = {
   facebook: 'facebook',
   instagram: 'instagram',
   youtube: 'youtube',
