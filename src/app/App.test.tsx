@@ -157,18 +157,4 @@ describe('App', () => {
       );
     },
   );
-
-  test('a share link that opened the app is asked for while the fonts still load', async () => {
-    const origin = 'https://files.example.com';
-    overrideSettings({ serviceWebOrigin: origin });
-    fakeLinks.initial = `${origin}/app/65a0b1c2d3e4f5a6b7c8d901`;
-    fakeFonts.outcome = 'pending';
-    await render(<AppWrapper />);
-    await waitFor(() =>
-      expect(server.requests.map((request) => request.url)).toContain(
-        '/api/v1/appuser/file_info_v3',
-      ),
-    );
-    expect(screen.queryByTestId('tab-Home')).toBeNull();
-  });
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { getConfig } from '@/config/config';
@@ -15,7 +15,6 @@ import { useAppFonts } from '@/theme/useAppFonts';
 import { DISPLAY_NAME } from './appInfo';
 import { FullScreenSplashImage } from './FullScreenSplashImage';
 import { createLinking } from './linking';
-import { prefetchInitialLink } from './prefetchInitialLink';
 import { RootStack } from './RootStack';
 import { SnackbarProvider } from './snackbar';
 import { UpdateDialog } from './update/UpdateDialog';
@@ -32,9 +31,9 @@ export function App() {
   const linking = useMemo(() => createLinking(getConfig().serviceWebOrigin, prefetchFileInfo), []);
   const theme = themeFor(darkThemeFlag);
 
+  // The first screen's faces and the details of a share link that opened the app were asked for
+  // before the app ran (startAhead.ts).
   useStartSteps(setUpdateRequired);
-  // The details of a share link that opened the app are asked for while the fonts load.
-  useEffect(() => prefetchInitialLink(getConfig().serviceWebOrigin), []);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>

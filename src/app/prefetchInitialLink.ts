@@ -1,4 +1,4 @@
-import { prefetchFileInfo } from '@/files';
+import { prefetchFileInfo } from '@/files/fileInfoRequests';
 import { initialURL } from '@/platform/links';
 
 import { fileIdOfLink, linkPrefix } from './linking';

@@ -2,7 +2,7 @@
 // while it is fresh, and asks afresh otherwise.
 import { GetFileInfoV2, type ServiceCallback } from '@/services';
 
-import { prefetchFileInfo, requestFileInfo } from './fileInfoRequests';
+import type * as FileInfoRequests from './fileInfoRequests';
 
 jest.mock('@/services', () => ({ GetFileInfoV2: jest.fn() }));
 
@@ -10,13 +10,18 @@ const sent = GetFileInfoV2 as jest.MockedFunction<typeof GetFileInfoV2>;
 const ID = '65a0b1c2d3e4f5a6b7c8d901';
 const OTHER = '65a0b1c2d3e4f5a6b7c8d902';
 
+let prefetchFileInfo: typeof FileInfoRequests.prefetchFileInfo;
+let requestFileInfo: typeof FileInfoRequests.requestFileInfo;
+
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
   // Each request answers with the id it was sent for.
   sent.mockImplementation(({ id }, callback) => callback({ status: 200, data: { id } }));
-  // Whatever an earlier test left waiting is taken here.
-  requestFileInfo('', () => undefined);
   sent.mockClear();
+  // A fresh module each time: nothing an earlier test started ahead is left waiting.
+  jest.isolateModules(() => {
+    ({ prefetchFileInfo, requestFileInfo } = require('./fileInfoRequests'));
+  });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -44,6 +49,16 @@ test.each([
   prefetchFileInfo(ID);
   jest.advanceTimersByTime(laterMs);
   await expect(take(id)).resolves.toEqual({ status: 200, data: { id } });
+  expect(sent).toHaveBeenCalledTimes(2);
+});
+
+test('the same link read again after the tab took its answer starts nothing', async () => {
+  prefetchFileInfo(ID);
+  await take(ID);
+  prefetchFileInfo(ID);
+  expect(sent).toHaveBeenCalledTimes(1);
+  // The tab showing the file again asks for itself.
+  await expect(take(ID)).resolves.toEqual({ status: 200, data: { id: ID } });
   expect(sent).toHaveBeenCalledTimes(2);
 });
 

@@ -4,7 +4,13 @@ import { GetFileInfoV2, type ServiceCallback, type ServiceResult } from '@/servi
 // has changed since, so the screen asks afresh.
 const FRESH_MS = 10_000;
 
-type Early = { id: string; startedAt: number; result: Promise<ServiceResult> };
+type Early = {
+  id: string;
+  startedAt: number;
+  result: Promise<ServiceResult>;
+  /** The tab has its answer; the record stays so the same link read again starts nothing. */
+  taken: boolean;
+};
 
 let early: Early | undefined;
 
@@ -12,7 +18,9 @@ let early: Early | undefined;
  * Starts the details request for `id` as soon as a link names it, so it runs beside whatever
  * comes before the FileInfo tab can ask (the fonts, the navigation, the session's login, which
  * it does not need). The tab takes this answer instead of sending its own. A second call for
- * the same id while the first is untaken starts nothing.
+ * the same id while the first is fresh starts nothing, also once the tab has taken it: the
+ * navigation reads the link that opened the app more than once (in the browser, again after
+ * the tab has shown), and a request nobody takes would only cost the network and the cipher.
  */
 export function prefetchFileInfo(id: string): void {
   if (id === '') return;
@@ -21,6 +29,7 @@ export function prefetchFileInfo(id: string): void {
     id,
     startedAt: Date.now(),
     result: new Promise((resolve) => GetFileInfoV2({ id }, resolve)),
+    taken: false,
   };
 }
 
@@ -30,8 +39,8 @@ export function prefetchFileInfo(id: string): void {
  */
 export function requestFileInfo(id: string, callback: ServiceCallback): void {
   const ahead = early;
-  early = undefined;
-  if (ahead?.id === id && Date.now() - ahead.startedAt < FRESH_MS) {
+  if (ahead && !ahead.taken && ahead.id === id && Date.now() - ahead.startedAt < FRESH_MS) {
+    ahead.taken = true;
     void ahead.result.then(callback);
     return;
   }

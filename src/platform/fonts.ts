@@ -8,3 +8,7 @@ export const useFonts: Fonts['useFonts'] = (faces) => {
 };
 
 export const loadFonts: Fonts['loadFonts'] = (faces) => loadAsync(faces);
+
+export const preloadFonts: Fonts['preloadFonts'] = (faces) => {
+  loadAsync(faces).catch(() => undefined);
+};

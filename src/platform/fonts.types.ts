@@ -19,4 +19,9 @@ export interface Fonts {
    * an icon face (`kind` "glyphs"), which no other face draws, stays blank until its face is in.
    */
   loadFonts(faces: Record<string, FontAsset>, kind?: FontKind): Promise<void>;
+  /**
+   * Starts loading faces that a `useFonts` of the same faces waits for later, so it waits less
+   * or not at all. Its failure is left to that `useFonts`, which asks again and reports it.
+   */
+  preloadFonts(faces: Record<string, FontAsset>): void;
 }

@@ -64,3 +64,9 @@ export const useFonts: Fonts['useFonts'] = (faces) => {
 // icon face keeps its glyphs blank until it is in.
 export const loadFonts: Fonts['loadFonts'] = (faces, kind = 'text') =>
   loadAsync(compact(faces, kind === 'glyphs' ? FontDisplay.BLOCK : FontDisplay.SWAP));
+
+// The same sources as `useFonts` gives them: the loader keeps one load per face name, which the
+// later `useFonts` joins, or finds done.
+export const preloadFonts: Fonts['preloadFonts'] = (faces) => {
+  loadAsync(compact(faces, FontDisplay.BLOCK)).catch(() => undefined);
+};

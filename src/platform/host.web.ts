@@ -1,6 +1,8 @@
-// Under Metro's development server (`npm run dev`) the page keeps a channel to it for fast
-// refresh; Expo's own entry would set it up, but the app starts itself. In a built preview
-// (__DEV__ false) the module is empty.
+// Expo's own entry sets up two things the app needs, but the app starts itself. The loader of
+// split chunks: without it an `import()` of a module in a chunk of its own fails with
+// "Requiring unknown module". And under Metro's development server (`npm run dev`) the page's
+// channel to it for fast refresh; in a built preview (__DEV__ false) that module is empty.
+import 'expo/src/async-require';
 import 'expo/src/async-require/setup';
 import { AppRegistry } from 'react-native';
 

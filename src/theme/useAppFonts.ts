@@ -12,8 +12,11 @@ export interface AppFontsState {
   ready: boolean;
 }
 
-// One record for the whole run: the font hook takes a new one as a new request.
-const FIRST_SCREEN = { ...firstScreenFaces, ...firstScreenIconFaces };
+/**
+ * What the first screens draw in: their Poppins faces and icon fonts. One record for the whole
+ * run (the font hook takes a new one as a new request), which the entry also asks for ahead.
+ */
+export const FIRST_SCREEN_FONTS = { ...firstScreenFaces, ...firstScreenIconFaces };
 
 function warnLater(later: unknown): void {
   console.warn('Font loading error:', later instanceof Error ? later.message : String(later));
@@ -26,7 +29,7 @@ function warnLater(later: unknown): void {
  * they do not compete with it.
  */
 export function useAppFonts(): AppFontsState {
-  const { loaded, error } = useFonts(FIRST_SCREEN);
+  const { loaded, error } = useFonts(FIRST_SCREEN_FONTS);
   const failed = !loaded && error !== null;
   const ready = loaded || failed;
 

@@ -9,6 +9,8 @@ export const fakeFonts = {
   loadedLater: [] as Record<string, FontAsset>[],
   /** What each of those loads draws, in the same order. */
   laterKinds: [] as FontKind[],
+  /** The faces asked for ahead of their `useFonts`, in the order asked. */
+  preloaded: [] as Record<string, FontAsset>[],
 };
 
 export function resetFakeFonts(): void {
@@ -16,6 +18,7 @@ export function resetFakeFonts(): void {
   fakeFonts.requested = {};
   fakeFonts.loadedLater = [];
   fakeFonts.laterKinds = [];
+  fakeFonts.preloaded = [];
 }
 
 export const useFonts = (faces: Record<string, FontAsset>): FontLoadState => {
@@ -32,4 +35,8 @@ export const loadFonts = async (
   fakeFonts.loadedLater.push(faces);
   fakeFonts.laterKinds.push(kind);
   if (fakeFonts.outcome === 'failed') throw new Error('font load failed');
+};
+
+export const preloadFonts = (faces: Record<string, FontAsset>): void => {
+  fakeFonts.preloaded.push(faces);
 };
