@@ -8,4 +8,7 @@ export const openURL: LinkOpener['openURL'] = async (url) => {
 // A browser has no settings page for a site that a script could open.
 export const openSettings: LinkOpener['openSettings'] = async () => {};
 
-export const initialURL: LinkOpener['initialURL'] = async () => globalThis.location?.href ?? null;
+export const initialURLAtOnce: LinkOpener['initialURLAtOnce'] = () =>
+  globalThis.location?.href ?? null;
+
+export const initialURL: LinkOpener['initialURL'] = async () => initialURLAtOnce() ?? null;

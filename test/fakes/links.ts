@@ -8,6 +8,8 @@ export const fakeLinks = {
   error: null as Error | null,
   /** The link the app is opened with. */
   initial: null as string | null,
+  /** The platform holds the link already, as a browser does (else it is asked for, as on phones). */
+  initialAtOnce: false,
 };
 
 export function resetFakeLinks(): void {
@@ -15,6 +17,7 @@ export function resetFakeLinks(): void {
   fakeLinks.settingsOpened = 0;
   fakeLinks.error = null;
   fakeLinks.initial = null;
+  fakeLinks.initialAtOnce = false;
 }
 
 export const openURL: LinkOpener['openURL'] = async (url) => {
@@ -27,3 +30,6 @@ export const openSettings: LinkOpener['openSettings'] = async () => {
 };
 
 export const initialURL: LinkOpener['initialURL'] = async () => fakeLinks.initial;
+
+export const initialURLAtOnce: LinkOpener['initialURLAtOnce'] = () =>
+  fakeLinks.initialAtOnce ? fakeLinks.initial : undefined;
