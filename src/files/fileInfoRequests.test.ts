@@ -66,3 +66,24 @@ test('an empty id starts nothing ahead', () => {
   prefetchFileInfo('');
   expect(sent).not.toHaveBeenCalled();
 });
+
+test('an answer already in is handed over at once, one still on its way when it comes', async () => {
+  let answer: ServiceCallback | undefined;
+  sent.mockImplementation((_, callback) => void (answer = callback));
+  prefetchFileInfo(ID);
+  const got: unknown[] = [];
+  requestFileInfo(ID, (result) => void got.push(result));
+  expect(got).toEqual([]);
+  answer?.({ status: 200, data: { id: ID } });
+  await Promise.resolve();
+  expect(got).toEqual([{ status: 200, data: { id: ID } }]);
+
+  // Asked ahead again later (another link), the answer is in before the tab asks for it.
+  jest.advanceTimersByTime(10_000);
+  prefetchFileInfo(ID);
+  answer?.({ status: 200, data: { id: ID, again: true } });
+  await Promise.resolve();
+  requestFileInfo(ID, (result) => void got.push(result));
+  expect(got).toHaveLength(2);
+  expect(got[1]).toEqual({ status: 200, data: { id: ID, again: true } });
+});

@@ -8,6 +8,8 @@ type Early = {
   id: string;
   startedAt: number;
   result: Promise<ServiceResult>;
+  /** The answer, once it is in. */
+  settled?: ServiceResult;
   /** The tab has its answer; the record stays so the same link read again starts nothing. */
   taken: boolean;
 };
@@ -25,23 +27,29 @@ let early: Early | undefined;
 export function prefetchFileInfo(id: string): void {
   if (id === '') return;
   if (early?.id === id && Date.now() - early.startedAt < FRESH_MS) return;
-  early = {
+  const record: Early = {
     id,
     startedAt: Date.now(),
     result: new Promise((resolve) => GetFileInfoV2({ id }, resolve)),
     taken: false,
   };
+  void record.result.then((result) => {
+    record.settled = result;
+  });
+  early = record;
 }
 
 /**
  * The details of `id` for the screen: the answer started ahead when it is for this id and fresh,
- * else a request of its own. Each answer started ahead is taken once.
+ * else a request of its own. Each answer started ahead is taken once; one already in is handed
+ * over at once, so the screen can draw it before the browser paints its first frame.
  */
 export function requestFileInfo(id: string, callback: ServiceCallback): void {
   const ahead = early;
   if (ahead && !ahead.taken && ahead.id === id && Date.now() - ahead.startedAt < FRESH_MS) {
     ahead.taken = true;
-    void ahead.result.then(callback);
+    if (ahead.settled) callback(ahead.settled);
+    else void ahead.result.then(callback);
     return;
   }
   GetFileInfoV2({ id }, callback);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { type FileInfoParams } from '@/app/routes';
 import { type ScreenSnackbar } from '@/app/snackbar';
@@ -36,7 +36,9 @@ export function useFileInfo(params: FileInfoParams, messages: ScreenSnackbar): F
   }));
   const newest = useRef(0);
 
-  useEffect(() => {
+  // Before the paint: a share link's details that are already in (asked for while the page
+  // loaded) are drawn in the first frame, not one render later.
+  useLayoutEffect(() => {
     const request = ++newest.current;
     const isNewest = () => request === newest.current;
 
