@@ -33,23 +33,36 @@ export async function showControls(page: Page): Promise<void> {
 
 /** The time text as seconds played and seconds in all, e.g. 00:01:05/00:02:00 as [65, 120]. */
 export async function playerTime(page: Page): Promise<[number, number]> {
-  if (!(await page.getByTestId('player-time').isVisible())) await showControls(page);
-  const text = (await page.getByTestId('player-time').textContent()) ?? '';
-  const match = /^(\d\d):(\d\d):(\d\d)\/(\d\d):(\d\d):(\d\d)$/.exec(text.trim());
-  if (!match) throw new Error(`the time text reads "${text}"`);
-  const [h1, m1, s1, h2, m2, s2] = match.slice(1).map(Number);
-  return [h1 * 3600 + m1 * 60 + s1, h2 * 3600 + m2 * 60 + s2];
+  const time = page.getByTestId('player-time');
+  for (let attempt = 1; ; attempt++) {
+    if (!(await time.isVisible())) await showControls(page);
+    // The controls may go by themselves between the check and the read, taking the text with
+    // them: a read that finds nothing brings them back and reads again.
+    const text = await time.textContent({ timeout: 1000 }).catch(() => null);
+    if (text === null) {
+      if (attempt < 3) continue;
+      throw new Error('the time text does not show');
+    }
+    const match = /^(\d\d):(\d\d):(\d\d)\/(\d\d):(\d\d):(\d\d)$/.exec(text.trim());
+    if (!match) throw new Error(`the time text reads "${text}"`);
+    const [h1, m1, s1, h2, m2, s2] = match.slice(1).map(Number);
+    return [h1 * 3600 + m1 * 60 + s1, h2 * 3600 + m2 * 60 + s2];
+  }
 }
 
 export async function playedSeconds(page: Page): Promise<number> {
   return (await playerTime(page))[0];
 }
 
-/** Resolves once the time text has moved past `seconds`: the video is playing. */
+/**
+ * Resolves once the time text has moved past `seconds` (the video is playing), with the controls
+ * brought back for what comes next: they go 3 s after they last showed, which may be just then.
+ */
 export async function playsPast(page: Page, seconds: number): Promise<void> {
   await expect
     .poll(() => playedSeconds(page), { message: `the time text passes ${seconds} s` })
     .toBeGreaterThan(seconds);
+  await showControls(page);
 }
 
 /** What the media element underneath is doing. */
