@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { exportArgs, previewEnv } from '../scripts/preview.mjs';
+import { exportArgs, finishPreview, previewEnv } from '../scripts/preview.mjs';
 
 const root = path.resolve(__dirname, '..');
 
@@ -34,5 +34,6 @@ export function buildPreview(origin: string, previewDir: string): NodeJS.Process
     process.stderr.write(build.stdout + build.stderr);
     throw new Error('the web preview build failed');
   }
+  finishPreview(previewDir);
   return env;
 }

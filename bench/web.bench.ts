@@ -35,7 +35,8 @@ import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { freePort, median } from './benchTools';
 import { addToCatalogue } from '../dev-service/commands';
 import { findChromium } from '../e2e/chromium';
-import { exportArgs, previewEnv } from '../scripts/preview.mjs';
+import { finishWebExport } from '../scripts/finishWebExport.mjs';
+import { exportArgs, finishPreview, previewEnv } from '../scripts/preview.mjs';
 
 const root = path.resolve(__dirname, '..');
 const BARE = 'bench/bare';
@@ -171,7 +172,10 @@ function startService(
 // In every page: a check on each frame of what the round waits for, noting the time (from the
 // start of the navigation) of the first frame where it holds. An element counts when the point
 // at its centre hits it and every text in it has its font in (the browser draws no text while
-// its web font is still coming). Plain text, so the page gets it as written.
+// its web font is still coming). An icon is a private-use character that only its own face
+// draws: it counts once a face of its family is loaded, as `check` also passes for a family
+// nothing has declared yet (the bare app's icon asks for its face only after its first render).
+// Plain text, so the page gets it as written.
 const INSTRUMENT = `
   window.__bench = { marks: {}, goals: {} };
   const hits = (el) => {
@@ -182,10 +186,16 @@ const INSTRUMENT = `
     const hit = document.elementFromPoint(x, y);
     return !!hit && (hit === el || el.contains(hit));
   };
-  const drawn = (el) => [el, ...el.querySelectorAll('*')].every((node) => {
-    if (![...node.childNodes].some((c) => c.nodeType === 3 && c.data.trim() !== '')) return true;
+  const ICON = /[\\uE000-\\uF8FF\\u{F0000}-\\u{10FFFD}]/u;
+  const unquoted = (family) => family.trim().replace(/^["']|["']$/g, '');
+  const faceIn = (family) =>
+    [...document.fonts].some((face) => face.status === 'loaded' && unquoted(face.family) === family);
+  const drawn = (el, icons = true) => [el, ...el.querySelectorAll('*')].every((node) => {
+    const texts = [...node.childNodes].filter((c) => c.nodeType === 3 && c.data.trim() !== '');
+    if (texts.length === 0) return true;
     const s = getComputedStyle(node);
-    return document.fonts.check(s.fontStyle + ' ' + s.fontWeight + ' ' + s.fontSize + ' ' + s.fontFamily);
+    if (!document.fonts.check(s.fontStyle + ' ' + s.fontWeight + ' ' + s.fontSize + ' ' + s.fontFamily)) return false;
+    return !icons || !texts.some((c) => ICON.test(c.data)) || faceIn(unquoted(s.fontFamily.split(',')[0]));
   });
   const ready = (el) => !!el && hits(el) && drawn(el);
   const byText = (text) => {
@@ -202,6 +212,11 @@ const INSTRUMENT = `
         ready(document.querySelector('[data-testid="link-input"]'));
     },
     bareButton: () => ready(document.querySelector('[data-testid="bare-button"]')),
+    // Shown beside it: the same button counted before its icon's face is in.
+    bareButtonWithoutIcon: () => {
+      const button = document.querySelector('[data-testid="bare-button"]');
+      return !!button && hits(button) && drawn(button, false);
+    },
     fileName: () => ready(byText(window.__benchName)),
   };
   addEventListener('pointerdown', () => (window.__bench.tapAt = performance.now()), true);
@@ -254,11 +269,14 @@ async function loadRound(
   address: string,
   goal: string,
   name?: string,
-): Promise<number> {
+  alsoGoal?: string,
+): Promise<number[]> {
   const round = await freshRound(work, executablePath, name);
   try {
     await round.page.goto(address);
-    return await markOf(round.page, goal);
+    const marks = [await markOf(round.page, goal)];
+    if (alsoGoal) marks.push(await markOf(round.page, alsoGoal));
+    return marks;
   } finally {
     await round.context.close();
   }
@@ -441,6 +459,9 @@ async function main(): Promise<void> {
     const bareWeb = path.join(work, 'bare-web');
     run(exportArgs(appWeb), appEnv, 'app, web');
     run(exportArgs(bareWeb, BARE), bareEnv, 'bare app, web');
+    // The export's own finishing step for both; the font preloads are the app's own page's.
+    finishPreview(appWeb);
+    finishWebExport(bareWeb);
     // The phones' build as `expo export -p android` makes it, with no setting of the web's.
     const android = ['expo', 'export', '--platform', 'android', '--output-dir'];
     const appAndroid = path.join(work, 'app-android');
@@ -464,10 +485,11 @@ async function main(): Promise<void> {
     ).files.find((file) => file._id === VIDEO_ID)?.name;
     if (!videoName) throw new Error(`no catalogue file ${VIDEO_ID}`);
 
-    const first = () => loadRound(work, executablePath, `${app}/`, 'firstScreen');
-    const bareFirst = () => loadRound(work, executablePath, `${bare}/`, 'bareButton');
-    const link = () =>
-      loadRound(work, executablePath, `${app}/app/${VIDEO_ID}`, 'fileName', videoName);
+    const first = async () => (await loadRound(work, executablePath, `${app}/`, 'firstScreen'))[0];
+    const bareFirst = () =>
+      loadRound(work, executablePath, `${bare}/`, 'bareButton', undefined, 'bareButtonWithoutIcon');
+    const link = async () =>
+      (await loadRound(work, executablePath, `${app}/app/${VIDEO_ID}`, 'fileName', videoName))[0];
     const save = () => saveRound(work, executablePath, app, catalogue.bigId);
     const plain = () => fetchRound(work, executablePath, app, catalogue.bigId, media);
 
@@ -477,14 +499,23 @@ async function main(): Promise<void> {
     await link();
     await plain();
     await save();
-    const figures = { first: [] as number[], bare: [] as number[], link: [] as number[] };
+    const figures = {
+      first: [] as number[],
+      bare: [] as number[],
+      bareWithoutIcon: [] as number[],
+      link: [] as number[],
+    };
     const saves: Transfer[] = [];
     const fetches: Transfer[] = [];
     for (let round = 0; round < rounds; round++) {
       // Alternating the order spreads a burst of load on the machine over every case.
       const cases: (() => Promise<void>)[] = [
         async () => void figures.first.push(await first()),
-        async () => void figures.bare.push(await bareFirst()),
+        async () => {
+          const [button, withoutIcon] = await bareFirst();
+          figures.bare.push(button);
+          figures.bareWithoutIcon.push(withoutIcon);
+        },
         async () => void figures.link.push(await link()),
         async () => void saves.push(await save()),
         async () => void fetches.push(await plain()),
@@ -560,6 +591,7 @@ async function main(): Promise<void> {
     const detail: [string, number[], (value: number) => string][] = [
       ['app first screen', figures.first, ms],
       ['bare app button', figures.bare, ms],
+      ['  the same, before its icon is drawn', figures.bareWithoutIcon, ms],
       ['share link -> file name', figures.link, ms],
       ['save, click -> "Saved"', saves.map((s) => s.ms), ms],
       ['plain fetch', fetches.map((f) => f.ms), ms],

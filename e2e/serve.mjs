@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
-import { exportArgs, previewEnv } from '../scripts/preview.mjs';
+import { exportArgs, finishPreview, previewEnv } from '../scripts/preview.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT);
@@ -62,6 +62,7 @@ async function main() {
   const env = previewEnv(origin);
   await buildPreview(env);
   if (stopping) return;
+  finishPreview(outputDir);
   service = await startServiceProcess({ port, previewDir: outputDir, quiet: true, env });
   console.error(`preview and development service on ${service.origin}`);
   await service.exited;

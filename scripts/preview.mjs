@@ -1,4 +1,5 @@
 // What `npm start` and the browser journeys share to build the web preview for one origin.
+import { finishWebExport } from './finishWebExport.mjs';
 
 /**
  * Expo's tree shaking for the web export: unused exports of the libraries (the cipher's other
@@ -34,4 +35,21 @@ export function previewEnv(origin, env = process.env) {
 export function exportArgs(outputDir, projectDir) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   return projectDir ? [...args, projectDir] : args;
+}
+
+/**
+ * The faces the first screens draw (FIRST_SCREEN_FONTS in src/theme/useAppFonts.ts), which the
+ * preview's page preloads.
+ */
+export const FIRST_SCREEN_FONT_FILES = [
+  'Poppins-Regular',
+  'Poppins-Medium',
+  'Poppins-SemiBold',
+  'FontAwesome6Free-Solid',
+  'MaterialDesignIcons',
+];
+
+/** What the preview's export in `outputDir` gets once `expo export` is done (finishWebExport.mjs). */
+export function finishPreview(outputDir) {
+  finishWebExport(outputDir, { preloadFonts: FIRST_SCREEN_FONT_FILES });
 }

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkPortFree, portFromEnvironment } from './ports.mjs';
-import { exportArgs, previewEnv } from './preview.mjs';
+import { exportArgs, finishPreview, previewEnv } from './preview.mjs';
 import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,6 +54,7 @@ async function main() {
   outputDir = mkdtempSync(path.join(os.tmpdir(), 'tivenore-preview-'));
   await buildPreview(env);
   if (stopping) return;
+  finishPreview(outputDir);
   service = await startServiceProcess({
     port,
     previewDir: outputDir,
