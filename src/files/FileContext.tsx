@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
+import { startingFile } from './fileInfoRequests';
+
 /**
  * The decoded file-details record. Every field may be absent; fields no screen reads pass
  * through untouched, so absent stays distinguishable from empty.
@@ -43,7 +45,11 @@ export const FileContext = createContext<CurrentFile | undefined>(undefined);
 
 export type CurrentFileValues = Pick<CurrentFile, 'fileInfo' | 'uploaderInfo' | 'tokenInfo'>;
 
-/** Every run starts empty; `initial` lets a test start with a file already open. */
+/**
+ * A run starts empty, or as the share link that opened the app when its details are already in
+ * (asked for while the app loaded), so its tab draws them at once. `initial` lets a test start
+ * with a file already open.
+ */
 export function FileProvider({
   children,
   initial,
@@ -51,9 +57,10 @@ export function FileProvider({
   children: ReactNode;
   initial?: Partial<CurrentFileValues>;
 }) {
-  const [fileInfo, setFileInfo] = useState<FileInfoRecord>(initial?.fileInfo ?? {});
-  const [uploaderInfo, setUploaderInfo] = useState<UploaderRecord>(initial?.uploaderInfo ?? {});
-  const [tokenInfo, setTokenInfo] = useState(initial?.tokenInfo ?? '');
+  const [start] = useState<Partial<CurrentFileValues>>(() => initial ?? startingFile() ?? {});
+  const [fileInfo, setFileInfo] = useState<FileInfoRecord>(start.fileInfo ?? {});
+  const [uploaderInfo, setUploaderInfo] = useState<UploaderRecord>(start.uploaderInfo ?? {});
+  const [tokenInfo, setTokenInfo] = useState(start.tokenInfo ?? '');
   const value = useMemo(
     () => ({ fileInfo, uploaderInfo, tokenInfo, setFileInfo, setUploaderInfo, setTokenInfo }),
     [fileInfo, uploaderInfo, tokenInfo],

@@ -4,15 +4,23 @@ import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'n
 import os from 'node:os';
 import path from 'node:path';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type RouteProp,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { openFileInfo } from '@/app/openFileInfo';
 import { RootStack } from '@/app/RootStack';
-import { type RootStackParamList } from '@/app/routes';
+import { type FileInfoParams, type RootStackParamList } from '@/app/routes';
+import { useScreenSnackbar } from '@/app/snackbar';
 import { resetConfig } from '@/config/config';
+import * as http from '@/platform/http';
 import { CombinedDarkTheme } from '@/theme';
 import { maskFileName } from '@/utils';
 import { startTestService, type TestService } from '@test/devService';
@@ -22,6 +30,8 @@ import { startHoldingProxy, type HoldingProxy } from '@test/holdingProxy';
 import { TestProviders } from '@test/TestProviders';
 
 import { type CurrentFile, useCurrentFile } from './FileContext';
+import { prefetchFileInfo } from './fileInfoRequests';
+import { useFileInfo } from './useFileInfo';
 
 const fontAwesomeGlyphs: Record<
   string,
@@ -373,5 +383,165 @@ describe('fetches that overlap', () => {
     expect(heldIds).toEqual([LIVE_MP4, ZIP]);
     expect(screen.queryByText('Update App or File is Deleted.')).toBeNull();
     expect(card().getByText('Project Bundle.zip')).toBeOnTheScreen();
+  });
+});
+
+/**
+ * Starts the details of `id` ahead, as the entry does for the link that opened the app, and
+ * waits until the answer is in, unless the proxy holds it.
+ */
+async function startAhead(id: string, { held = false } = {}) {
+  const send = http.sendHttp;
+  let answer: Promise<unknown> | undefined;
+  const spy = jest.spyOn(http, 'sendHttp').mockImplementation((request) => {
+    const sent = send(request);
+    answer = sent;
+    return sent;
+  });
+  prefetchFileInfo(id);
+  await waitFor(() => expect(answer).toBeDefined());
+  spy.mockRestore();
+  if (held) return;
+  await answer?.catch(() => undefined);
+  // What follows the answer (the record's checks, the hand-over) runs in this task.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const fileRequests = () => proxy.bodies.length;
+
+// The clock of the tests below runs a minute ahead per test, so what an earlier test asked for
+// ahead is stale for the next one, as it would be for a later run of the app.
+const realNow = Date.now.bind(Date);
+let clockOffset = 0;
+function clockAhead() {
+  clockOffset += 60_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
+}
+
+describe('a share link whose details came in while the app loaded', () => {
+  // Each render of a component that reads the tab's view and the current file, in order: the
+  // tab draws exactly these two.
+  type Drawn = { showing: boolean; loading: boolean; id?: string };
+  let drawn: Drawn[];
+  const Probe = createNativeStackNavigator<{ Probe: FileInfoParams }>();
+  function ViewProbe() {
+    const { params } = useRoute<RouteProp<{ Probe: FileInfoParams }, 'Probe'>>();
+    const view = useFileInfo(params, useScreenSnackbar());
+    drawn.push({ ...view, id: useCurrentFile().fileInfo._id });
+    return null;
+  }
+  /** The root and the tab as the app has them: the tab's navigation only once `ready`. */
+  const probeApp = (id: string, ready = true) => (
+    <TestProviders>
+      <CurrentFileProbe />
+      {ready && (
+        <NavigationContainer>
+          <Probe.Navigator>
+            <Probe.Screen name="Probe" component={ViewProbe} initialParams={{ id }} />
+          </Probe.Navigator>
+        </NavigationContainer>
+      )}
+    </TestProviders>
+  );
+  beforeEach(() => {
+    clockAhead();
+    drawn = [];
+    heldIds = [];
+  });
+
+  test("are drawn in the tab's first render, without a request of its own", async () => {
+    await startAhead(LIVE_MP4);
+    await render(probeApp(LIVE_MP4));
+    expect(drawn).toEqual([{ showing: true, loading: false, id: LIVE_MP4 }]);
+    expect(heldIds).toEqual([LIVE_MP4]);
+    expect(current.fileInfo).toMatchObject({
+      name: 'Morning Run.mp4',
+      url: `${dev.service.origin}/media/clip.mp4`,
+    });
+    expect(current.uploaderInfo.name).toBe('Ada Lumen');
+    expect(current.tokenInfo).not.toBe('');
+    expect(fileRequests()).toBe(1);
+  });
+
+  const stale = () => void (clockOffset += 10_000);
+
+  // Each keeps the path of a tab that asks: a busy first render on an empty current file, then
+  // the outcome of the answer, with `requests` sent in all.
+  test.each([
+    ['an answer still on its way', LIVE_MP4, LIVE_MP4, { held: true }, LIVE_MP4, 1],
+    ['a failure', UNKNOWN_ID, UNKNOWN_ID, {}, undefined, 1],
+    ['a record that does not decode', PDF, PDF, { key: 'notTheKey' }, undefined, 1],
+    ['another id', PDF, LIVE_MP4, {}, LIVE_MP4, 2],
+    ['a stale answer', LIVE_MP4, LIVE_MP4, { stale }, LIVE_MP4, 2],
+  ])('%s is asked for as the tab always did', async (_, ahead, id, how, shown, requests) => {
+    const held = 'held' in how ? proxy.hold(ahead) : undefined;
+    await startAhead(ahead, { held: held !== undefined });
+    if ('key' in how) {
+      overrideSettings({ fileInfoPassphrase: how.key });
+      resetConfig();
+    }
+    if ('stale' in how) how.stale();
+    await render(probeApp(id));
+    // While it waits the tab draws no file. (Started as another id, the first render still
+    // holds that one; the layout effect puts it back before the paint.)
+    const waiting = drawn.filter(({ loading }) => loading);
+    expect(waiting.at(-1)).toEqual({ showing: true, loading: true, id: undefined });
+    expect(new Set(waiting.map((render) => render.id))).toEqual(
+      new Set(drawn[0].id === undefined ? [undefined] : [ahead, undefined]),
+    );
+    await held?.release();
+    await waitFor(() => expect(drawn.at(-1)?.loading).toBe(false));
+    expect(drawn.at(-1)).toEqual({ showing: shown !== undefined, loading: false, id: shown });
+    expect(current.fileInfo._id).toBe(shown);
+    expect(fileRequests()).toBe(requests);
+    expect(screen.queryByText('Update App or File is Deleted.') !== null).toBe(id === UNKNOWN_ID);
+  });
+
+  test('an answer that grew stale before the tab came is put back and asked afresh', async () => {
+    await startAhead(LIVE_MP4);
+    // The root has the answer; the tab waits (for its faces) past the freshness limit.
+    await render(probeApp(LIVE_MP4, false));
+    expect(current.fileInfo._id).toBe(LIVE_MP4);
+    stale();
+    await screen.rerender(probeApp(LIVE_MP4));
+    await waitFor(() => expect(drawn.at(-1)?.loading).toBe(false));
+    expect(current.fileInfo._id).toBe(LIVE_MP4);
+    expect(fileRequests()).toBe(2);
+  });
+});
+
+describe('the app opened with a share link whose details are in', () => {
+  beforeEach(clockAhead);
+
+  /** The app as the link opened it: its details in before the root renders, then the tab. */
+  async function openLinked(id: string) {
+    await startAhead(id);
+    await renderApp();
+    await open(id);
+  }
+
+  test('shows the file at once; shown again from the tab bar it asks as it always does', async () => {
+    await openLinked(LIVE_MP4);
+    expect(card().getByTestId('file-name')).toHaveTextContent('Morning Run.mp4');
+    expect(screen.getByTestId('share-link-card')).toBeOnTheScreen();
+    expect(screen.queryByTestId('open-file-busy')).toBeNull();
+    // Away on another tab and back through the tab bar.
+    await fireEvent.press(screen.getByTestId('tab-Home'), {});
+    expect(fileRequests()).toBe(1);
+    await fireEvent.press(screen.getByTestId('tab-FileInfo'), {});
+    await waitFor(() => expect(screen.queryByTestId('open-file-busy')).toBeNull());
+    expect(card().getByTestId('file-name')).toHaveTextContent('Morning Run.mp4');
+    expect(fileRequests()).toBe(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open File' }));
+    expect(routeName()).toBe('VLCPlayer');
+  });
+
+  test('the same link opened again fetches again, as any new opening does', async () => {
+    await openLinked(LIVE_MP4);
+    const first = current.tokenInfo;
+    await openAndWait(LIVE_MP4);
+    expect(current.tokenInfo).not.toBe(first);
+    expect(fileRequests()).toBe(2);
+    expect(heldIds).toEqual([LIVE_MP4]);
   });
 });

@@ -4,7 +4,7 @@ import { GetFileInfoV2, type ServiceCallback } from '@/services';
 
 import type * as FileInfoRequests from './fileInfoRequests';
 
-jest.mock('@/services', () => ({ GetFileInfoV2: jest.fn() }));
+jest.mock('@/services', () => ({ ...jest.requireActual('@/services'), GetFileInfoV2: jest.fn() }));
 
 const sent = GetFileInfoV2 as jest.MockedFunction<typeof GetFileInfoV2>;
 const ID = '65a0b1c2d3e4f5a6b7c8d901';

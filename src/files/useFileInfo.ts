@@ -7,7 +7,7 @@ import { getAppID } from '@/services';
 
 import { decodeFileInfo } from './decodeFileInfo';
 import { useCurrentFile } from './FileContext';
-import { requestFileInfo } from './fileInfoRequests';
+import { requestFileInfo, settleStartingFile, startedAs } from './fileInfoRequests';
 
 export type FileInfoView = {
   /** The file body (uploader card and open button) is shown instead of the no-file view. */
@@ -30,10 +30,12 @@ export type FileInfoView = {
 export function useFileInfo(params: FileInfoParams, messages: ScreenSnackbar): FileInfoView {
   const { setFileInfo, setUploaderInfo, setTokenInfo } = useCurrentFile();
   const { show, dismiss } = messages;
+  // The current file may have started as this link's answer: then it is drawn at once.
   const [view, setView] = useState<FileInfoView>(() => ({
     showing: params.id !== '',
-    loading: true,
+    loading: !startedAs(params.id),
   }));
+  const shownAtStart = useRef(!view.loading);
   const newest = useRef(0);
 
   // Before the paint: a share link's details that are already in (asked for while the page
@@ -72,7 +74,21 @@ export function useFileInfo(params: FileInfoParams, messages: ScreenSnackbar): F
       });
     }
 
-    initFileInfo(params.id);
+    if (shownAtStart.current) {
+      // Drawn from the answer the current file started as: nothing to ask, and no message of
+      // this screen's can be up yet to take down.
+      shownAtStart.current = false;
+      settleStartingFile(true);
+    } else {
+      // A start for another id, or one grown stale before the tab came, is put back to the
+      // empty start; the tab then asks as it always does.
+      if (settleStartingFile(false)) {
+        setFileInfo({});
+        setUploaderInfo({});
+        setTokenInfo('');
+      }
+      initFileInfo(params.id);
+    }
     return () => {
       // Left behind by newer parameters, or by the screen itself going away.
       newest.current += 1;
