@@ -6,6 +6,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { firebaseFiles } = require('./native/firebaseFiles');
+const { withWebInlineRequires } = require('./scripts/webInlineRequires');
 
 // This file's folder, the project root (CommonJS in this config has no __dirname binding).
 const projectRoot = path.dirname(require.resolve('./package.json'));
@@ -40,18 +41,9 @@ config.serializer.getModulesRunBeforeMainModule = (entryFilePath) => [
   developmentChannel,
 ];
 
-// In the browser a module is evaluated where its import is first used rather than when the
-// importing module is: what the first screen never calls (the session's login chain, the
-// dialogs, the file details' parts on Home) waits until it is needed. Imports whose module has
-// side effects stay where they are (the export's tree shaking tells them apart). The phones keep
-// the evaluation order they are tested with. The bare app of bench/ is built with the same.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await transformOptions(entryPoints, options, getDependencies);
-  return options.platform === 'web'
-    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
-    : base;
-};
+// In the browser a module is evaluated where its import is first used (the file says why); the
+// bare app of bench/ is built with the same.
+withWebInlineRequires(config);
 
 // The web preview draws Poppins from its compact files (src/assets/fonts/*.woff2).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

@@ -2,10 +2,12 @@
 // The bare app lives inside the repository and takes its libraries from the repository's
 // node_modules, so Metro watches the repository root too. Nothing else differs from a fresh
 // Expo project but one build setting the app's web build has too: in the browser a module is
-// evaluated where its import is first used (metro.config.js of the app says why).
+// evaluated where its import is first used (scripts/webInlineRequires.js says why).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withWebInlineRequires } = require('../../scripts/webInlineRequires');
 
 const projectRoot = path.dirname(require.resolve('./package.json'));
 const repositoryRoot = path.resolve(projectRoot, '../..');
@@ -13,12 +15,6 @@ const config = getDefaultConfig(projectRoot);
 config.watchFolders = [repositoryRoot];
 config.resolver.nodeModulesPaths = [path.join(repositoryRoot, 'node_modules')];
 
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await transformOptions(entryPoints, options, getDependencies);
-  return options.platform === 'web'
-    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
-    : base;
-};
+withWebInlineRequires(config);
 
 module.exports = config;
