@@ -5,7 +5,7 @@ import {
   type Files,
 } from './files.types';
 import { resumableTransfer } from './resumableTransfer';
-import { type FileSink, openWorkerFileSink, prepareWorkerFileSink } from './workerFileSink';
+import { startWorkerDownload } from './workerDownload';
 
 // The browser has no file system of the app's own but the origin-private one; it stands in
 // for the phone's folders. The Download folder keeps every saved file so the Downloads tab can
@@ -129,12 +129,13 @@ const WRITE_BYTES = 4 * 1024 * 1024;
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
-/** The file written through the page's own writable stream, where no worker can write it. */
-function gatheringSink(stream: FileSystemWritableFileStream): FileSink {
+/** The file at `path`, emptied, written through the page's own writable stream. */
+async function gatheringSink(path: string) {
+  const stream = await writable(path);
   const pending = new Uint8Array(WRITE_BYTES);
   let filled = 0;
   return {
-    async write(value) {
+    async write(value: Uint8Array<ArrayBuffer>) {
       if (filled + value.byteLength > WRITE_BYTES && filled > 0) {
         await stream.write(pending.subarray(0, filled));
         filled = 0;
@@ -156,128 +157,119 @@ function gatheringSink(stream: FileSystemWritableFileStream): FileSink {
   };
 }
 
-// Pieces read while the file is still being opened wait in memory up to this much; past it
-// the reading waits for the file.
-const MOST_QUEUED_BYTES = 16 * 1024 * 1024;
+/** The size of the file the answer's body makes; -1 when the answer does not say. */
+function totalOf(headers: Record<string, string>): number {
+  // A compressed answer states the length of what travelled, not of what is stored.
+  const declared = Number(headers['content-length']);
+  return headers['content-encoding'] === undefined && declared > 0 ? declared : -1;
+}
 
-/**
- * Takes pieces at once while the file is still being opened and writes them, in order, once
- * it is, so the answer keeps arriving meanwhile. A failure to open the file is the failure of
- * the next write, and of the close.
- */
-function sinkWhenOpen(opening: Promise<FileSink>): FileSink {
-  const queue: Uint8Array<ArrayBuffer>[] = [];
-  let queued = 0;
-  let settled = false;
-  let failure: { error: unknown } | null = null;
-  opening.then(
-    () => (settled = true),
-    (error: unknown) => {
-      settled = true;
-      failure = { error };
-    },
-  );
-  async function drained(): Promise<FileSink> {
-    const sink = await opening;
-    for (let piece = queue.shift(); piece; piece = queue.shift()) {
-      queued -= piece.byteLength;
-      await sink.write(piece);
-    }
-    return sink;
-  }
+/** An answer whose body is still to come, to be written into a file as it arrives. */
+interface Arriving {
+  status: number;
+  headers: Record<string, string>;
+  /**
+   * Writes the body into the file at `target`, emptied first, with progress. On a failure
+   * part-way what arrived stays written, as the phones' library leaves it, so a save can
+   * continue from it; a stop through the signal rejects with `DownloadCancelled`.
+   */
+  writeInto(target: string, onProgress?: (received: number, total: number) => void): Promise<void>;
+  /** Lets an answer that nothing writes go. */
+  drop(): void;
+}
+
+/** The body read on the page and written through its own writable stream. */
+function fromThePage(response: Response, signal?: AbortSignal): Arriving {
+  const headers = Object.fromEntries(response.headers.entries());
+  const total = totalOf(headers);
   return {
-    async write(piece) {
-      if (failure) throw failure.error;
-      if (!settled) {
-        queue.push(piece);
-        queued += piece.byteLength;
-        if (queued > MOST_QUEUED_BYTES) await drained();
-        return;
+    status: response.status,
+    headers,
+    async writeInto(target, onProgress) {
+      let received = 0;
+      let reportedAt = Date.now();
+      const sink = await gatheringSink(target);
+      try {
+        if (response.body) {
+          const reader = response.body.getReader();
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            received += value.byteLength;
+            await sink.write(value);
+            if (onProgress && Date.now() - reportedAt >= PROGRESS_EVERY_MS) {
+              reportedAt = Date.now();
+              onProgress(received, total);
+            }
+          }
+        }
+        await sink.close();
+      } catch (error) {
+        await sink.close().catch(() => {});
+        throw isAbort(error) || signal?.aborted ? new DownloadCancelled() : error;
       }
-      await (await drained()).write(piece);
+      onProgress?.(received, total);
     },
-    async close() {
-      await (await drained()).close();
+    drop: () => {
+      response.body?.cancel().catch(() => {});
     },
   };
 }
 
-/** The file at `path`, emptied, to be written in pieces: from a worker wherever one can. */
-async function fileSink(path: string): Promise<FileSink> {
-  const folders = segmentsOf(path);
-  const name = folders.pop();
-  if (name === undefined) throw new Error(`Not a file: ${path}`);
-  return (await openWorkerFileSink(folders, name)) ?? gatheringSink(await writable(path));
-}
-
 /**
- * Streams the answer's body into the file at `target` as it arrives, with progress. On a
- * failure part-way what arrived stays written, as the phones' library leaves it, so a save can
- * continue from it; a stop through the signal rejects with `DownloadCancelled`.
+ * The address asked for afresh (a save fetches the file anew, as the phones do, not a copy the
+ * player left in the cache): by a worker that writes the answer into its file itself wherever
+ * one can, from the page otherwise.
  */
-async function streamInto(
-  response: Response,
-  target: string,
-  onProgress?: (received: number, total: number) => void,
-  signal?: AbortSignal,
-): Promise<void> {
-  // A compressed answer states the length of what travelled, not of what is stored.
-  const declared = Number(response.headers.get('content-length'));
-  const total = response.headers.get('content-encoding') === null && declared > 0 ? declared : -1;
-  // The answer is read from the start while the file opens.
-  const sink = sinkWhenOpen(fileSink(target));
-  let received = 0;
-  let reportedAt = 0;
-  try {
-    if (response.body) {
-      const reader = response.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        received += value.byteLength;
-        await sink.write(value);
-        if (onProgress && Date.now() - reportedAt >= PROGRESS_EVERY_MS) {
-          reportedAt = Date.now();
-          onProgress(received, total);
-        }
-      }
-    }
-    await sink.close();
-  } catch (error) {
-    await sink.close().catch(() => {});
-    throw isAbort(error) || signal?.aborted ? new DownloadCancelled() : error;
-  }
-  onProgress?.(received, total);
-}
-
-// A save fetches the file afresh, as the phones do, not a copy the player left in the cache.
-async function fetchAfresh(
+async function ask(
   url: string,
   headers?: Record<string, string>,
   signal?: AbortSignal,
-): Promise<Response> {
+): Promise<Arriving> {
+  const cancelledOr = (error: unknown) =>
+    isAbort(error) || signal?.aborted ? new DownloadCancelled() : error;
+  const worker = startWorkerDownload(url, headers, signal);
+  const head = await worker?.head.catch((error: unknown) => {
+    throw cancelledOr(error);
+  });
+  if (worker && head) {
+    const total = totalOf(head.headers);
+    return {
+      ...head,
+      async writeInto(target, onProgress) {
+        const folders = segmentsOf(target);
+        const name = folders.pop();
+        if (name === undefined) throw new Error(`Not a file: ${target}`);
+        await worker
+          .writeInto(folders, name, onProgress && ((received) => onProgress(received, total)))
+          .catch((error: unknown) => {
+            throw cancelledOr(error);
+          });
+      },
+      drop: worker.drop,
+    };
+  }
   try {
-    return await fetch(url, { cache: 'no-store', headers, signal });
+    return fromThePage(await fetch(url, { cache: 'no-store', headers, signal }), signal);
   } catch (error) {
-    throw isAbort(error) ? new DownloadCancelled() : error;
+    throw cancelledOr(error);
   }
 }
 
 /** A download of an answer already asked for. */
 async function downloadFrom(
-  answer: Promise<Response>,
-  { path, extension, onProgress, signal, onResponse }: DownloadRequest,
+  asked: Promise<Arriving>,
+  { path, extension, onProgress, onResponse }: DownloadRequest,
 ): Promise<DownloadResult> {
   const target = path ?? `${CACHE}/${randomName()}${extension ? `.${extension}` : ''}`;
-  const response = await answer;
-  const answerHeaders = Object.fromEntries(response.headers.entries());
-  onResponse?.(response.status, answerHeaders);
-  await streamInto(response, target, onProgress, signal);
-  return { path: target, status: response.status, headers: answerHeaders };
+  const answer = await asked;
+  onResponse?.(answer.status, answer.headers);
+  await answer.writeInto(target, onProgress);
+  return { path: target, status: answer.status, headers: answer.headers };
 }
 
 export const download: Files['download'] = (request) =>
-  downloadFrom(fetchAfresh(request.url, request.headers, request.signal), request);
+  downloadFrom(ask(request.url, request.headers, request.signal), request);
 
 /**
  * The file of a new save asked for at once, while its name is still being checked: the
@@ -292,7 +284,7 @@ function askedAhead(
   const onAbort = () => stop.abort();
   if (signal?.aborted) stop.abort();
   else signal?.addEventListener('abort', onAbort, { once: true });
-  let answer: Promise<Response> | null = fetchAfresh(url, undefined, stop.signal);
+  let answer: Promise<Arriving> | null = ask(url, undefined, stop.signal);
   // A failure reaches the download that takes the answer; one nothing takes is not a failure.
   answer.catch(() => {});
   return {
@@ -307,6 +299,10 @@ function askedAhead(
     drop: () => {
       signal?.removeEventListener('abort', onAbort);
       if (answer === null) return;
+      answer.then(
+        (arriving) => arriving.drop(),
+        () => {},
+      );
       answer = null;
       stop.abort();
     },
@@ -379,7 +375,6 @@ export const saveToDownloads: Files['saveToDownloads'] = async ({
   partial,
   onTransferred,
 }) => {
-  prepareWorkerFileSink();
   // A new save's answer starts to arrive while its name is checked; a save that continues
   // one cut off part-way asks for the rest, once it knows what it has.
   const ahead = partial ? null : askedAhead(url, signal);
