@@ -69,6 +69,25 @@ async function expectAllPoppins(page: Page, where: string): Promise<void> {
     texts.filter(({ face }) => !/^"?Poppins-/.test(face)),
     `texts not in Poppins ${where}`,
   ).toEqual([]);
+  // Each of those faces has arrived: the text is drawn in it, not in a fallback.
+  const faces = [...new Set(texts.map(({ face }) => face.split(',')[0].replace(/"/g, '').trim()))];
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (names) =>
+            names.filter(
+              (name) =>
+                ![...document.fonts].some(
+                  (loaded) =>
+                    loaded.family.replace(/"/g, '') === name && loaded.status === 'loaded',
+                ),
+            ),
+          faces,
+        ),
+      { message: `faces not in ${where}` },
+    )
+    .toEqual([]);
 }
 
 test('the keyboard walks only the screen on show and the tab bar', async ({ page }) => {

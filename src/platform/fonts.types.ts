@@ -21,7 +21,7 @@ export interface Fonts {
   loadFonts(faces: Record<string, FontAsset>, kind?: FontKind): Promise<void>;
   /**
    * Starts loading faces that a `useFonts` of the same faces waits for later, so it waits less
-   * or not at all. Its failure is left to that `useFonts`, which asks again and reports it.
+   * or not at all. Its failure is left to that `useFonts`, which reports it.
    */
   preloadFonts(faces: Record<string, FontAsset>): void;
 }

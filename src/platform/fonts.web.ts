@@ -1,9 +1,8 @@
-import { FontDisplay, loadAsync, useFonts as useExpoFonts } from 'expo-font';
-import { useMemo } from 'react';
+import { useEffect, useState } from 'react';
 
 import { type FontAsset, type Fonts } from './fonts.types';
 
-/** How the page's font loader fails: its own time limit, or a face that did not arrive. */
+/** How the page's font loading fails: a face that did not arrive, or (icons) a time limit. */
 function isFontFailure(reason: unknown): reason is Error {
   return (
     (reason instanceof Error && /^\d+ms timeout exceeded$/.test(reason.message)) ||
@@ -11,9 +10,9 @@ function isFontFailure(reason: unknown): reason is Error {
   );
 }
 
-// The icon components load their faces themselves and leave a failure unhandled: on a slow
-// network each face that misses the loader's time limit would be an uncaught error. Text and
-// glyphs fall back to what the browser has; the failure is logged, once per face.
+// An icon component that loads its face itself leaves a failure unhandled: on a slow network
+// each face that misses its time limit would be an uncaught error. Text and glyphs fall back
+// to what the browser has; the failure is logged, once per face.
 if (typeof window !== 'undefined') {
   window.addEventListener('unhandledrejection', (event) => {
     if (!isFontFailure(event.reason)) return;
@@ -42,31 +41,75 @@ const COMPACT_FACES: Record<string, FontAsset> = {
   MaterialDesignIcons: require('@/assets/fonts/MaterialDesignIcons.woff2'),
 };
 
-function compact(faces: Record<string, FontAsset>, display: FontDisplay) {
-  return Object.fromEntries(
-    Object.entries(faces).map(([name, asset]) => [
-      name,
-      { uri: COMPACT_FACES[name] ?? asset, display },
-    ]),
-  );
+/**
+ * What the page does while a face is on its way: `block` keeps its text blank (what the first
+ * screen waits for is drawn only in its own face), `swap` shows it in the system font meanwhile.
+ */
+type Display = 'block' | 'swap';
+
+// One face per family name for the run: the page's font set holds it, and asking for a name
+// again joins its first load. The faces go straight to the font set rather than through style
+// rules: no style sheet changes, so no style work for the page and nothing to poll for.
+const loads = new Map<string, Promise<void>>();
+
+function addressOf(name: string, asset: FontAsset): string {
+  const source = COMPACT_FACES[name] ?? asset;
+  // The web export makes every bundled file an address.
+  if (typeof source !== 'string' || source === '') {
+    throw new Error(`The face ${name} has no address to load it from`);
+  }
+  return source;
 }
 
-// The page registers the faces as CSS font faces; the same loader serves it. What the screen
-// waits for is drawn only once its face is in (`block`); a face loaded later lets its text show
-// in the system font until it comes (`swap`), so nothing drawn meanwhile is invisible.
+function startLoad(name: string, asset: FontAsset, display: Display): Promise<void> {
+  try {
+    const face = new FontFace(name, `url(${JSON.stringify(addressOf(name, asset))})`, { display });
+    document.fonts.add(face);
+    return face.load().then(() => undefined);
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function load(name: string, asset: FontAsset, display: Display): Promise<void> {
+  let loading = loads.get(name);
+  if (loading === undefined) {
+    loading = startLoad(name, asset, display);
+    loads.set(name, loading);
+  }
+  return loading;
+}
+
+const loadAll = (faces: Record<string, FontAsset>, display: Display) =>
+  Promise.all(Object.entries(faces).map(([name, asset]) => load(name, asset, display))).then(
+    () => undefined,
+  );
+
+// The root may draw as soon as its faces belong to the page: the browser holds their text back
+// until each face is in (`block`), so nothing is drawn in a wrong face and the first drawing
+// does not wait for a second render. A face that fails leaves its text in the system font.
 export const useFonts: Fonts['useFonts'] = (faces) => {
-  const sources = useMemo(() => compact(faces, FontDisplay.BLOCK), [faces]);
-  const [loaded, error] = useExpoFonts(sources);
-  return { loaded, error };
+  const [error, setError] = useState<Error | null>(null);
+  // Joined, not repeated, when the render runs twice: the faces are the page's once, by name.
+  const [loading] = useState(() => loadAll(faces, 'block'));
+  useEffect(() => {
+    let current = true;
+    loading.catch((reason: unknown) => {
+      if (current) setError(reason instanceof Error ? reason : new Error(String(reason)));
+    });
+    return () => {
+      current = false;
+    };
+  }, [loading]);
+  return { loaded: true, error };
 };
 
 // A glyph drawn in the system font would be a wrong mark (or a box), not readable text: an
 // icon face keeps its glyphs blank until it is in.
 export const loadFonts: Fonts['loadFonts'] = (faces, kind = 'text') =>
-  loadAsync(compact(faces, kind === 'glyphs' ? FontDisplay.BLOCK : FontDisplay.SWAP));
+  loadAll(faces, kind === 'glyphs' ? 'block' : 'swap');
 
-// The same sources as `useFonts` gives them: the loader keeps one load per face name, which the
-// later `useFonts` joins, or finds done.
+// The same loads `useFonts` makes, started earlier: the later `useFonts` joins them.
 export const preloadFonts: Fonts['preloadFonts'] = (faces) => {
-  loadAsync(compact(faces, FontDisplay.BLOCK)).catch(() => undefined);
+  loadAll(faces, 'block').catch(() => undefined);
 };
