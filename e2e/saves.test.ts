@@ -119,8 +119,8 @@ test.describe('a lost connection', () => {
 });
 
 test.describe('where a save is written', () => {
-  // The page hands the bytes to a worker that writes them through a synchronous file handle;
-  // a page that cannot start one writes them through its own writable stream.
+  // Workers of the page ask for the file and write it through a synchronous file handle; a
+  // page that cannot start them asks itself and writes through its own writable stream.
   const writers = [
     { writer: 'from a worker', workers: true },
     { writer: 'from the page, where no worker can', workers: false },
@@ -141,6 +141,28 @@ test.describe('where a save is written', () => {
       expect(await privateFolder(page, 'Download')).toEqual([file.suggestedFilename()]);
       expect(await privateFolder(page, 'Cache')).toEqual([]);
       expect(started.length > 0).toBe(workers);
+    });
+
+    test(`a save written ${writer} whose request fails before any answer says why and leaves nothing`, async ({
+      page,
+    }) => {
+      if (!workers) await page.addInitScript(() => Reflect.deleteProperty(globalThis, 'Worker'));
+      // The page's routing still holds the save's request, wherever it is asked from.
+      const routed: string[] = [];
+      await page.route(/\/media\/long\.mp4$/, (route) => {
+        if (route.request().resourceType() !== 'fetch') return route.continue();
+        routed.push(route.request().url());
+        return route.abort('connectionreset');
+      });
+      await openPlayer(page, longVideo());
+      const button = page.getByTestId('download-button');
+      await button.click();
+      // The network failure as the page's own fetch reports it.
+      await expect(page.getByText('Failed to fetch')).toBeVisible();
+      await expect(button).toHaveAccessibleName('Save');
+      expect(routed).toHaveLength(1);
+      expect(await privateFolder(page, 'Download')).toEqual([]);
+      expect(await privateFolder(page, 'Documents')).not.toContain('download_metadata.json');
     });
   }
 

@@ -1,9 +1,10 @@
-// A download fetched and written by a worker of its own. The page's writable streams take
-// each piece through the browser's file service, and reading a 200 MB answer on the page's
-// thread competes with everything the page draws; only a worker may hold a file open for plain
-// writes (a synchronous access handle) at the disk's pace. So the worker asks for the address
-// itself and writes each piece as it arrives, on one thread, without handing bytes across; the
-// page only hears of the answer's head, the progress and the end.
+// A download fetched and written off the page's thread. The page's writable streams take each
+// piece through the browser's file service, and reading a 200 MB answer on the page's thread
+// competes with everything the page draws; only a worker may hold a file open for plain writes
+// (a synchronous access handle) at the disk's pace. A write blocks its thread, though, and a
+// thread that blocks stops reading the network, so two workers share the work: one asks for
+// the address and reads the answer, handing each piece over (transferred, not copied) to the
+// other, which writes it. The page only hears of the answer's head, the progress and the end.
 
 /** The answer's status and headers (names in lower case). */
 export interface AnswerHead {
@@ -37,34 +38,117 @@ export interface WorkerDownload {
   drop(): void;
 }
 
-// Plain text, run from a blob: address, so no build step has to know about it. The request
-// leaves at once; the file it is written into may be named later ('open'), so what arrives
-// before waits in memory, up to a bound, then the reading waits for the file.
-const DOWNLOADER = `
-const NO_ROOM = 2 ** 32 - 8;
-// What the page's writable streams say when the origin's storage is full.
-const NO_ROOM_MESSAGE =
-  'The operation failed because it would cause the application to exceed its storage quota.';
-const MOST_QUEUED_BYTES = 16 * 1024 * 1024;
-// About as often as the phones' library reports progress, not once per piece.
-const PROGRESS_EVERY_MS = 250;
-const stop = new AbortController();
-let file = null;
-let at = 0;
-let opening = null;
-const fileOpen = new Promise((resolve, reject) => (opening = { resolve, reject }));
-fileOpen.catch(() => {});
-const queue = [];
-let queued = 0;
+// Plain text, run from blob: addresses, so no build step has to know about them. Both are
+// started together and joined by a channel ('port').
+const DESCRIBE = `
 const describe = (error) => ({
   kind: 'failed',
   name: error && error.name ? String(error.name) : 'Error',
   message: error && error.message ? String(error.message) : String(error),
   dom: typeof DOMException !== 'undefined' && error instanceof DOMException,
 });
-const canWrite = () =>
-  typeof FileSystemSyncAccessHandle === 'function' &&
-  typeof navigator.storage?.getDirectory === 'function';
+`;
+
+// The reader asks at once. Pieces handed over and not yet written are bounded: past the bound
+// it stops reading until the writer catches up, so a slow disk, or a file not named yet (the
+// page may still be checking names), never piles the answer up in memory.
+const READER = `${DESCRIBE}
+const MOST_IN_FLIGHT_BYTES = 16 * 1024 * 1024;
+// About as often as the phones' library reports progress, not once per piece.
+const PROGRESS_EVERY_MS = 250;
+const stop = new AbortController();
+let aborted = false;
+let writer = null;
+let inFlight = 0;
+let wake = null;
+const woken = () => {
+  wake?.();
+  wake = null;
+};
+
+async function read(url, headers) {
+  let response;
+  try {
+    response = await fetch(url, { cache: 'no-store', headers, signal: stop.signal });
+  } catch (error) {
+    postMessage(describe(error));
+    return;
+  }
+  postMessage({ kind: 'answer', status: response.status, headers: [...response.headers] });
+  let received = 0;
+  try {
+    const reader = response.body ? response.body.getReader() : null;
+    let reportedAt = Date.now();
+    while (reader) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.byteLength;
+      const whole = value.byteOffset === 0 && value.byteLength === value.buffer.byteLength;
+      const buffer = whole ? value.buffer : value.slice().buffer;
+      inFlight += buffer.byteLength;
+      writer.postMessage({ kind: 'piece', buffer }, [buffer]);
+      if (Date.now() - reportedAt >= PROGRESS_EVERY_MS) {
+        reportedAt = Date.now();
+        postMessage({ kind: 'progress', received });
+      }
+      while (inFlight > MOST_IN_FLIGHT_BYTES && !stop.signal.aborted) {
+        await new Promise((resolve) => (wake = resolve));
+      }
+      // The writer failed: it reports what it met.
+      if (stop.signal.aborted && !aborted) return;
+    }
+    writer.postMessage({ kind: 'end', received });
+  } catch (error) {
+    writer.postMessage(describe(error));
+  }
+}
+
+onmessage = ({ data }) => {
+  if (data.kind === 'fetch') {
+    // Where no worker can hold a file open for writes, nothing is asked: the page asks itself.
+    if (typeof FileSystemSyncAccessHandle !== 'function' || !navigator.storage?.getDirectory) {
+      postMessage({ kind: 'unsupported' });
+      return;
+    }
+    writer = data.port;
+    writer.onmessage = ({ data }) => {
+      if (data.kind === 'written') {
+        inFlight -= data.bytes;
+        if (inFlight <= MOST_IN_FLIGHT_BYTES / 2) woken();
+      } else if (data.kind === 'stop') {
+        stop.abort();
+        woken();
+      }
+    };
+    read(data.url, data.headers);
+  } else if (data.kind === 'abort') {
+    aborted = true;
+    stop.abort();
+    woken();
+  }
+};
+`;
+
+// The writer writes the pieces in order into the file the page names ('open'), emptied first,
+// holding them until it is open. It reports the end once every piece lies in the file and the
+// file is closed, after a failure too: what arrived before it stays written, so a save can
+// continue from it.
+const WRITER = `${DESCRIBE}
+const NO_ROOM = 2 ** 32 - 8;
+// What the page's writable streams say when the origin's storage is full.
+const NO_ROOM_MESSAGE =
+  'The operation failed because it would cause the application to exceed its storage quota.';
+let reader = null;
+let file = null;
+let opened = false;
+let at = 0;
+// A failure of the writer's own (the file, a write) ends the file at once; one of the answer
+// ends it once what arrived before it is written.
+let ownFailure = null;
+let answerFailure = null;
+let ended = null;
+let reported = false;
+const queue = [];
 
 function write(bytes) {
   let done = 0;
@@ -81,95 +165,65 @@ function write(bytes) {
   }
 }
 
-function drain() {
-  for (let piece = queue.shift(); piece; piece = queue.shift()) {
-    queued -= piece.byteLength;
-    write(piece);
-  }
-}
-
-async function open(folders, name) {
-  let folder = await navigator.storage.getDirectory();
-  for (const segment of folders) {
-    folder = await folder.getDirectoryHandle(segment, { create: true });
-  }
-  const handle = await folder.getFileHandle(name, { create: true });
-  file = await handle.createSyncAccessHandle();
-  file.truncate(0);
-}
-
-async function fetchInto(url, headers) {
-  let response;
-  try {
-    response = await fetch(url, { cache: 'no-store', headers, signal: stop.signal });
-  } catch (error) {
-    postMessage(describe(error));
-    return;
-  }
-  postMessage({ kind: 'answer', status: response.status, headers: [...response.headers] });
-  let received = 0;
-  let failure = null;
-  try {
-    const reader = response.body ? response.body.getReader() : null;
-    let reportedAt = Date.now();
-    while (reader) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      received += value.byteLength;
-      if (file) {
-        // Pieces that waited for the file go first.
-        if (queue.length > 0) drain();
-        write(value);
-      } else {
-        queue.push(value);
-        queued += value.byteLength;
-        if (queued > MOST_QUEUED_BYTES) {
-          await fileOpen;
-          drain();
-        }
+// Writes what is waiting, and ends the file once the answer has ended or anything failed.
+function advance() {
+  if (!opened && ownFailure === null) return;
+  if (ownFailure === null) {
+    try {
+      for (let piece = queue.shift(); piece; piece = queue.shift()) {
+        write(new Uint8Array(piece));
+        reader.postMessage({ kind: 'written', bytes: piece.byteLength });
       }
-      if (Date.now() - reportedAt >= PROGRESS_EVERY_MS) {
-        reportedAt = Date.now();
-        postMessage({ kind: 'progress', received });
-      }
+    } catch (error) {
+      ownFailure = error;
+      // Nothing more can be written: the answer need not come any further.
+      reader.postMessage({ kind: 'stop' });
     }
-  } catch (error) {
-    failure = error;
-    // A piece that could not be written ends the answer too.
-    stop.abort();
   }
-  // What arrived lies in the file in the end, after a failure too, so a save can continue
-  // from it.
-  try {
-    await fileOpen;
-    drain();
-  } catch (error) {
-    failure = failure || error;
-  }
+  const failure = ownFailure || answerFailure;
+  if (reported || (ended === null && failure === null)) return;
+  reported = true;
   // Closed without a flush, as the page's writable streams close: the bytes are the system's
   // to write out, and waiting for the disk would cost about half the download again.
+  let closing = null;
   try {
     if (file) file.close();
   } catch (error) {
-    failure = failure || error;
+    closing = error;
   }
-  postMessage(failure ? describe(failure) : { kind: 'done', received, written: at });
+  const outcome = failure || closing;
+  if (outcome === null) postMessage({ kind: 'done', received: ended.received, written: at });
+  else postMessage(outcome === answerFailure ? outcome : describe(outcome));
 }
 
-onmessage = async ({ data }) => {
-  if (data.kind === 'fetch') {
-    if (!canWrite()) postMessage({ kind: 'unsupported' });
-    else fetchInto(data.url, data.headers);
-  } else if (data.kind === 'open') {
-    try {
-      await open(data.folders, data.name);
-      opening.resolve();
-    } catch (error) {
-      opening.reject(error);
-      stop.abort();
+async function open(folders, name) {
+  try {
+    let folder = await navigator.storage.getDirectory();
+    for (const segment of folders) {
+      folder = await folder.getDirectoryHandle(segment, { create: true });
     }
-  } else if (data.kind === 'abort') {
-    stop.abort();
+    const handle = await folder.getFileHandle(name, { create: true });
+    file = await handle.createSyncAccessHandle();
+    file.truncate(0);
+    opened = true;
+  } catch (error) {
+    ownFailure = error;
+    reader.postMessage({ kind: 'stop' });
+  }
+  advance();
+}
+
+onmessage = ({ data }) => {
+  if (data.kind === 'port') {
+    reader = data.port;
+    reader.onmessage = ({ data }) => {
+      if (data.kind === 'piece') queue.push(data.buffer);
+      else if (data.kind === 'end') ended = data;
+      else if (data.kind === 'failed') answerFailure = answerFailure || data;
+      advance();
+    };
+  } else if (data.kind === 'open') {
+    open(data.folders, data.name);
   }
 };
 `;
@@ -189,9 +243,8 @@ function failureOf({ name, message, dom }: { name: string; message: string; dom:
   return error;
 }
 
-function startWorker(): Worker | null {
-  if (typeof Worker !== 'function' || typeof Blob !== 'function') return null;
-  const address = URL.createObjectURL(new Blob([DOWNLOADER], { type: 'text/javascript' }));
+function startWorker(script: string): Worker | null {
+  const address = URL.createObjectURL(new Blob([script], { type: 'text/javascript' }));
   try {
     return new Worker(address);
   } catch {
@@ -204,16 +257,21 @@ function startWorker(): Worker | null {
 }
 
 /**
- * Asks for `url` from a worker of its own at once (no cache, the given headers), stopped
- * through the signal. Null where this browser has no workers to start.
+ * Asks for `url` from a worker at once (no cache, the given headers), stopped through the
+ * signal. Null where this browser has no workers to start.
  */
 export function startWorkerDownload(
   url: string,
   headers?: Record<string, string>,
   signal?: AbortSignal,
 ): WorkerDownload | null {
-  const worker = startWorker();
-  if (worker === null) return null;
+  if (typeof Worker !== 'function' || typeof Blob !== 'function') return null;
+  const reader = startWorker(READER);
+  const writer = reader && startWorker(WRITER);
+  if (reader === null || writer === null) {
+    reader?.terminate();
+    return null;
+  }
   let heard = false;
   let ended = false;
   let settleHead: { resolve: (head: AnswerHead | null) => void; reject: (e: unknown) => void };
@@ -229,12 +287,13 @@ export function startWorkerDownload(
     onProgress?: (received: number) => void;
   } | null = null;
 
-  const onAbort = () => worker.postMessage({ kind: 'abort' });
+  const onAbort = () => reader.postMessage({ kind: 'abort' });
   const end = () => {
     if (ended) return;
     ended = true;
     signal?.removeEventListener('abort', onAbort);
-    worker.terminate();
+    reader.terminate();
+    writer.terminate();
   };
   const settle = (result: { written: number } | { error: unknown }) => {
     end();
@@ -244,8 +303,13 @@ export function startWorkerDownload(
     else writing.resolve(outcome.written);
     writing = null;
   };
+  const fail = (data: Report & { kind: 'failed' }) => {
+    const error = failureOf(data);
+    settleHead.reject(error);
+    settle({ error });
+  };
 
-  worker.onmessage = ({ data }: MessageEvent<Report>) => {
+  reader.onmessage = ({ data }: MessageEvent<Report>) => {
     heard = true;
     switch (data.kind) {
       case 'unsupported':
@@ -258,19 +322,20 @@ export function startWorkerDownload(
       case 'progress':
         writing?.onProgress?.(data.received);
         break;
-      case 'done':
-        writing?.onProgress?.(data.received);
-        settle({ written: data.written });
+      case 'failed':
+        // Only before the answer's head: later failures reach the writer, which reports
+        // them once the file is closed.
+        fail(data);
         break;
-      case 'failed': {
-        const error = failureOf(data);
-        settleHead.reject(error);
-        settle({ error });
-        break;
-      }
     }
   };
-  worker.onerror = (event) => {
+  writer.onmessage = ({ data }: MessageEvent<Report>) => {
+    if (data.kind === 'done') {
+      writing?.onProgress?.(data.received);
+      settle({ written: data.written });
+    } else if (data.kind === 'failed') fail(data);
+  };
+  reader.onerror = (event) => {
     event.preventDefault();
     if (!heard) {
       // The worker never ran (refused by a content policy): the caller asks another way.
@@ -278,14 +343,24 @@ export function startWorkerDownload(
       settleHead.resolve(null);
       return;
     }
-    const error = new Error(event.message || 'The file could not be written');
-    settleHead.reject(error);
-    settle({ error });
+    fail({
+      kind: 'failed',
+      name: 'Error',
+      message: event.message || 'Download failed',
+      dom: false,
+    });
+  };
+  writer.onerror = (event) => {
+    event.preventDefault();
+    const message = event.message || 'The file could not be written';
+    fail({ kind: 'failed', name: 'Error', message, dom: false });
   };
 
   if (signal?.aborted) onAbort();
   else signal?.addEventListener('abort', onAbort, { once: true });
-  worker.postMessage({ kind: 'fetch', url, headers });
+  const { port1, port2 } = new MessageChannel();
+  writer.postMessage({ kind: 'port', port: port2 }, [port2]);
+  reader.postMessage({ kind: 'fetch', url, headers, port: port1 }, [port1]);
 
   return {
     head,
@@ -293,7 +368,7 @@ export function startWorkerDownload(
       new Promise<number>((resolve, reject) => {
         writing = { resolve, reject, onProgress };
         if (outcome !== null) settle(outcome);
-        else worker.postMessage({ kind: 'open', folders, name });
+        else writer.postMessage({ kind: 'open', folders, name });
       }),
     drop: () => {
       if (writing === null && outcome === null) settle({ error: new Error('Dropped') });
