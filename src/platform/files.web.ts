@@ -46,10 +46,27 @@ function isMissing(error: unknown): boolean {
   );
 }
 
+// The file a worker has just written, as it read it back once closed: the transfer's size check
+// and the hand-over to the browser's download take it rather than ask the file system again
+// (several round trips to the browser's file service at the end of every save). Anything that
+// changes the file at that path forgets it.
+let justWritten: { key: string; file: File } | null = null;
+
+const keyOf = (path: string) => segmentsOf(path).join('/');
+
+function justWrittenAt(path: string): File | null {
+  return justWritten !== null && justWritten.key === keyOf(path) ? justWritten.file : null;
+}
+
+function forget(path: string): void {
+  if (justWrittenAt(path) !== null) justWritten = null;
+}
+
 async function writable(
   path: string,
   keepExistingData = false,
 ): Promise<FileSystemWritableFileStream> {
+  forget(path);
   const handle = await fileHandle(path, true);
   if (typeof handle.createWritable !== 'function') {
     throw new Error('This browser cannot write files');
@@ -117,6 +134,7 @@ export const unlink: Files['unlink'] = async (path) => {
   const segments = segmentsOf(path);
   const name = segments.pop();
   if (name === undefined) throw new Error(`Not a file: ${path}`);
+  forget(path);
   const parent = await folder(segments, false);
   // Only a file: a folder's handle is refused here (TypeMismatchError).
   await parent.getFileHandle(name);
@@ -240,11 +258,13 @@ async function ask(
         const folders = segmentsOf(target);
         const name = folders.pop();
         if (name === undefined) throw new Error(`Not a file: ${target}`);
-        await worker
+        forget(target);
+        const written = await worker
           .writeInto(folders, name, onProgress && ((received) => onProgress(received, total)))
           .catch((error: unknown) => {
             throw cancelledOr(error);
           });
+        justWritten = { key: keyOf(target), file: written };
       },
       drop: worker.drop,
     };
@@ -310,6 +330,8 @@ function askedAhead(
 }
 
 export const sizeOf: Files['sizeOf'] = async (path) => {
+  const written = justWrittenAt(path);
+  if (written !== null) return written.size;
   try {
     return (await (await fileHandle(path)).getFile()).size;
   } catch (error) {
@@ -349,7 +371,7 @@ const nameTaken = (name: string) =>
   Object.assign(new Error(`A saved file is named ${name} already`), { code: 'EEXIST' });
 
 async function handToBrowser(location: string, name: string, mimeType: string): Promise<void> {
-  const saved = await (await fileHandle(location)).getFile();
+  const saved = justWrittenAt(location) ?? (await (await fileHandle(location)).getFile());
   startBrowserDownload(saved.slice(0, saved.size, mimeType), name);
 }
 

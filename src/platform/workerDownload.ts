@@ -24,7 +24,7 @@ export interface WorkerDownload {
   /**
    * Writes the answer's body into the file `name` in `folders` of the origin-private file
    * system (both created where missing; the file emptied first), reporting the bytes received
-   * so far. Settles with the bytes written once the file is closed. Rejects with the failure as
+   * so far. Settles with the file as it lies in the file system once it is closed. Rejects with the failure as
    * the page would have met it (a full storage's `QuotaExceededError` with the text the page's
    * writable stream gives, an `AbortError` once the signal aborted); the bytes that arrived
    * before it stay written, and the file is closed. Call it once, after `head` has settled.
@@ -33,7 +33,7 @@ export interface WorkerDownload {
     folders: string[],
     name: string,
     onProgress?: (received: number) => void,
-  ): Promise<number>;
+  ): Promise<File>;
   /** Lets an answer that nothing writes go: its request stops and the worker ends. */
   drop(): void;
 }
@@ -139,6 +139,7 @@ const NO_ROOM = 2 ** 32 - 8;
 const NO_ROOM_MESSAGE =
   'The operation failed because it would cause the application to exceed its storage quota.';
 let reader = null;
+let handle = null;
 let file = null;
 let opened = false;
 let at = 0;
@@ -192,8 +193,16 @@ function advance() {
     closing = error;
   }
   const outcome = failure || closing;
-  if (outcome === null) postMessage({ kind: 'done', received: ended.received, written: at });
-  else postMessage(outcome === answerFailure ? outcome : describe(outcome));
+  if (outcome !== null) {
+    postMessage(outcome === answerFailure ? outcome : describe(outcome));
+    return;
+  }
+  // The file as it now lies in the file system, so the page need not ask for it again.
+  const { received } = ended;
+  handle.getFile().then(
+    (written) => postMessage({ kind: 'done', received, written }),
+    (error) => postMessage(describe(error)),
+  );
 }
 
 async function open(folders, name) {
@@ -202,7 +211,7 @@ async function open(folders, name) {
     for (const segment of folders) {
       folder = await folder.getDirectoryHandle(segment, { create: true });
     }
-    const handle = await folder.getFileHandle(name, { create: true });
+    handle = await folder.getFileHandle(name, { create: true });
     file = await handle.createSyncAccessHandle();
     file.truncate(0);
     opened = true;
@@ -232,7 +241,7 @@ type Report =
   | { kind: 'unsupported' }
   | { kind: 'answer'; status: number; headers: [string, string][] }
   | { kind: 'progress'; received: number }
-  | { kind: 'done'; received: number; written: number }
+  | { kind: 'done'; received: number; written: File }
   | { kind: 'failed'; name: string; message: string; dom: boolean };
 
 /** The worker's failure as the page would have met it: the same kind, name and text. */
@@ -280,9 +289,9 @@ export function startWorkerDownload(
   );
   // A failure nobody waits for (the head of an answer already dropped) is not a failure.
   head.catch(() => {});
-  let outcome: { written: number } | { error: unknown } | null = null;
+  let outcome: { written: File } | { error: unknown } | null = null;
   let writing: {
-    resolve: (written: number) => void;
+    resolve: (written: File) => void;
     reject: (error: unknown) => void;
     onProgress?: (received: number) => void;
   } | null = null;
@@ -295,7 +304,7 @@ export function startWorkerDownload(
     reader.terminate();
     writer.terminate();
   };
-  const settle = (result: { written: number } | { error: unknown }) => {
+  const settle = (result: { written: File } | { error: unknown }) => {
     end();
     outcome ??= result;
     if (writing === null) return;
@@ -365,7 +374,7 @@ export function startWorkerDownload(
   return {
     head,
     writeInto: (folders, name, onProgress) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<File>((resolve, reject) => {
         writing = { resolve, reject, onProgress };
         if (outcome !== null) settle(outcome);
         else writer.postMessage({ kind: 'open', folders, name });
