@@ -6,6 +6,15 @@ module.exports = function babelConfig(api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    env: { production: { plugins: ['react-native-paper/babel'] } },
+    env: {
+      production: {
+        plugins: [
+          [
+            'react-native-paper/babel',
+            { mappings: require.resolve('./scripts/paperImportMappings.js') },
+          ],
+        ],
+      },
+    },
   };
 };

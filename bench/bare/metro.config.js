@@ -1,8 +1,9 @@
 // @ts-check
 // The bare app lives inside the repository and takes its libraries from the repository's
 // node_modules, so Metro watches the repository root too. Nothing else differs from a fresh
-// Expo project but one build setting the app's web build has too: in the browser a module is
-// evaluated where its import is first used (scripts/webInlineRequires.js says why).
+// Expo project but two build settings the app has too: in the browser a module is evaluated
+// where its import is first used (scripts/webInlineRequires.js says why), and release builds
+// import each Paper component from its own module (the app's babel.config.js).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
