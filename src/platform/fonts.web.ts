@@ -2,25 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { type FontAsset, type Fonts } from './fonts.types';
 
-/** How the page's font loading fails: a face that did not arrive, or (icons) a time limit. */
-function isFontFailure(reason: unknown): reason is Error {
-  return (
-    (reason instanceof Error && /^\d+ms timeout exceeded$/.test(reason.message)) ||
-    (reason instanceof DOMException && reason.name === 'NetworkError')
-  );
-}
-
-// An icon component that loads its face itself leaves a failure unhandled: on a slow network
-// each face that misses its time limit would be an uncaught error. Text and glyphs fall back
-// to what the browser has; the failure is logged, once per face.
-if (typeof window !== 'undefined') {
-  window.addEventListener('unhandledrejection', (event) => {
-    if (!isFontFailure(event.reason)) return;
-    event.preventDefault();
-    console.warn('Font loading error:', event.reason.message);
-  });
-}
-
 // The browser downloads a face before it draws text in it: it gets each Poppins face in its
 // compact form (WOFF2, a third of the TrueType file the phones embed). Written by
 // scripts/webFonts.mjs.
@@ -91,7 +72,12 @@ const loadAll = (faces: Record<string, FontAsset>, display: Display) =>
 export const useFonts: Fonts['useFonts'] = (faces) => {
   const [error, setError] = useState<Error | null>(null);
   // Joined, not repeated, when the render runs twice: the faces are the page's once, by name.
-  const [loading] = useState(() => loadAll(faces, 'block'));
+  // Its failure is the effect's to report, even should it come before the effect runs.
+  const [loading] = useState(() => {
+    const all = loadAll(faces, 'block');
+    all.catch(() => undefined);
+    return all;
+  });
   useEffect(() => {
     let current = true;
     loading.catch((reason: unknown) => {
