@@ -9,7 +9,10 @@
 //   compiled on that background thread, instead of each on the page's main thread the first time
 //   it is called, which is where a start-up spent most of its script time.
 // - Fonts named in `preloadFonts` get preload links, so they arrive while the script is still
-//   being compiled and are in before the first drawing asks for them.
+//   being compiled and are in before the first drawing asks for them. The links come after the
+//   scripts and ask for a low priority: a page speaks to its host over six connections at most,
+//   and fonts asked for first, at the high priority a font preload gets, took five of them while
+//   the scripts, the longer way to the first drawing, waited for the fonts to finish.
 //
 // Each piece gets its own source map, so stack traces and the debugger still show the sources.
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -222,7 +225,7 @@ function fontLinks(outputDir, faces) {
     .map((face) => {
       const file = files.find((name) => name.startsWith(`${face}.`) && name.endsWith('.woff2'));
       if (!file) throw new Error(`no exported web font for the face ${face}`);
-      return `<link rel="preload" href="/assets/src/assets/fonts/${file}" as="font" type="font/woff2" crossorigin>`;
+      return `<link rel="preload" href="/assets/src/assets/fonts/${file}" as="font" type="font/woff2" fetchpriority="low" crossorigin>`;
     })
     .join('');
 }
@@ -236,9 +239,9 @@ export function finishWebExport(outputDir, { preloadFonts = [], pieceBytes = PIE
   let html = readFileSync(htmlFile, 'utf8');
   // Everything that can fail is checked before the first file is written.
   const links = preloadFonts.length > 0 ? fontLinks(outputDir, preloadFonts) : '';
-  if (links !== '' && !html.includes('</title>')) {
-    throw new Error('index.html has no title to put the font links after');
+  if (links !== '' && !html.includes('</body>')) {
+    throw new Error('index.html has no body end to put the font links before');
   }
-  html = cutEntryScript(html, outputDir, pieceBytes).replace('</title>', `</title>${links}`);
+  html = cutEntryScript(html, outputDir, pieceBytes).replace('</body>', `${links}</body>`);
   writeFileSync(htmlFile, html);
 }

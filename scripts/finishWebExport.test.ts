@@ -229,16 +229,17 @@ describe('preloading fonts', () => {
     for (const name of names) writeFileSync(path.join(fonts, name), 'font');
   }
 
-  test('the named faces are asked for from the page head, before any script', () => {
+  test('the named faces are asked for after the scripts, at a low priority', () => {
     writeExport();
     writeFonts(['Poppins-Medium.aa11.woff2', 'Poppins-Medium.aa11.ttf', 'Poppins-Bold.bb22.woff2']);
     finish({ preloadFonts: ['Poppins-Medium'] });
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     const links = [...html.matchAll(/<link [^>]+>/g)].map((match) => match[0]);
     expect(links).toEqual([
-      '<link rel="preload" href="/assets/src/assets/fonts/Poppins-Medium.aa11.woff2" as="font" type="font/woff2" crossorigin>',
+      '<link rel="preload" href="/assets/src/assets/fonts/Poppins-Medium.aa11.woff2" as="font" type="font/woff2" fetchpriority="low" crossorigin>',
     ]);
-    expect(html.indexOf('<link')).toBeLessThan(html.indexOf('<script'));
+    expect(html.indexOf('<link')).toBeGreaterThan(html.lastIndexOf('<script'));
+    expect(html.indexOf('<link')).toBeLessThan(html.indexOf('</body>'));
   });
 
   test('a face the export does not hold stops the build and names the face', () => {

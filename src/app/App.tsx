@@ -3,8 +3,8 @@ import { useContext, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { getConfig } from '@/config/config';
-import { prefetchFileInfo } from '@/files';
 import { FileProvider } from '@/files/FileContext';
+import { prefetchFileInfo } from '@/files/fileInfoRequests';
 import { AlertHost } from '@/platform/alerts';
 import { StatusBarStyle } from '@/platform/statusBar';
 import { UserContext } from '@/session/UserContext';
@@ -55,7 +55,8 @@ export function App() {
           )}
         </FileProvider>
       </SnackbarProvider>
-      <UpdateDialog visible={updateRequired} />
+      {/* Drawn only when required, so a start without it never evaluates the dialog's parts. */}
+      {updateRequired && <UpdateDialog visible />}
       {/* Draws alerts where the platform has no system dialog of its own (the browser). */}
       <AlertHost />
     </PaperProvider>

@@ -91,12 +91,15 @@ function styleWith(node: Host | null, key: string): Record<string, unknown> {
   throw new Error(`no ancestor styles ${key}`);
 }
 
-// The glyph the user sees: the bar draws a focused and an unfocused one and fades between them.
-function glyphOf(tab: string): Record<string, unknown> {
+function glyphsOf(tab: string): Host[] {
   const button = screen.getByTestId(tab) as unknown as Query;
-  const glyph = button
-    .queryAll((node) => /material/i.test(String(flat(node).fontFamily)))
-    .find((node) => styleWith(node, 'opacity').opacity !== 0);
+  return button.queryAll((node) => /material/i.test(String(flat(node).fontFamily)));
+}
+
+// The glyph the user sees: the bar has a place for a focused and an unfocused one, one of them
+// shown.
+function glyphOf(tab: string): Record<string, unknown> {
+  const glyph = glyphsOf(tab).find((node) => styleWith(node, 'opacity').opacity !== 0);
   if (!glyph) throw new Error(`no visible glyph in ${tab}`);
   return flat(glyph);
 }
@@ -127,6 +130,21 @@ describe('tabs', () => {
     });
     expect(glyphOf('tab-Home')).toMatchObject({ fontSize: 15, color: COLORS.primaryOrangeHex });
     expect(glyphOf('tab-More')).toMatchObject({ fontSize: 15, color: COLORS.primaryLightGreyHex });
+  });
+
+  test('each tab draws only the glyph on show, which follows the chosen tab', async () => {
+    await renderNavigation();
+    const shown = () =>
+      ['tab-Home', 'tab-More'].map((tab) => [glyphsOf(tab).length, glyphOf(tab).color]);
+    expect(shown()).toEqual([
+      [1, COLORS.primaryOrangeHex],
+      [1, COLORS.primaryLightGreyHex],
+    ]);
+    await fireEvent.press(screen.getByTestId('tab-More'), {});
+    expect(shown()).toEqual([
+      [1, COLORS.primaryLightGreyHex],
+      [1, COLORS.primaryOrangeHex],
+    ]);
   });
 
   test('five tabs in order, Home first; pressing one focuses it', async () => {

@@ -97,11 +97,17 @@ export function Tabs({ route }: Props) {
           name={name}
           component={tabScreens[name]}
           initialParams={name === 'FileInfo' ? fileInfoParams : undefined}
-          options={{
-            title: label,
-            tabBarLabel: label,
-            tabBarButtonTestID: `tab-${name}`,
-            tabBarIcon: ({ focused }) => <TabIcon name={glyph} focused={focused} />,
+          options={({ navigation, route: tab }) => {
+            // The bar draws each icon twice, one copy for the chosen tab and one for the others,
+            // and shows one of them; only the copy on show is drawn at all.
+            const chosen = isChosenTab(navigation.getState(), tab.key);
+            return {
+              title: label,
+              tabBarLabel: label,
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarIcon: ({ focused }) =>
+                focused === chosen ? <TabIcon name={glyph} focused={focused} /> : null,
+            };
           }}
         />
       ))}
