@@ -1,4 +1,4 @@
-import { type ComponentType, createElement } from 'react';
+import { type ComponentType } from 'react';
 
 import { FileInfo } from '@/files/FileInfo';
 import { Home } from '@/files/Home';
@@ -12,13 +12,6 @@ import { WaitingScreen } from './WaitingScreen';
 // one that loads with the page.
 const later = () => import('./laterScreens');
 
-// The file details come with the page, yet Home's first drawing need not evaluate their
-// modules: the build evaluates a module where its import is first used, here when the tab is
-// drawn.
-function FileInfoTab() {
-  return createElement(FileInfo);
-}
-
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyComponent(load, WaitingScreen);
 }
@@ -26,7 +19,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 export const tabScreens = {
   Home,
   RecentFiles: lazyScreen(() => later().then((screens) => screens.RecentFiles)),
-  FileInfo: FileInfoTab,
+  FileInfo,
   FileManager: lazyScreen(() => later().then((screens) => screens.DownloadedFilesScreen)),
   More: lazyScreen(() => later().then((screens) => screens.More)),
 };
