@@ -2,9 +2,10 @@
 // A build setting the app and the bare app of bench/ share, plain CommonJS as Metro's
 // configuration is: in the browser a module is evaluated where its import is first used rather
 // than when the importing module is, so what the first screen never calls (the session's login
-// chain, the dialogs, the file details' parts on Home) waits until it is needed. Imports whose
-// module has side effects stay where they are (the export's tree shaking tells them apart). The
-// phones keep the evaluation order they are tested with.
+// chain, the dialogs) waits until it is needed. Imports whose module has side effects stay where
+// they are (the export's tree shaking tells them apart; a module that imports a picture counts
+// as one), and so would default imports, which scripts/lazyDefaultImports.js rewrites for it.
+// The phones keep the evaluation order they are tested with.
 
 /** @param {ReturnType<typeof import('expo/metro-config').getDefaultConfig>} config */
 function withWebInlineRequires(config) {

@@ -5,7 +5,7 @@ import {
   type Files,
 } from './files.types';
 import { resumableTransfer } from './resumableTransfer';
-import { startWorkerDownload } from './workerDownload';
+import { PROGRESS_EVERY_MS, startWorkerDownload } from './workerDownload';
 
 // The browser has no file system of the app's own but the origin-private one; it stands in
 // for the phone's folders. The Download folder keeps every saved file so the Downloads tab can
@@ -14,8 +14,6 @@ const DOCUMENTS = '/Documents';
 const CACHE = '/Cache';
 const DOWNLOADS = '/Download';
 
-// Progress is reported about as often as the phones' library does, not once per chunk.
-const PROGRESS_EVERY_MS = 250;
 // A tab needs a moment to load a file handed to it before its address can be let go.
 const KEEP_OBJECT_URL_MS = 60_000;
 
@@ -147,6 +145,10 @@ const WRITE_BYTES = 4 * 1024 * 1024;
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
+/** A failure as the download reports it: a stop through the signal is `DownloadCancelled`. */
+const cancelledOr = (error: unknown, signal?: AbortSignal) =>
+  isAbort(error) || signal?.aborted ? new DownloadCancelled() : error;
+
 /** The file at `path`, emptied, written through the page's own writable stream. */
 async function gatheringSink(path: string) {
   const stream = await writable(path);
@@ -224,7 +226,7 @@ function fromThePage(response: Response, signal?: AbortSignal): Arriving {
         await sink.close();
       } catch (error) {
         await sink.close().catch(() => {});
-        throw isAbort(error) || signal?.aborted ? new DownloadCancelled() : error;
+        throw cancelledOr(error, signal);
       }
       onProgress?.(received, total);
     },
@@ -244,11 +246,9 @@ async function ask(
   headers?: Record<string, string>,
   signal?: AbortSignal,
 ): Promise<Arriving> {
-  const cancelledOr = (error: unknown) =>
-    isAbort(error) || signal?.aborted ? new DownloadCancelled() : error;
   const worker = startWorkerDownload(url, headers, signal);
   const head = await worker?.head.catch((error: unknown) => {
-    throw cancelledOr(error);
+    throw cancelledOr(error, signal);
   });
   if (worker && head) {
     const total = totalOf(head.headers);
@@ -262,7 +262,7 @@ async function ask(
         const written = await worker
           .writeInto(folders, name, onProgress && ((received) => onProgress(received, total)))
           .catch((error: unknown) => {
-            throw cancelledOr(error);
+            throw cancelledOr(error, signal);
           });
         justWritten = { key: keyOf(target), file: written };
       },
@@ -272,7 +272,7 @@ async function ask(
   try {
     return fromThePage(await fetch(url, { cache: 'no-store', headers, signal }), signal);
   } catch (error) {
-    throw cancelledOr(error);
+    throw cancelledOr(error, signal);
   }
 }
 

@@ -24,10 +24,11 @@ export interface WorkerDownload {
   /**
    * Writes the answer's body into the file `name` in `folders` of the origin-private file
    * system (both created where missing; the file emptied first), reporting the bytes received
-   * so far. Settles with the file as it lies in the file system once it is closed. Rejects with the failure as
-   * the page would have met it (a full storage's `QuotaExceededError` with the text the page's
-   * writable stream gives, an `AbortError` once the signal aborted); the bytes that arrived
-   * before it stay written, and the file is closed. Call it once, after `head` has settled.
+   * so far. Settles with the file as it lies in the file system once it is closed. Rejects with
+   * the failure as the page would have met it (a full storage's `QuotaExceededError` with the
+   * text the page's writable stream gives, an `AbortError` once the signal aborted); the bytes
+   * that arrived before it stay written, and the file is closed. Call it once, after `head` has
+   * settled.
    */
   writeInto(
     folders: string[],
@@ -37,6 +38,9 @@ export interface WorkerDownload {
   /** Lets an answer that nothing writes go: its request stops and the worker ends. */
   drop(): void;
 }
+
+/** Progress is reported about as often as the phones' library does, not once per piece. */
+export const PROGRESS_EVERY_MS = 250;
 
 // Plain text, run from blob: addresses, so no build step has to know about them. Both are
 // started together and joined by a channel ('port').
@@ -54,8 +58,7 @@ const describe = (error) => ({
 // page may still be checking names), never piles the answer up in memory.
 const READER = `${DESCRIBE}
 const MOST_IN_FLIGHT_BYTES = 16 * 1024 * 1024;
-// About as often as the phones' library reports progress, not once per piece.
-const PROGRESS_EVERY_MS = 250;
+const PROGRESS_EVERY_MS = ${PROGRESS_EVERY_MS};
 const stop = new AbortController();
 let aborted = false;
 let writer = null;
