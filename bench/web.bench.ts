@@ -221,9 +221,13 @@ const INSTRUMENT = `
   };
   addEventListener('pointerdown', () => (window.__bench.tapAt = performance.now()), true);
   const tick = () => {
+    // The frame's time once its layout is done: what the checks themselves cost (more elements
+    // to look at in one app than in the other) is the benchmark's work, not the app's.
+    document.documentElement.getBoundingClientRect();
+    const at = performance.now();
     for (const [name, goal] of Object.entries(window.__bench.goals)) {
       if (window.__bench.marks[name] === undefined && document.body && goal()) {
-        window.__bench.marks[name] = performance.now();
+        window.__bench.marks[name] = at;
       }
     }
     requestAnimationFrame(tick);
