@@ -7,6 +7,8 @@ import { transformSync } from '@babel/core';
 // The bundler's own inlining, as its transform worker runs it.
 import { inlineRequiresPlugin as inlineRequires } from '@expo/metro/metro-transform-plugins';
 
+import { releaseBuild } from '@test/releaseBuild';
+
 const root = path.join(__dirname, '..');
 
 // A dialog drawn only when open: its parts are needed only then.
@@ -20,19 +22,8 @@ const FIXTURE =
 const BUTTON = 'react-native-paper/lib/module/components/Button/Button';
 const MODAL = 'react-native-web/dist/exports/Modal';
 
-/** The module as the bundler's Babel leaves it for release (imports kept for the bundler). */
-function release(platform: string, filename = path.join(root, 'src', 'fixture.tsx')): string {
-  return (
-    transformSync(FIXTURE, {
-      filename,
-      cwd: root,
-      root,
-      envName: 'production',
-      caller: { name: 'metro', bundler: 'metro', platform, supportsStaticESM: true } as never,
-      compact: false,
-    })?.code ?? ''
-  );
-}
+/** The fixture as the bundler's Babel leaves it for release. */
+const release = (platform: string, filename?: string) => releaseBuild(FIXTURE, platform, filename);
 
 /** The part of `code` outside its functions' bodies: what runs when the module is evaluated. */
 function topLevel(code: string): string {

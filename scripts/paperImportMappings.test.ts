@@ -1,34 +1,17 @@
 // A release build imports each Paper export from its own module: an import of the index would
 // bring back, and on the web evaluate in the first render, every component any screen uses.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { transformSync } from '@babel/core';
+import { releaseBuild } from '@test/releaseBuild';
+import { sourceFiles } from '@test/sourceFiles';
 
 const root = path.join(__dirname, '..');
 
-/** The modules each source file imports once built for release, as the bundler's Babel runs. */
+/** The modules each source file imports once built for release (the browser's build). */
 function releaseImports(code: string, filename: string): string[] {
-  const output = transformSync(code, {
-    filename,
-    cwd: root,
-    root,
-    envName: 'production',
-    caller: { name: 'metro', bundler: 'metro', platform: 'web' } as never,
-  });
-  const sources: string[] = [];
-  for (const match of (output?.code ?? '').matchAll(/(?:from\s*|require\()\s*["']([^"']+)["']/g)) {
-    sources.push(match[1]);
-  }
-  return sources;
-}
-
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(folder, entry.name);
-    if (entry.isDirectory()) return sourceFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
+  const output = releaseBuild(code, 'web', filename);
+  return [...output.matchAll(/(?:from\s*|require\()\s*["']([^"']+)["']/g)].map((match) => match[1]);
 }
 
 const paperImports = (sources: string[]) =>

@@ -2,7 +2,7 @@
 // it was before: the names the app hands it (read from the sources, as the typecheck cannot see
 // them through the component set's props), and the marks it draws by itself past the app's
 // icon setting (a chip's check, the close buttons of chips and snackbars).
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
@@ -11,6 +11,7 @@ import { Chip, PaperProvider, Snackbar } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setPlatformOS } from '@test/platformOS';
+import { sourceFiles } from '@test/sourceFiles';
 
 import { GLYPH_MAP, ICON_FAMILIES } from './glyphMap';
 import { type IconFace } from './IconGlyph';
@@ -42,17 +43,9 @@ const SRC = path.resolve(__dirname, '..');
 const ICON_VALUE = /\b\w*[iI]con(?:=|: )(\{[^}\n]*\}|'[^']*'|"[^"]*")/g;
 const QUOTED = /([=!]==\s*)?(?:'([^']*)'|"([^"]*)")/g;
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sources(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
-
 /** Each quoted icon name of the sources, with the face it is drawn from. */
 function namesInSources(): { file: string; name: string; face: IconFace }[] {
-  return sources(SRC).flatMap((file) => {
+  return sourceFiles(SRC).flatMap((file) => {
     const text = readFileSync(file, 'utf8');
     // A file naming Material Design glyphs types them as such; every other icon name goes to
     // the component set, which draws it through the app's icon setting.
