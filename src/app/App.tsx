@@ -56,7 +56,7 @@ export function App() {
         </FileProvider>
       </SnackbarProvider>
       {/* Drawn only when required, so a start without it never evaluates the dialog's parts. */}
-      {updateRequired && <UpdateDialog visible />}
+      {updateRequired && <UpdateDialog />}
       {/* Draws alerts where the platform has no system dialog of its own (the browser). */}
       <AlertHost />
     </PaperProvider>

@@ -11,11 +11,14 @@ const updatePicture = require('../../assets/update.png');
 // The back action must not dismiss a required update, so closing is never honoured.
 const ignoreClose = () => {};
 
-/** Covers the whole app while a newer version is required; it has no way to close. */
-export function UpdateDialog({ visible }: { visible: boolean }) {
+/**
+ * Covers the whole app while a newer version is required; it has no way to close. Drawn only
+ * then, it is shown from its first drawing.
+ */
+export function UpdateDialog() {
   return (
     <Modal
-      visible={visible}
+      visible
       transparent
       animationType="fade"
       statusBarTranslucent
