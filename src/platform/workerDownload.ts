@@ -216,7 +216,11 @@ async function open(folders, name) {
     }
     handle = await folder.getFileHandle(name, { create: true });
     file = await handle.createSyncAccessHandle();
-    file.truncate(0);
+    // Only a file that holds something is emptied. A file truncated to nothing and written
+    // again, even one that was empty, is one that Linux's ext4 pushes to the disk as it is
+    // closed (its guard against a rewrite lost in a crash): the close of a 200 MB save then
+    // waits about 50 ms for the disk, where it otherwise takes one.
+    if (file.getSize() > 0) file.truncate(0);
     opened = true;
   } catch (error) {
     ownFailure = error;

@@ -1,6 +1,6 @@
-// Bundles the browser test page as Metro bundles the web preview (the `.web.ts` form of a
-// module first) and prints the script. Run in its own process: esbuild's API refuses to work
-// inside a Jest sandbox.
+// Bundles a browser test page (the file named, servicesPage.ts by default) as Metro bundles the
+// web preview (the `.web.ts` form of a module first) and prints the script. Run in its own
+// process: esbuild's API refuses to work inside a Jest sandbox.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,7 +18,7 @@ const pageSettings = {
 };
 
 const result = await build({
-  entryPoints: [path.join(here, 'servicesPage.ts')],
+  entryPoints: [path.join(here, process.argv[2] ?? 'servicesPage.ts')],
   bundle: true,
   write: false,
   format: 'iife',
