@@ -20,7 +20,7 @@ const bundle = () =>
     { encoding: 'utf8' },
   );
 
-// Several network pieces' worth, each piece telling where it stands.
+// Several network pieces' worth of text that changes all along, so a piece out of place shows.
 const ANSWER = Array.from({ length: 40_000 }, (_, index) => index.toString(36)).join(',');
 
 describeWithChromium()('a download the workers write', () => {
