@@ -13,13 +13,14 @@ describe('sorting saved files by name', () => {
     const made = jest.spyOn(Intl, 'Collator');
     jest.isolateModules(() => {
       const { sortDownloads } = require('./findAndSort') as typeof FindAndSort;
-      const entries = [saved('file 10.pdf', 1), saved('Été.pdf', 3), saved('file 9.pdf', 2)];
+      // Largest first is the names' order backwards, so neither sort can pass for the other.
+      const entries = [saved('file 10.pdf', 3), saved('Été.pdf', 1), saved('file 9.pdf', 2)];
       expect(made).not.toHaveBeenCalled();
 
       expect(sortDownloads(entries, 'size').map((entry) => entry.name)).toEqual([
-        'Été.pdf',
-        'file 9.pdf',
         'file 10.pdf',
+        'file 9.pdf',
+        'Été.pdf',
       ]);
       expect(made).not.toHaveBeenCalled();
 
