@@ -62,3 +62,23 @@ test('the Video Player tab chosen in the bar has no file to show', async ({ page
   await expect(fileInfo.getByTestId('features')).toBeVisible();
   await expect(fileInfo.getByTestId('uploader-card')).toHaveCount(0);
 });
+
+test('each tab is a link: a click with the control key opens its page beside this one', async ({
+  page,
+}) => {
+  await openApp(page);
+  await waitForFocusedTab(page, 'Home');
+
+  const [opened] = await Promise.all([
+    page.context().waitForEvent('page'),
+    tab(page, 'RecentFiles').click({ modifiers: ['Control'] }),
+  ]);
+  expect(new URL(opened.url()).pathname).toBe('/RecentFiles');
+  await opened.close();
+  // The page the click came from stays where it was.
+  await waitForFocusedTab(page, 'Home');
+
+  await tab(page, 'RecentFiles').click();
+  await waitForFocusedTab(page, 'RecentFiles');
+  expect(new URL(page.url()).pathname).toBe('/RecentFiles');
+});

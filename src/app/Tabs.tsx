@@ -15,6 +15,7 @@ import {
   type TabsParams,
 } from './routes';
 import { tabScreens } from './screens';
+import { tabBar } from './tabBar';
 import { TabIcon, type TabGlyph } from './TabIcon';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -67,6 +68,7 @@ export function Tabs({ route }: Props) {
   const fileInfoParams = fileInfoParamsFrom(route.params);
   return (
     <Tab.Navigator
+      tabBar={tabBar}
       initialRouteName="Home"
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
