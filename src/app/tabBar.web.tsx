@@ -19,9 +19,9 @@ import {
 // The browser's tab bar. The navigation's own bar draws each tab as a frame, an animated
 // pressable with a hover layer, the icon's box with a layer for each of two icon copies (a
 // focused and an unfocused one, for a cross-fade), a badge slot and a label, in a row over a
-// background layer; a third of the first screen's rendering was the bar. This one draws the
-// same boxes at the same places, in the same colours, with the same links, roles and events:
-// one link per tab holding the icon's box and the label. It draws what these tabs use (bottom
+// background layer: about 100 of the first screen's 640 React fibres. This one draws the same
+// boxes at the same places, in the same colours, with the same links, roles and events: one
+// link per tab holding the icon's box and the label. It draws what these tabs use (bottom
 // position, string labels, no badges, no background element), below or beside the icons as
 // the navigation's bar chooses by the frame. The bar stays up while the keyboard is: the
 // browser reports no keyboard, so the navigation's bar never hides there either. The phones
