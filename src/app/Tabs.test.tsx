@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from '@/theme/paperIconSetting';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS } from '@/theme/tokens';
+import { testMetrics } from '@test/TestProviders';
 
 import { openFileInfo } from './openFileInfo';
 import { RootStack } from './RootStack';
@@ -19,20 +20,11 @@ import { SnackbarProvider } from './snackbar';
 
 // The navigation is under test here, not the screens: every route draws the placeholder,
 // which shows the parameters it was given.
-jest.mock('./screens', () => {
-  const { PlaceholderScreen } = jest.requireActual('@test/PlaceholderScreen');
-  const routes = (names: string[]) =>
-    Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
-  return {
-    tabScreens: routes(['Home', 'RecentFiles', 'FileInfo', 'FileManager', 'More']),
-    stackScreens: routes(['VLCPlayer', 'DownloadDocument', 'LocalPlayer']),
-  };
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+jest.mock('./screens', () =>
+  jest
+    .requireActual('@test/placeholderRoutes')
+    .placeholderRoutes(jest.requireActual('@test/PlaceholderScreen').PlaceholderScreen),
+);
 
 const ID_A = '65a1f0c2e4b0a1b2c3d4e5f6';
 const ID_B = '0123456789abcdef01234567';
@@ -42,7 +34,7 @@ let nav: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 async function renderNavigation() {
   nav = createNavigationContainerRef<RootStackParamList>();
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={testMetrics}>
       <PaperProvider theme={CombinedDarkTheme} settings={paperSettings}>
         <SnackbarProvider>
           <NavigationContainer ref={nav} theme={CombinedDarkTheme}>

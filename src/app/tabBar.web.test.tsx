@@ -5,17 +5,14 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '@/theme/paperIconSetting';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS } from '@/theme/tokens';
+import { TestProviders } from '@test/TestProviders';
 
 import { createLinking } from './linking';
 import { RootStack } from './RootStack';
 import { type RootStackParamList } from './routes';
-import { SnackbarProvider } from './snackbar';
 import { labelsBesideIcons } from './tabBar.web';
 
 // The browser's bar, drawn by the real tabs over placeholder screens; the journeys in e2e/
@@ -45,18 +42,9 @@ jest.mock('./screens', () => {
     );
     return <PlaceholderScreen />;
   }
-  const routes = (names: string[]) =>
-    Object.fromEntries(names.map((name) => [name, ListeningScreen]));
-  return {
-    tabScreens: routes(['Home', 'RecentFiles', 'FileInfo', 'FileManager', 'More']),
-    stackScreens: routes(['VLCPlayer', 'DownloadDocument', 'LocalPlayer']),
-  };
+  return jest.requireActual('@test/placeholderRoutes').placeholderRoutes(ListeningScreen);
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
 type Host = { props: Record<string, unknown>; children: (Host | string)[]; parent: Host | null };
 
 let nav: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
@@ -64,19 +52,15 @@ let nav: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 async function renderTabs() {
   nav = createNavigationContainerRef<RootStackParamList>();
   await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={CombinedDarkTheme} settings={paperSettings}>
-        <SnackbarProvider>
-          <NavigationContainer
-            ref={nav}
-            theme={CombinedDarkTheme}
-            linking={createLinking('http://localhost')}
-          >
-            <RootStack />
-          </NavigationContainer>
-        </SnackbarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <TestProviders>
+      <NavigationContainer
+        ref={nav}
+        theme={CombinedDarkTheme}
+        linking={createLinking('http://localhost')}
+      >
+        <RootStack />
+      </NavigationContainer>
+    </TestProviders>,
   );
   await act(async () => {
     jest.runAllTimers();
