@@ -83,11 +83,13 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       // Assets are required as Metro takes them: Expo's list, plus the web's compact fonts
-      // (an asset extension of metro.config.js).
+      // (an asset extension of metro.config.js); and the modules of the components drawn on
+      // demand (src/app/drawnOnDemand.ts), which a require evaluates when they are first drawn.
       '@typescript-eslint/no-require-imports': [
         'warn',
         {
           allow: [
+            '^(@/files/FileInfo|\\./update/UpdateDialog)$',
             '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
           ],
         },

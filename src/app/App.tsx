@@ -13,12 +13,19 @@ import { themeFor } from '@/theme/themes';
 import { useAppFonts } from '@/theme/useAppFonts';
 
 import { DISPLAY_NAME } from './appInfo';
+import { drawnOnDemand } from './drawnOnDemand';
 import { FullScreenSplashImage } from './FullScreenSplashImage';
 import { createLinking } from './linking';
 import { RootStack } from './RootStack';
 import { SnackbarProvider } from './snackbar';
-import { UpdateDialog } from './update/UpdateDialog';
 import { useStartSteps } from './useStartSteps';
+
+import type * as UpdateDialogModule from './update/UpdateDialog';
+
+// Drawn only when an update is required: a start without it never evaluates the dialog's code.
+const UpdateDialog = drawnOnDemand(
+  () => (require('./update/UpdateDialog') as typeof UpdateDialogModule).UpdateDialog,
+);
 
 // Every screen shares one page title in the browser; the routes' own titles are empty.
 const documentTitle = { formatter: () => DISPLAY_NAME };
@@ -55,7 +62,6 @@ export function App() {
           )}
         </FileProvider>
       </SnackbarProvider>
-      {/* Drawn only when required, so a start without it never evaluates the dialog's parts. */}
       {updateRequired && <UpdateDialog />}
       {/* Draws alerts where the platform has no system dialog of its own (the browser). */}
       <AlertHost />

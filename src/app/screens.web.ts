@@ -1,15 +1,17 @@
 import { type ComponentType } from 'react';
 
-import { FileInfo } from '@/files/FileInfo';
+import type * as FileInfoModule from '@/files/FileInfo';
 import { Home } from '@/files/Home';
 import { lazyComponent } from '@/platform/lazyComponent';
 
+import { drawnOnDemand } from './drawnOnDemand';
 import { WaitingScreen } from './WaitingScreen';
 
 // The browser downloads what it runs: the first screens (Home, and the file details a share
 // link opens) come with the page, every other screen in one chunk of its own that loads soon
 // after. One chunk, not one per screen: the export puts what several chunks share into a common
-// one that loads with the page.
+// one that loads with the page. The file details' code comes with the page but runs only when
+// they are first drawn: a start on Home never evaluates it.
 const later = () => import('./laterScreens');
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -19,7 +21,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 export const tabScreens = {
   Home,
   RecentFiles: lazyScreen(() => later().then((screens) => screens.RecentFiles)),
-  FileInfo,
+  FileInfo: drawnOnDemand(() => (require('@/files/FileInfo') as typeof FileInfoModule).FileInfo),
   FileManager: lazyScreen(() => later().then((screens) => screens.DownloadedFilesScreen)),
   More: lazyScreen(() => later().then((screens) => screens.More)),
 };
