@@ -5,18 +5,14 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '@/theme/paperIconSetting';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS } from '@/theme/tokens';
-import { testMetrics } from '@test/TestProviders';
+import { TestProviders } from '@test/TestProviders';
 
 import { openFileInfo } from './openFileInfo';
 import { RootStack } from './RootStack';
 import { type RootStackParamList } from './routes';
-import { SnackbarProvider } from './snackbar';
 
 // The navigation is under test here, not the screens: every route draws the placeholder,
 // which shows the parameters it was given.
@@ -34,15 +30,11 @@ let nav: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 async function renderNavigation() {
   nav = createNavigationContainerRef<RootStackParamList>();
   await render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={CombinedDarkTheme} settings={paperSettings}>
-        <SnackbarProvider>
-          <NavigationContainer ref={nav} theme={CombinedDarkTheme}>
-            <RootStack />
-          </NavigationContainer>
-        </SnackbarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <TestProviders>
+      <NavigationContainer ref={nav} theme={CombinedDarkTheme}>
+        <RootStack />
+      </NavigationContainer>
+    </TestProviders>,
   );
 }
 
