@@ -6,8 +6,20 @@ import { configure } from '@testing-library/react-native';
 configure({ asyncUtilTimeout: 10_000 });
 
 // Every test talks to the fakes of the platform seam; a test that checks an adapter itself
-// calls jest.unmock for it. The video and the slider need none: their native views render as
-// host components under Jest and are driven with their own events.
+// calls jest.unmock for it. The slider needs none: its native view renders as a host component
+// under Jest and is driven with its own events. The video player's own wrapper runs as it is,
+// over a form of its native view that receives what React Native's renderer would deliver and
+// plays as the phones' view does (test/fakes/vlcPlayer.tsx).
+jest.mock('react-native/Libraries/ReactNative/requireNativeComponent', () => {
+  const hostComponent = jest.requireActual(
+    '@react-native/jest-preset/jest/mocks/requireNativeComponent',
+  ).default;
+  return {
+    __esModule: true,
+    default: (name: string) =>
+      name === 'RCTVLCPlayer' ? require('./fakes/vlcPlayer').RCTVLCPlayer : hostComponent(name),
+  };
+});
 jest.mock('@/platform/settings', () => require('./fakes/settings'));
 jest.mock('@/platform/device', () => require('./fakes/device'));
 jest.mock('@/platform/random', () => require('./fakes/random'));
@@ -52,6 +64,7 @@ beforeEach(() => {
   require('./fakes/files').resetFakeFiles();
   require('./fakes/keys').resetFakeKeys();
   require('./fakes/clipboard').resetFakeClipboard();
+  require('./fakes/vlcPlayer').resetFakeVlc();
 });
 
 afterEach(() => {
