@@ -2,6 +2,7 @@ import { Linking, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { DownloadCancelled, type Files } from './files.types';
+import { phonePlayableAddress } from './phonePlayableAddress';
 import { resumableTransfer } from './resumableTransfer';
 import { saveViaCache } from './saveViaCache';
 
@@ -159,15 +160,8 @@ export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   await ReactNativeBlobUtil.android.actionViewIntent(pathOf(location), mimeType);
 };
 
-// The VLC view opens a `content://` address as a file path (its VLCPlayer.js sets the network
-// flag from the scheme, and ReactVlcPlayerView.java builds the media from the plain text), so
-// a media-store location is played by the path the library resolves it to (`stat`, through
-// its PathResolver). Android 10 refuses such a path to apps; 11 and later let the app read the
-// files it saved there.
-export const playableAddress: Files['playableAddress'] = async (location) => {
-  if (!location.startsWith('content://')) return location;
-  return (await fs.stat(location)).path;
-};
+export const playableAddress: Files['playableAddress'] = async (location) =>
+  phonePlayableAddress(location, Platform.OS === 'ios' ? 'ios' : 'android');
 
 /** DownloadManager.ACTION_VIEW_DOWNLOADS; the manifest lists it under <queries>. */
 const VIEW_DOWNLOADS = 'android.intent.action.VIEW_DOWNLOADS';

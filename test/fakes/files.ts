@@ -52,6 +52,7 @@ import {
   type DownloadRequest,
   type Files,
 } from '../../src/platform/files.types';
+import { phonePlayableAddress } from '../../src/platform/phonePlayableAddress';
 import { resumableTransfer } from '../../src/platform/resumableTransfer';
 import { saveViaCache } from '../../src/platform/saveViaCache';
 
@@ -402,10 +403,15 @@ export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   fakeFiles.viewed.push({ location, mimeType });
 };
 
-/** The file's own path, as the phones' player opens it. */
+/**
+ * As the phones' adapter makes it (src/platform/phonePlayableAddress.ts): what each phone's
+ * video view is handed. A browser's is an object address of the page; here, the file's path.
+ */
 export const playableAddress: Files['playableAddress'] = async (location) => {
-  const full = await step('playableAddress', location);
-  return full;
+  await record('playableAddress', location);
+  const platform = getPlatformName();
+  if (platform === 'web') return resolved(location);
+  return phonePlayableAddress(location, platform === 'ios' ? 'ios' : 'android');
 };
 
 export const viewDownloads: Files['viewDownloads'] = async () => {

@@ -28,8 +28,9 @@
 // - rate, aspect ratio, tracks and seek reach only the player there is when they arrive. A null
 //   (a prop taken away) is the @ReactProp default: rate 0, seek 0, track 0, paused false.
 // - A "content://" source is opened through the content resolver and played by its descriptor
-//   (the patch); any other non-network source is a path for libVLC (`new Media(libvlc, path)`),
-//   which opens only an absolute path of a file that exists.
+//   (the patch; a location it cannot open is the error event); any other non-network source is
+//   a path for libVLC (`new Media(libvlc, path)`), which opens only an absolute path of a file
+//   that exists, and on Android 10 none in shared storage (scoped storage refuses it).
 // - Every 250 ms while not paused, a progress event, after the load event when the media's
 //   information (length, tracks, picture size) changed since the last one (updateVideoInfo).
 // - libVLC's events (Opening, Playing, Paused, Stopped, Buffering with its rate, EndReached,
