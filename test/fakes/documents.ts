@@ -43,6 +43,8 @@ export const fakeDocuments = {
   holdPicker: null as Promise<void> | null,
   /** The picker's copies removed. */
   released: [] as string[],
+  /** Reads of a picked document's bytes. */
+  reads: 0,
 };
 
 let open = false;
@@ -52,6 +54,7 @@ export function resetFakeDocuments(): void {
   fakeDocuments.requests = [];
   fakeDocuments.holdPicker = null;
   fakeDocuments.released = [];
+  fakeDocuments.reads = 0;
   open = false;
 }
 
@@ -92,6 +95,7 @@ export const pickDocument: Documents['pickDocument'] = async (request) => {
 };
 
 export const readDocument: Documents['readDocument'] = async (document, maxBytes) => {
+  fakeDocuments.reads += 1;
   const file = pathOf(document.uri);
   const size = await stat(file).then(
     (found) => found.size,
