@@ -1,4 +1,7 @@
 // Every kind of file a user may pick as subtitles, and what the app makes of it.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { type PlatformName } from '@/platform/device.types';
 
 import { type Cue } from './cue';
@@ -173,3 +176,20 @@ test('the text kept is what the file says, without its mark, whatever its encodi
   });
   expect(texts).toEqual([SRT, SRT, SRT]);
 });
+
+test.each(['harbour-dusk.srt', 'harbour-dusk.vtt'])(
+  "the development catalogue's %s reads on every platform, a cue every ten seconds",
+  (file) => {
+    const bytes = new Uint8Array(
+      readFileSync(path.join(__dirname, '../../../dev-service/catalogue/media', file)),
+    );
+    for (const os of ['android', 'ios', 'web'] as const) {
+      const reading = readSubtitleFile(file, bytes, os);
+      const cues = 'subtitle' in reading ? reading.subtitle.cues : [];
+      expect(cues.map((cue) => cue.start)).toEqual(
+        Array.from({ length: 12 }, (_, n) => n * 10_000 + 1000),
+      );
+      expect(cues[1].text).toMatch(/^Harbour café, 0:11\n\((SubRip|WebVTT) file\)$/);
+    }
+  },
+);
