@@ -73,7 +73,10 @@ export const moveFile: Files['moveFile'] = async (source, target) => {
 };
 
 type WithStateChange = {
-  stateChange(listener: (info: { status: unknown; headers: unknown }) => void): unknown;
+  taskId: string;
+  stateChange(
+    listener: (info: { taskId?: unknown; status: unknown; headers: unknown }) => void,
+  ): unknown;
 };
 
 function lowerCaseNames(headers: unknown): Record<string, string> {
@@ -102,10 +105,14 @@ export const download: Files['download'] = async ({
   }
   // Both phones send the answer's status and headers as they arrive, before its body. The
   // library's fetch.js has stateChange on every transfer; its type declarations leave it out.
+  // It hands each listener the events of every transfer running: only this one's count.
   if (onResponse) {
-    (task as typeof task & WithStateChange).stateChange((info) =>
-      onResponse(Number(info.status), lowerCaseNames(info.headers)),
-    );
+    const transfer = task as typeof task & WithStateChange;
+    transfer.stateChange((info) => {
+      if (info.taskId === transfer.taskId) {
+        onResponse(Number(info.status), lowerCaseNames(info.headers));
+      }
+    });
   }
   // The library's cancel stops the transfer and leaves what it wrote; its rejection is ours.
   let cancelled = false;
