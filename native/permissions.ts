@@ -47,3 +47,10 @@ export function blockedAndroidPermissions(firebase: boolean): string[] {
 /** Shown by iOS before the gallery pick of the Home tab. */
 export const PHOTO_LIBRARY_USAGE =
   'Tivenore opens the videos you choose from your library in its own player.';
+
+/**
+ * Shown by iOS when a saved file's share sheet offers "Save Video": adding to Photos without
+ * this text ends the app (iOS's privacy check).
+ */
+export const PHOTO_LIBRARY_ADD_USAGE =
+  'Tivenore adds the videos you choose to save to your photo library.';
