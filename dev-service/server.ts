@@ -12,6 +12,7 @@ import { forwardToDevServer, forwardUpgrade } from './devServerProxy';
 import { fileInfo } from './fileInfo';
 import { geolocation } from './geolocation';
 import { checkCrossOrigin, mediaHeaders, NO_SNIFF, previewHeaders, previewPolicy } from './headers';
+import { checkHost, isServedHost, servedHosts } from './hosts';
 import { HttpError, readJsonObject, sendError, sendJson } from './http';
 import { login } from './login';
 import { playReport } from './playReport';
@@ -164,8 +165,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     users: new Map(),
   };
 
-  // Known once the service listens: the policy names the services the app talks to.
+  // Known once the service listens: the policy names the services the app talks to, and the
+  // hosts it answers carry its port.
   let pageHeaders: Record<string, string> = {};
+  let hosts: ReadonlySet<string> = new Set();
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const server = createServer(
     {
@@ -182,9 +185,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   // Upgraded connections are the server's no more: closing the service ends them itself.
   const upgraded = new Set<Socket>();
   server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
-    // Only a page of this origin may open the development server's channel.
+    // Only a page of this origin, under a name the service answers, may open the development
+    // server's channel.
     const sameOrigin = req.headers.origin === `http://${req.headers.host}`;
-    if (!devServer || !sameOrigin) {
+    if (!devServer || !sameOrigin || !isServedHost(req, hosts)) {
       log(`${req.method} ${req.url ?? '?'} upgrade refused`);
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n', () => socket.destroy());
       return;
@@ -231,6 +235,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     res: ServerResponse,
     pathname: string | null,
   ): Promise<void> {
+    checkHost(req, hosts);
     if (pathname === null) throw new HttpError(400, 'Malformed request address');
     checkCrossOrigin(req, res, settings);
     if (req.method === 'OPTIONS') {
@@ -266,6 +271,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const host = address === '0.0.0.0' || address === '::' ? '127.0.0.1' : address;
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   pageHeaders = previewHeaders(previewPolicy(settings, origin, { liveReload: devServer !== null }));
+  hosts = servedHosts(port, address, settings);
 
   return {
     origin,
