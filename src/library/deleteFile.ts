@@ -1,7 +1,7 @@
-import { type ShowSnackbar } from '@/app/snackbar';
 import { getPlatformName } from '@/platform/device';
 import { exists, unlink } from '@/platform/files';
 import { NotAFile } from '@/platform/files.types';
+import { type ShowSnackbar } from '@/ui/snackbar';
 
 import { type StoredDownload } from './downloadEntry';
 import { removeDownloadMetadata } from './downloadMetadata';
