@@ -49,6 +49,8 @@ export type DevServiceOptions = {
   maxConnections?: number;
   /** How many of the latest counted plays are remembered to refuse their replays. */
   rememberedPlays?: number;
+  /** How many of the users who logged in most recently are remembered. */
+  rememberedUsers?: number;
 };
 
 export type RunningDevService = {
@@ -59,6 +61,8 @@ export type RunningDevService = {
   views(id: string): number;
   /** The latest play reports counted (up to a thousand), as the service decrypted them. */
   plays(): readonly CountedPlay[];
+  /** How many users the service remembers now. */
+  users(): number;
   close(): Promise<void>;
 };
 
@@ -73,6 +77,8 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const MAX_CONNECTIONS = 256;
 // About 150 bytes each: a flood of valid reports holds at most some 15 MB of them.
 const REMEMBERED_PLAYS = 100_000;
+// About 190 bytes each (an id and a time): a flood of logins holds at most some 10 MB of them.
+const REMEMBERED_USERS = 50_000;
 
 const API_PREFIX = '/api/v1/';
 const MEDIA_PREFIX = '/media/';
@@ -163,6 +169,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     version: { ...DEFAULT_VERSION },
     proxy: false,
     users: new Map(),
+    rememberedUsers: options.rememberedUsers ?? REMEMBERED_USERS,
   };
 
   // Known once the service listens: the policy names the services the app talks to, and the
@@ -284,6 +291,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     },
     views: (id) => context.views(id),
     plays: () => [...context.plays],
+    users: () => context.users.size,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
