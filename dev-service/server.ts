@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { type AddressInfo, type Socket } from 'node:net';
 
 import { checkAuthorization } from './authorization';
-import { DEFAULT_CATALOGUE_DIR, mediaDirOf, watchedCatalogue } from './catalogue';
+import { DEFAULT_CATALOGUE_DIR, fileWithId, mediaDirOf, watchedCatalogue } from './catalogue';
 import { contentTypeFor } from './contentTypes';
 import { type CountedPlay, type ServiceContext, type VersionRecord } from './context';
 import { forwardToDevServer, forwardUpgrade } from './devServerProxy';
@@ -161,7 +161,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     catalogue,
     tokens: createTokenIssuer(),
     origin: () => origin,
-    views: (id) => viewCounts.get(id) ?? seededViews(catalogue().byId.get(id)?.views),
+    views: (id) => viewCounts.get(id) ?? seededViews(fileWithId(catalogue(), id)?.views),
     countView: (id) => viewCounts.set(id, context.views(id) + 1),
     plays: [],
     countedPlays: new Set(),
