@@ -19,6 +19,7 @@ export {
   STORED_MIME_TYPE_LENGTH,
   STORED_TEXT_LENGTH,
   storedBoolean,
+  storedChoice,
   type StoredMember,
   storedNumber,
   storedRecord,

@@ -63,6 +63,11 @@ export function storedNumber(
 export const storedBoolean: StoredMember<boolean> = (value) =>
   typeof value === 'boolean' ? value : undefined;
 
+/** One of a fixed set of texts (or numbers), compared exactly. */
+export function storedChoice<T extends string | number>(choices: readonly T[]): StoredMember<T> {
+  return (value) => choices.find((choice) => choice === value);
+}
+
 /** A member that is itself an entry of a shape, rebuilt as a whole entry is. */
 export function storedRecord<S extends StoredShape>(shape: S): StoredMember<RebuiltEntry<S>> {
   return (value) => rebuildEntry(value, shape) ?? undefined;
