@@ -57,6 +57,7 @@ import {
   DownloadCancelled,
   type DownloadRequest,
   type Files,
+  NotAFile,
 } from '../../src/platform/files.types';
 import { phonePlayableAddress } from '../../src/platform/phonePlayableAddress';
 import { resumableTransfer } from '../../src/platform/resumableTransfer';
@@ -305,7 +306,10 @@ export const unlink: Files['unlink'] = async (location) => {
     fakeFiles.mediaStore.delete(location);
     return;
   }
-  await rm(await step('unlink', location));
+  const file = await step('unlink', location);
+  // The adapter asks the library whether the path is a folder first (fs.isDir) and refuses one.
+  if ((await stat(file).catch(() => null))?.isDirectory()) throw new NotAFile(location);
+  await rm(file);
 };
 
 export const download: Files['download'] = async ({
