@@ -230,9 +230,10 @@ function HtmlVideo({
     listOf(video.audioTracks).forEach((track, id) => (track.enabled = id === audioTrack));
   }, [audioTrack]);
 
+  // "added": the surface draws the added file over the picture, in place of the media's own.
   useEffect(() => {
     const video = element.current;
-    if (!video || textTrack === undefined || textTrack < 0) return;
+    if (!video || textTrack === undefined || (textTrack !== 'added' && textTrack < 0)) return;
     listOf(video.textTracks as unknown as MediaTrackList<TextTrack>).forEach(
       (track, id) => (track.mode = id === textTrack ? 'showing' : 'disabled'),
     );
