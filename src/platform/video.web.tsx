@@ -1,7 +1,21 @@
-import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type VideoComponent, type VideoProps, type VideoTrack } from './video.types';
+import { followPictureOverlay } from './pictureOverlayClock';
+import {
+  type PictureOverlay,
+  type VideoComponent,
+  type VideoProps,
+  type VideoTrack,
+} from './video.types';
 import { useOneLoadPerOpening } from './videoReports';
 
 // Track lists of the media element: audio tracks only where the browser exposes them (Safari,
@@ -32,20 +46,44 @@ export function tracksOf(element: HTMLVideoElement): {
   };
 }
 
+type Shape = { width: number; height: number };
+
 /**
- * The picture's box for an "N:M" label: the largest N:M rectangle inside the surface, the
- * picture stretched into it as the phones' player does. Without a label the media keeps its shape.
+ * The picture's box: for an "N:M" label the largest N:M rectangle inside the surface, the
+ * picture stretched into it as the phones' player does; without one the media's own shape, as
+ * large as fits. What is drawn over the picture (the added subtitle) sits in this box.
  */
-export function pictureStyle(aspectRatio: string | undefined): CSSProperties {
+export function pictureBox(aspectRatio: string | undefined, media: Shape | null): CSSProperties {
   const match = aspectRatio ? /^(\d+):(\d+)$/.exec(aspectRatio) : null;
-  if (!match) return { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
-  const [w, h] = [Number(match[1]), Number(match[2])];
+  const shape = match ? { width: Number(match[1]), height: Number(match[2]) } : media;
+  if (!shape || shape.width <= 0 || shape.height <= 0) {
+    return { position: 'relative', width: '100%', height: '100%' };
+  }
+  const { width: w, height: h } = shape;
   return {
+    position: 'relative',
     width: `min(100cqw, 100cqh * ${w} / ${h})`,
     height: `min(100cqh, 100cqw * ${h} / ${w})`,
-    objectFit: 'fill',
-    display: 'block',
   };
+}
+
+const overlayStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+
+/** The overlay as of the media's time, drawn again at each change it announces. */
+function OverPicture({
+  overlay,
+  element,
+}: {
+  overlay: PictureOverlay;
+  element: { current: HTMLVideoElement | null };
+}) {
+  const [time, setTime] = useState(0);
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    return followPictureOverlay(video, overlay.nextChange, setTime);
+  }, [element, overlay]);
+  return <div style={overlayStyle}>{overlay.draw(time)}</div>;
 }
 
 const containerStyle: CSSProperties = {
@@ -56,6 +94,14 @@ const containerStyle: CSSProperties = {
   justifyContent: 'center',
   containerType: 'size',
   backgroundColor: '#000000',
+};
+
+// The element fills the picture's box, which has the picture's shape.
+const videoStyle: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'fill',
+  display: 'block',
 };
 
 function ignore(): void {}
@@ -118,6 +164,7 @@ function HtmlVideo({
   rate,
   muted,
   pictureInPicture,
+  overPicture,
   style,
   testID,
   onLoad,
@@ -127,6 +174,7 @@ function HtmlVideo({
   onPictureInPicture,
 }: VideoProps) {
   const element = useRef<HTMLVideoElement | null>(null);
+  const [shape, setShape] = useState<Shape | null>(null);
   const admit = useOneLoadPerOpening(source.uri);
   const pausedNow = useRef(paused);
   const firstSeek = useRef(true);
@@ -242,6 +290,7 @@ function HtmlVideo({
   const handleMetadata = useCallback(() => {
     const video = element.current;
     if (!video) return;
+    setShape({ width: video.videoWidth, height: video.videoHeight });
     const duration = Number.isFinite(video.duration) ? video.duration * 1000 : 0;
     const report = { duration: duration > 0 ? duration : 0, ...tracksOf(video) };
     if (handlers.current.admit(report)) handlers.current.onLoad(report);
@@ -267,16 +316,19 @@ function HtmlVideo({
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <div style={containerStyle}>
-        <video
-          ref={element}
-          style={pictureStyle(videoAspectRatio)}
-          playsInline
-          preload="auto"
-          onLoadedMetadata={handleMetadata}
-          onTimeUpdate={handleTime}
-          onError={handleError}
-          onEnded={handleEnded}
-        />
+        <div style={pictureBox(videoAspectRatio, shape)}>
+          <video
+            ref={element}
+            style={videoStyle}
+            playsInline
+            preload="auto"
+            onLoadedMetadata={handleMetadata}
+            onTimeUpdate={handleTime}
+            onError={handleError}
+            onEnded={handleEnded}
+          />
+          {overPicture && <OverPicture overlay={overPicture} element={element} />}
+        </div>
       </div>
     </View>
   );
