@@ -75,6 +75,30 @@ export function loadDownloadMetadata(): Promise<StoredDownload[]> {
 }
 
 /**
+ * The location of every recorded download, to tell the saved files from what else lies in
+ * their folder; null when the file is there but cannot be read as a list, so that nothing is
+ * taken for unrecorded on the word of a file that says nothing.
+ */
+export function readDownloadLocations(): Promise<Set<string> | null> {
+  return queue(async () => {
+    try {
+      const path = metadataPath();
+      if (!(await exists(path))) return new Set<string>();
+      const value: unknown = JSON.parse(await readText(path));
+      if (!Array.isArray(value)) return null;
+      return new Set(
+        value.flatMap((stored) => {
+          const location = checkedDownload(stored)?.location;
+          return location ? [location] : [];
+        }),
+      );
+    } catch {
+      return null;
+    }
+  });
+}
+
+/**
  * Removes the entry a row was drawn from, found again in the file as it is now, and writes
  * the rest newest first. Entries saved since the row was drawn stay. Rejects, leaving the file
  * as it was, when the file cannot be read or written.

@@ -1,0 +1,119 @@
+import { withLock } from '@/platform/locks';
+import { getItem, setItem } from '@/platform/storage';
+import { createSerialQueue } from '@/utils/serialQueue';
+
+/**
+ * Saves cut off part-way (by the network, a failure, or the app's end), under a key of their
+ * own: the compact JSON text of a list of records, one per save, each naming where its bytes
+ * lie. A save is recorded from the moment its bytes have a place, so one cut off by the app
+ * being killed is found at the next start like any other.
+ */
+export const PAUSED_SAVES_KEY = 'pausedSaves';
+
+/** One save's bytes on the device and what continuing them takes. */
+export type PausedSave = {
+  /** Where the bytes lie; a save's identity. */
+  path: string;
+  /** The file's id at the service, where its record has one. */
+  id?: string;
+  /** The file's own name (the record's, without the drawn number). */
+  name: string;
+  /** The address the bytes come from. */
+  url: string;
+  /** Bytes on the device when the save was last cut off. */
+  have: number;
+  /** The whole file's size as its first answer stated it; -1 while none has said. */
+  total: number;
+  /** The first answer's ETag or Last-Modified. */
+  validator?: string;
+  /** The file's size as its record states it. */
+  size?: number;
+  /** The MIME type the file is saved under. */
+  type: string;
+  /** The record's extension, without the dot. */
+  extension?: string;
+  /** When the save last ran, in milliseconds since the epoch. */
+  at: number;
+};
+
+// Every read-change-write goes through this queue and, in a browser, a lock that every tab of
+// the origin shares, so no update writes over one it did not see.
+const queue = createSerialQueue();
+const locked = <T>(task: () => Promise<T>) => queue(() => withLock(PAUSED_SAVES_KEY, task));
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+/** The record rebuilt to its shape (only its members, each of its type); null if it is none. */
+function checkedSave(value: unknown): PausedSave | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { path, id, name, url, have, total, validator, size, type, extension, at } =
+    value as Record<string, unknown>;
+  if (!isText(path) || path === '' || !isText(url) || url === '' || !isText(name)) return null;
+  if (!isCount(have) || have < 0 || !isCount(total) || total < -1 || !isText(type)) return null;
+  if (!isCount(at)) return null;
+  return {
+    path,
+    ...(isText(id) ? { id } : {}),
+    name,
+    url,
+    have,
+    total,
+    ...(isText(validator) ? { validator } : {}),
+    ...(isCount(size) && size >= 0 ? { size } : {}),
+    type,
+    ...(isText(extension) ? { extension } : {}),
+    at,
+  };
+}
+
+/** The records that read as such, one per place; anything else counts as nothing kept. */
+export function parsePausedSaves(text: string | null): PausedSave[] {
+  if (text === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  return value.flatMap((stored) => {
+    const save = checkedSave(stored);
+    if (save === null || seen.has(save.path)) return [];
+    seen.add(save.path);
+    return [save];
+  });
+}
+
+const readStored = async () => parsePausedSaves(await getItem(PAUSED_SAVES_KEY));
+
+const write = (list: readonly PausedSave[]) =>
+  setItem(PAUSED_SAVES_KEY, JSON.stringify(list.map((save) => checkedSave(save))));
+
+/** Every recorded save; a store that cannot be read gives none. */
+export function readPausedSaves(): Promise<PausedSave[]> {
+  return locked(readStored).catch(() => []);
+}
+
+/** Records the save, in place of an earlier record of the same place. */
+export function keepPausedSave(save: PausedSave): Promise<void> {
+  return locked(async () => {
+    const rest = (await readStored()).filter((kept) => kept.path !== save.path);
+    await write([...rest, save]);
+  }).catch(() => {
+    // A save not recorded is only missed after a restart; its bytes are removed at the next
+    // start as nobody's.
+  });
+}
+
+/** Forgets the records of these places (saved, cancelled, removed or gone). */
+export function forgetPausedSaves(paths: readonly string[]): Promise<void> {
+  const gone = new Set(paths);
+  return locked(async () => {
+    const list = await readStored();
+    const rest = list.filter((kept) => !gone.has(kept.path));
+    if (rest.length !== list.length) await write(rest);
+  }).catch(() => {});
+}
