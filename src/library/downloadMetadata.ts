@@ -1,4 +1,5 @@
 import { documentDir, exists, mkdir, readText, writeText } from '@/platform/files';
+import { withLock } from '@/platform/locks';
 import { createSerialQueue } from '@/utils/serialQueue';
 
 import {
@@ -13,8 +14,11 @@ export const METADATA_FILE = 'download_metadata.json';
 
 // Saves and deletes read the whole file, change it and write it back; through one queue they
 // never overlap, so neither writes over an entry the other wrote a moment before. Loads wait
-// their turn too, so they never read a file halfway through its writing.
-const queue = createSerialQueue();
+// their turn too, so they never read a file halfway through its writing. In a browser every
+// tab of the origin runs its own queue over the one file, so the queue's turns also hold a
+// lock that all of them share.
+const serial = createSerialQueue();
+const queue = <T>(task: () => Promise<T>) => serial(() => withLock(METADATA_FILE, task));
 
 export function metadataPath(): string {
   return `${documentDir()}/${METADATA_FILE}`;
