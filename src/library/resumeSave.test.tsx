@@ -174,6 +174,8 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(proxy.ranges).toEqual([undefined, expect.stringMatching(/^bytes=\d+-$/), undefined]);
     expect(recorded()).toHaveLength(1);
     expect(savedExactly(platform, changed)).toBe(true);
+    // What was saved, not the size the record had when the save began.
+    expect(recorded()[0].size).toBe(changed.length);
     expect(listed(fakeFolders.cache())).toEqual([]);
   });
 });
