@@ -213,7 +213,7 @@ export function createSaveManager({
     if (partial) void keepPausedSave(recordOf(item, partial, have));
     else if (latest) void forgetPausedSaves([latest.path]);
     const failures = item.failures + 1;
-    const retryAt = failure.automatic && partial ? now() + retryDelayMs(failures) : undefined;
+    const retryAt = failure.automatic ? now() + retryDelayMs(failures) : undefined;
     change(key, (current) => ({
       ...current,
       status: 'failed',

@@ -362,6 +362,10 @@ function askedAhead(
         return download(request);
       }
       answer = null;
+      // The answer asked ahead stops with the download that takes it, too.
+      const { signal: taken } = request;
+      if (taken?.aborted) stop.abort();
+      else taken?.addEventListener('abort', () => stop.abort(), { once: true });
       return downloadFrom(ahead, request);
     },
     drop: () => {
