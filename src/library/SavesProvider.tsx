@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
-import { useSnackbar } from '@/app/snackbar';
+import { useSnackbar } from '@/ui/snackbar';
 
 import { createSaveManager, type SaveManager } from './saveManager';
 

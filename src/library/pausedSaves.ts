@@ -1,5 +1,14 @@
 import { withLock } from '@/platform/locks';
 import { getItem, setItem } from '@/platform/storage';
+import {
+  rebuildEntry,
+  rebuildList,
+  STORED_MIME_TYPE_LENGTH,
+  STORED_TEXT_LENGTH,
+  type StoredMember,
+  storedNumber,
+  storedText,
+} from '@/utils/rebuildEntry';
 import { createSerialQueue } from '@/utils/serialQueue';
 
 /**
@@ -41,31 +50,29 @@ export type PausedSave = {
 const queue = createSerialQueue();
 const locked = <T>(task: () => Promise<T>) => queue(() => withLock(PAUSED_SAVES_KEY, task));
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value);
+const PAUSED_SAVE_SHAPE = {
+  path: storedText(STORED_TEXT_LENGTH, { minLength: 1 }),
+  id: storedText(STORED_TEXT_LENGTH),
+  name: storedText(STORED_TEXT_LENGTH),
+  url: storedText(STORED_TEXT_LENGTH, { minLength: 1 }),
+  have: storedNumber({ min: 0, integer: true }),
+  total: storedNumber({ min: -1, integer: true }),
+  validator: storedText(STORED_TEXT_LENGTH),
+  size: storedNumber({ min: 0, integer: true }),
+  type: storedText(STORED_MIME_TYPE_LENGTH),
+  extension: storedText(STORED_TEXT_LENGTH),
+  at: storedNumber({ integer: true }),
+} satisfies Record<keyof PausedSave, StoredMember<unknown>>;
 
-/** The record rebuilt to its shape (only its members, each of its type); null if it is none. */
+/** What a record is of no use without. */
+const REQUIRED = ['path', 'name', 'url', 'have', 'total', 'type', 'at'] as const;
+
+/** The record rebuilt to its shape; null if it is none, or lacks what continuing it takes. */
 function checkedSave(value: unknown): PausedSave | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { path, id, name, url, have, total, validator, size, type, extension, at } =
-    value as Record<string, unknown>;
-  if (!isText(path) || path === '' || !isText(url) || url === '' || !isText(name)) return null;
-  if (!isCount(have) || have < 0 || !isCount(total) || total < -1 || !isText(type)) return null;
-  if (!isCount(at)) return null;
-  return {
-    path,
-    ...(isText(id) ? { id } : {}),
-    name,
-    url,
-    have,
-    total,
-    ...(isText(validator) ? { validator } : {}),
-    ...(isCount(size) && size >= 0 ? { size } : {}),
-    type,
-    ...(isText(extension) ? { extension } : {}),
-    at,
-  };
+  const save = rebuildEntry(value, PAUSED_SAVE_SHAPE);
+  return save !== null && REQUIRED.every((member) => save[member] !== undefined)
+    ? (save as PausedSave)
+    : null;
 }
 
 /** The records that read as such, one per place; anything else counts as nothing kept. */
@@ -77,20 +84,17 @@ export function parsePausedSaves(text: string | null): PausedSave[] {
   } catch {
     return [];
   }
-  if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
-  return value.flatMap((stored) => {
-    const save = checkedSave(stored);
-    if (save === null || seen.has(save.path)) return [];
+  return (rebuildList(value, checkedSave) ?? []).filter((save) => {
+    if (seen.has(save.path)) return false;
     seen.add(save.path);
-    return [save];
+    return true;
   });
 }
 
 const readStored = async () => parsePausedSaves(await getItem(PAUSED_SAVES_KEY));
 
-const write = (list: readonly PausedSave[]) =>
-  setItem(PAUSED_SAVES_KEY, JSON.stringify(list.map((save) => checkedSave(save))));
+const write = (list: readonly PausedSave[]) => setItem(PAUSED_SAVES_KEY, JSON.stringify(list));
 
 /** Every recorded save; a store that cannot be read gives none. */
 export function readPausedSaves(): Promise<PausedSave[]> {

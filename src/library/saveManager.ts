@@ -1,6 +1,6 @@
-import { type ShowSnackbar } from '@/app/snackbar';
 import { sizeOf, unlink } from '@/platform/files';
 import { DownloadCancelled, type PartialTransfer, TransferFailed } from '@/platform/files.types';
+import { type ShowSnackbar } from '@/ui/snackbar';
 
 import { type DownloadEntry } from './downloadEntry';
 import { removeLeftoverPartials } from './leftoverPartials';

@@ -65,6 +65,7 @@ import {
   DownloadCancelled,
   type DownloadRequest,
   type Files,
+  NotAFile,
 } from '../../src/platform/files.types';
 import { resumableTransfer } from '../../src/platform/resumableTransfer';
 import { SAVE_CACHE_PREFIX, saveViaCache } from '../../src/platform/saveViaCache';
@@ -318,7 +319,10 @@ export const unlink: Files['unlink'] = async (location) => {
     fakeFiles.mediaStore.delete(location);
     return;
   }
-  await rm(await step('unlink', location));
+  const file = await step('unlink', location);
+  // The adapter asks the library whether the path is a folder first (fs.isDir) and refuses one.
+  if ((await stat(file).catch(() => null))?.isDirectory()) throw new NotAFile(location);
+  await rm(file);
 };
 
 export const createFile: Files['createFile'] = async (location) => {
