@@ -15,7 +15,11 @@ export function SavesProvider({ children }: { children: ReactNode }) {
   // The snackbar host's show is the same for its whole life, as the saves are.
   const show = useSnackbar();
   const [manager] = useState(() => createSaveManager({ show }));
-  useEffect(() => () => manager.dispose(), [manager]);
+  // The saves of earlier runs are read once the first screen is drawn, not in its way.
+  useEffect(() => {
+    void manager.start();
+    return () => manager.dispose();
+  }, [manager]);
   return <SavesContext.Provider value={manager}>{children}</SavesContext.Provider>;
 }
 

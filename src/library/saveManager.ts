@@ -44,8 +44,11 @@ export interface SaveManager {
   remove(key: number): Promise<void>;
   /** Hears of every file saved (its new entry in the metadata file). */
   onSaved(listener: (entry: DownloadEntry) => void): () => void;
-  /** Settles once the saves cut off in earlier runs are listed; saves wait for it. */
-  ready: Promise<void>;
+  /**
+   * Lists the saves cut off in earlier runs (and clears away what nobody names); settles once
+   * they are listed. Saves asked for meanwhile wait for it. Called once the app has drawn.
+   */
+  start(): Promise<void>;
   /** Stops the timers and lets running saves go unheard (the end of the app's tree). */
   dispose(): void;
 }
@@ -289,8 +292,11 @@ export function createSaveManager({
     emit();
   }
 
-  const ready = restore().catch((error: unknown) => console.log('Saves not restored:', error));
-  void ready.then(pump);
+  let started: Promise<void> | null = null;
+  const start = () =>
+    (started ??= restore()
+      .catch((error: unknown) => console.log('Saves not restored:', error))
+      .then(pump));
 
   return {
     items: () => items,
@@ -324,7 +330,7 @@ export function createSaveManager({
         ];
         emit();
       }
-      void ready.then(pump);
+      void start().then(pump);
       return key;
     },
     cancel(key) {
@@ -352,7 +358,7 @@ export function createSaveManager({
       if (timer !== undefined) clearTimeout(timer);
       timers.delete(key);
       change(key, (current) => ({ ...current, status: 'waiting', retryAt: undefined }));
-      void ready.then(pump);
+      void start().then(pump);
     },
     async remove(key) {
       const item = find(key);
@@ -370,7 +376,7 @@ export function createSaveManager({
       savedListeners.add(listener);
       return () => savedListeners.delete(listener);
     },
-    ready,
+    start,
     dispose() {
       disposed = true;
       for (const timer of timers.values()) clearTimeout(timer);
