@@ -312,7 +312,9 @@ export function createSaveManager({
         const timer = timers.get(key);
         if (timer !== undefined) clearTimeout(timer);
         timers.delete(key);
-        change(key, (item) => ({ ...item, status: 'waiting', retryAt: undefined }));
+        // The record as the user has it now: its address may be a fresh one (a stored one
+        // may have expired); the bytes are continued only where the answer is the same file.
+        change(key, (item) => ({ ...item, file, status: 'waiting', retryAt: undefined }));
       } else {
         items = [
           ...items,

@@ -201,7 +201,7 @@ describe('native files', () => {
     // As ReactNativeBlobUtilFS.createFile: createNewFile, then reject("EEXIST", ...) when taken.
     jest
       .mocked(fs.createFile)
-      .mockResolvedValueOnce('/docs/1234a.pdf')
+      .mockResolvedValueOnce(undefined)
       .mockRejectedValueOnce(
         Object.assign(new Error('File `/docs/1234a.pdf` already exists'), { code: 'EEXIST' }),
       );
