@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { cueTrack } from './activeCues';
+import { cueTrack, nextCueChange } from './activeCues';
 import { CaptionLayer } from './CaptionLayer';
+import { captionOverlay } from './captionOverlay';
 import { type SubtitleStyle } from './subtitleStyle';
 
 const track = cueTrack([
@@ -45,5 +46,30 @@ describe('the caption layer', () => {
     const style = StyleSheet.flatten(screen.getByText('First').props.style);
     expect(style).toMatchObject({ fontSize: 60, backgroundColor: 'rgba(0, 0, 0, 0.75)' });
     expect(style.textShadowRadius).toBeUndefined();
+  });
+});
+
+describe('when the drawn captions change next', () => {
+  test.each([
+    [0, 1000],
+    [1000, 2000],
+    [2500, 3000],
+    // The long cue shows on; the next change is the next cue's start.
+    [3000, 4000],
+    [4999, 5000],
+    [5000, 60_000],
+    [60_000, null],
+  ])('at %p ms of the file: %p', (time, next) => {
+    expect(nextCueChange(track, time)).toBe(next);
+  });
+
+  test('over the picture, in media time, the delay counted in', () => {
+    const overlay = captionOverlay(track, 300, STYLE);
+    expect([overlay.nextChange(0), overlay.nextChange(1300), overlay.nextChange(60_300)]).toEqual([
+      1300,
+      2300,
+      null,
+    ]);
+    expect(captionOverlay(track, -500, STYLE).nextChange(499)).toBe(500);
   });
 });
