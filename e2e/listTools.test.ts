@@ -77,6 +77,43 @@ test('Downloads: count and size, a search, the size order, and a delete undone t
   await expect.poll(() => rowNames(page)).toEqual([oldest]);
 });
 
+test("Downloads: found and sorted by the files' own names, the digits the save adds aside", async ({
+  page,
+}) => {
+  // Each draw of the page's random numbers is a little lower than the one before, across the
+  // page's loads too, so the file saved first gets the larger four digits in front of its
+  // name: ordered by the saved names, the later save would come first whatever its name.
+  await page.addInitScript(() => {
+    Math.random = () => {
+      const next = Number(sessionStorage.getItem('draw') ?? 1) * 0.99;
+      sessionStorage.setItem('draw', String(next));
+      return next;
+    };
+  });
+  const guide = files.pdf();
+  const bundle = files.otherDocument();
+  expect(guide.name!.localeCompare(bundle.name!)).toBeLessThan(0);
+  await saveDocument(page, guide);
+  await saveDocument(page, bundle);
+  await tab(page, 'FileManager').click();
+  await waitForFocusedTab(page, 'FileManager');
+  const [bundleSaved, guideSaved] = await rowNames(page);
+  expect(bundleSaved.slice(4)).toBe(bundle.name);
+  expect(bundleSaved < guideSaved).toBe(true);
+
+  await page.getByTestId('sort-name').click();
+  // The rows still show the names the files were saved under.
+  await expect.poll(() => rowNames(page)).toEqual([guideSaved, bundleSaved]);
+
+  const search = page.getByLabel('Search downloads');
+  await search.fill(bundle.name!.slice(0, 7).toLowerCase());
+  await expect.poll(() => rowNames(page)).toEqual([bundleSaved]);
+  // The digits are nobody's search: they find nothing.
+  await search.fill(guideSaved.slice(0, 4));
+  await expect(page.getByTestId('download-row')).toHaveCount(0);
+  await expect(page.getByText('No files match')).toBeVisible();
+});
+
 test('Recent Files: a search ignoring case and accents, and a delete undone', async ({ page }) => {
   const accented = findFile('a video with an accent', (file) => /é/.test(file.name ?? ''));
   const plain = files.liveVideo();

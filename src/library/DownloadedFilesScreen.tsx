@@ -13,7 +13,7 @@ import {
   DOWNLOAD_ORDERS,
   type DownloadOrder,
   listSummary,
-  matchesName,
+  matchesDownload,
   sortDownloads,
   totalSize,
 } from './findAndSort';
@@ -102,7 +102,7 @@ export function DownloadedFilesScreen() {
   const shown = useMemo(
     () =>
       sortDownloads(
-        listed.filter((entry) => matchesName(entry.name, query)),
+        listed.filter((entry) => matchesDownload(entry, query)),
         order,
       ),
     [listed, query, order],

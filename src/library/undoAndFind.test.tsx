@@ -162,7 +162,8 @@ describe('find and sort in Downloads', () => {
 
   test.each([
     ['newest', ['1111Été à Paris.pdf', '2222zebra notes.pdf', '3333Annual Report.pdf']],
-    ['name', ['1111Été à Paris.pdf', '2222zebra notes.pdf', '3333Annual Report.pdf']],
+    // By the files' own names: the save's digits in front would give the order as saved.
+    ['name', ['3333Annual Report.pdf', '1111Été à Paris.pdf', '2222zebra notes.pdf']],
     ['size', ['1111Été à Paris.pdf', '3333Annual Report.pdf', '2222zebra notes.pdf']],
   ])('sorted by %s', async (order, names) => {
     record(downloads());
