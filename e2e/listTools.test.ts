@@ -59,7 +59,8 @@ test('Downloads: count and size, a search, the size order, and a delete undone t
 
   await page.getByTestId('download-row').first().getByTestId('delete-download').click();
   await expect(page.getByTestId('download-row')).toHaveCount(1);
-  await expect(page.getByTestId('snackbar')).toContainText('Deleted');
+  // The offer says which file went, as its row named it.
+  await expect(page.getByTestId('snackbar')).toContainText(`Deleted "${newest}"`);
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect.poll(() => rowNames(page)).toEqual([newest, oldest]);
   expect(await savedFiles(page)).toContain(newest);
@@ -140,6 +141,7 @@ test('Recent Files: a search ignoring case and accents, and a delete undone', as
 
   await page.getByTestId('recent-row').first().getByTestId('delete-recent').click();
   await expect(names).toHaveText([plain.name!]);
+  await expect(page.getByTestId('snackbar')).toContainText(`Deleted "${accented.name}"`);
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect(names).toHaveText([accented.name!, plain.name!]);
 

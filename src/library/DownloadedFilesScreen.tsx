@@ -30,6 +30,9 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const identityOf = (entry: StoredDownload) =>
   `${textOf(entry.name)}|${textOf(entry.downloadedAt)}|${textOf(entry.location)}`;
 
+// The offer names the file as its row does: by the name it was saved under.
+const nameOfRow = (entry: StoredDownload) => entry.name;
+
 /**
  * The Downloads tab: every file the download buttons saved, as the metadata file records it,
  * newest first. The list is read when the tab is first shown, on refresh and after a delete.
@@ -93,7 +96,7 @@ export function DownloadedFilesScreen() {
     },
     [reload],
   );
-  const { hidden, remove: onDelete } = useUndoableDelete(identityOf, commitDelete);
+  const { hidden, remove: onDelete } = useUndoableDelete(identityOf, nameOfRow, commitDelete);
 
   const listed = useMemo(
     () => entries.filter((entry) => !hidden.has(identityOf(entry))),
