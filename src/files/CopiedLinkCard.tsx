@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { openFileInfo } from '@/app/openFileInfo';
-import { useSnackbar } from '@/app/snackbar';
+import { useScreenSnackbar } from '@/app/snackbar';
 import { hasPasteButton, PasteButton } from '@/platform/clipboard';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { touchHeight, wideIconTouch } from '@/theme/touchTarget';
@@ -25,13 +25,22 @@ const PASTE_BUTTON_SIZE = { width: 120, height: 40 };
  */
 export function CopiedLinkCard({ navigation }: { navigation: Navigation }) {
   const { colors } = useAppTheme();
-  const show = useSnackbar();
+  // As the link box's: a message about what was pasted goes once a link is taken.
+  const messages = useScreenSnackbar();
   const { id, clear } = useCopiedLink();
 
   if (hasPasteButton()) {
     const onPaste = (text: string) => {
-      if (isValidTivenoreUrl(text)) openFileInfo(navigation, fileIdFromLink(text));
-      else show({ text: 'Please Enter a valid Tivenore URL', tone: 'info', duration: 'short' });
+      if (isValidTivenoreUrl(text)) {
+        messages.dismiss();
+        openFileInfo(navigation, fileIdFromLink(text));
+      } else {
+        messages.show({
+          text: 'Please Enter a valid Tivenore URL',
+          tone: 'info',
+          duration: 'short',
+        });
+      }
     };
     return (
       <BadgeCard title="Copied Link" testID="copied-link-card">

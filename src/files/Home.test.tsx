@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -95,6 +95,16 @@ describe('link entry', () => {
     expect(nav.getCurrentRoute()?.name).toBe('FileInfo');
     expect(fileInfoParams()).toEqual({ id: upper });
     expect(screen.queryByText(REFUSED)).toBeNull();
+  });
+
+  test('the message about a refused link goes as soon as a valid link is taken', async () => {
+    await renderHome();
+    await submit(`${LINK}/`);
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    await submit(LINK);
+    expect(nav.getCurrentRoute()?.name).toBe('FileInfo');
+    // Well before its own time (4 s) would take it down.
+    await waitFor(() => expect(screen.queryByText(REFUSED)).toBeNull(), { timeout: 1000 });
   });
 
   test('the arrow waits for text; the keyboard on an empty field says what is wanted', async () => {
