@@ -6,7 +6,7 @@ import jsQR from 'jsqr';
 
 import { expect, test } from './fixtures';
 import { openApp, tab, waitForFocusedTab } from './page';
-import { files, shareLink, sharePath } from './service';
+import { files, shareLink, sharePath, unknownId } from './service';
 
 async function copy(page: Page, text: string): Promise<void> {
   await page.evaluate((value) => navigator.clipboard.writeText(value), text);
@@ -74,4 +74,22 @@ test('the file details show the share link as a QR code holding exactly it', asy
   });
   const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.side, pixels.side);
   expect(decoded?.data).toBe(shareLink(file._id));
+});
+
+test('a deleted or unknown file offers no share link to hand on', async ({ page }) => {
+  await openApp(page, sharePath(files.notLive()._id));
+  await expect(
+    page.getByRole('button', { name: 'File Link Broken. Try Another File' }),
+  ).toBeVisible();
+  await expect(page.getByTestId('share-link-card')).toHaveCount(0);
+
+  // A file that opened, then one the service does not know.
+  await openApp(page, sharePath(files.pdf()._id));
+  await expect(page.getByTestId('share-link-card')).toBeVisible();
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, sharePath(unknownId));
+  await expect(page.getByText('No File/Link selected to Open')).toBeVisible();
+  await expect(page.getByTestId('share-link-card')).toHaveCount(0);
 });

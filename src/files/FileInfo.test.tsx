@@ -212,6 +212,17 @@ describe('file info from the service', () => {
     expect(routeName()).toBe('FileInfo');
   });
 
+  test.each([
+    ['a live file', [LIVE_MP4], true],
+    ['a file that is not live', [DELETED], false],
+    ['a file the service does not know, after a live one', [LIVE_MP4, UNKNOWN_ID], false],
+    ['a live file after one that is not', [DELETED, PDF], true],
+  ])('%s: the share link and its QR code show only for a live file', async (_, ids, shown) => {
+    await renderApp();
+    for (const id of ids) await openAndWait(id);
+    expect(screen.queryByTestId('share-link-card') !== null).toBe(shown);
+  });
+
   test('the source of the opening travels on to the player', async () => {
     await renderApp();
     await openAndWait(LIVE_MP4, 'recent');

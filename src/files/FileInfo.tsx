@@ -90,7 +90,9 @@ export function FileInfo() {
                 </Button>
               )}
             </View>
-            {!loading && typeof fileInfo._id === 'string' && fileInfo._id !== '' && (
+            {/* Handed on only for a file that can be opened: a link to a deleted or unknown
+                one would lead nowhere. */}
+            {!loading && live && typeof fileInfo._id === 'string' && fileInfo._id !== '' && (
               <ShareLinkQrCard fileId={fileInfo._id} />
             )}
           </>
