@@ -153,12 +153,22 @@ describe('Home', () => {
     expect(fakePicker.calls).toBe(1);
     expect(nav.getCurrentRoute()?.name).toBe('Home');
 
-    fakePicker.next = 'file:///storage/DCIM/holiday.mp4';
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+
+    fakePicker.next = { kind: 'video', address: 'file:///storage/DCIM/holiday.mp4' };
     await fireEvent.press(screen.getByRole('button', { name: 'Open Gallery' }));
     expect(nav.getCurrentRoute()).toMatchObject({
       name: 'LocalPlayer',
       params: { filePath: 'file:///storage/DCIM/holiday.mp4' },
     });
+  });
+
+  test('a picked file that is no video stays on Home and says so', async () => {
+    await renderHome();
+    fakePicker.next = { kind: 'other' };
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Gallery' }));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('The chosen file is not a video');
+    expect(nav.getCurrentRoute()?.name).toBe('Home');
   });
 
   test('each time the tab gains focus its content scrolls back to the top', async () => {
