@@ -15,7 +15,7 @@ import {
   PHOTO_LIBRARY_USAGE,
 } from './native/permissions';
 import { version } from './package.json';
-import { APP_NAME, DISPLAY_NAME } from './src/app/appInfo';
+import { APP_NAME, DISPLAY_NAME } from './src/config/appInfo';
 
 const BACKGROUND = '#0C0F14';
 

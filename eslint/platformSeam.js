@@ -15,6 +15,7 @@ const LIBRARY_ADAPTERS = [
   { module: 'react-native-blob-util', adapter: '@/platform/files' },
   { module: 'react-native-share', adapter: '@/platform/share' },
   { module: 'expo-image-picker', adapter: '@/platform/picker' },
+  { module: 'expo-document-picker', adapter: '@/platform/documents' },
   { module: 'expo-screen-orientation', adapter: '@/platform/orientation' },
   { module: '@react-native-async-storage/async-storage', adapter: '@/platform/storage' },
   { module: 'expo-application', adapter: '@/platform/device' },

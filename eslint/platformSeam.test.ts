@@ -106,28 +106,44 @@ describe('platform seam', () => {
 });
 
 describe('layers', () => {
-  const layerMessages = (code: string, filePath: string) =>
-    messagesOf('no-restricted-imports', code, filePath);
+  // The shared folders' rule reads import names; the root's reads the resolved path, so it also
+  // sees a relative import (the modules named here exist).
+  const layerMessages = async (code: string, filePath: string) => [
+    ...(await messagesOf('no-restricted-imports', code, filePath)),
+    ...(await messagesOf('import/no-restricted-paths', code, filePath)),
+  ];
 
   test.each([
-    ["import { useSnackbar } from '@/app/snackbar';", 'src/services/client.ts'],
+    ["import { useSnackbar } from '@/ui/snackbar';", 'src/services/client.ts'],
+    ["import { type RootStackParamList } from '@/navigation/routes';", 'src/platform/links.ts'],
     [
       "import { UserContext } from '@/session/UserContext';\nimport { x } from '@/app';",
       'src/theme/HeaderBar.tsx',
     ],
     ["import { Features } from '@/files';", 'src/utils/iconList.ts'],
+    ["import { useCurrentFile } from '@/files';", 'src/ui/snackbar.tsx'],
     ["import { DownloadButton } from '@/library/DownloadButton';", 'src/player/VideoInfoBar.tsx'],
     ["import { decodeVideoList } from '@/player/decodeVideoList';", 'src/library/RecentFiles.tsx'],
+    ["import { tabScreens } from '@/app/screens';", 'src/library/DownloadButton.tsx'],
+    ["import { createLinking } from '../app/linking';", 'src/files/Home.tsx'],
+    ["import { App } from './src/app/App';", 'app.config.ts'],
+    ["import { tabScreens } from '@/app/screens';", 'src/files/Home.test.tsx'],
+    ["import { createLinking } from '../src/app/linking';", 'test/renderApp.tsx'],
   ])('%s is refused in %s', async (code, filePath) => {
     expect(await layerMessages(code, filePath)).toHaveLength(1);
   });
 
   test.each([
     ["import { DownloadButton } from '@/library';", 'src/player/VideoInfoBar.tsx'],
-    ["import { useSnackbar } from '@/app/snackbar';", 'src/library/DownloadButton.tsx'],
+    ["import { useSnackbar } from '@/ui/snackbar';", 'src/library/DownloadButton.tsx'],
+    ["import { type TabParamList } from '@/navigation/routes';", 'src/files/FileInfo.tsx'],
     ["import { FileInfoRecord } from '@/files/FileContext';", 'src/files/FileCard.tsx'],
     ["import { getConfig } from '@/config/config';", 'src/services/client.ts'],
+    ["import { COLORS } from '@/theme/tokens';", 'src/ui/snackbar.tsx'],
+    ["import { AppWrapper } from '@/app/AppWrapper';", 'index.ts'],
+    ["import { tabScreens } from './screens';", 'src/app/Tabs.tsx'],
     ["import { RootStack } from '@/app/RootStack';", 'src/player/VideoPlayer.test.tsx'],
+    ["import { RootStack } from '../src/app/RootStack';", 'test/renderApp.tsx'],
   ])('%s is allowed in %s', async (code, filePath) => {
     expect(await layerMessages(code, filePath)).toEqual([]);
   });

@@ -31,7 +31,7 @@ import {
 import { ANDROID_PERMISSIONS, LEGACY_STORAGE_MAX_SDK, PHOTO_LIBRARY_USAGE } from './permissions';
 import { VIEW_DOWNLOADS } from './plugins/withDownloadsView';
 import { VLC_PACKAGING_RULE } from './plugins/withVlcNativeLibraries';
-import { APP_NAME } from '../src/app/appInfo';
+import { APP_NAME } from '../src/config/appInfo';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');

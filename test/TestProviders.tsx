@@ -5,11 +5,11 @@ import { type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackbarProvider } from '@/app/snackbar';
 import { type CurrentFileValues, FileProvider } from '@/files/FileContext';
 import { type Session, UserContext } from '@/session/UserContext';
 import { paperSettings } from '@/theme/paperIconSetting';
 import { themeFor } from '@/theme/themes';
+import { SnackbarProvider } from '@/ui/snackbar';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -23,6 +23,7 @@ jest.mock('@/platform/keepAwake', () => require('./fakes/keepAwake'));
 jest.mock('@/platform/orientation', () => require('./fakes/orientation'));
 jest.mock('@/platform/statusBar', () => require('./fakes/statusBar'));
 jest.mock('@/platform/picker', () => require('./fakes/picker'));
+jest.mock('@/platform/documents', () => require('./fakes/documents'));
 jest.mock('@/platform/storage', () => require('./fakes/storage'));
 jest.mock('@/platform/files', () => require('./fakes/files'));
 jest.mock('@/platform/keys', () => require('./fakes/keys'));
@@ -48,6 +49,7 @@ beforeEach(() => {
   require('./fakes/orientation').resetFakeOrientation();
   require('./fakes/statusBar').resetFakeStatusBar();
   require('./fakes/picker').resetFakePicker();
+  require('./fakes/documents').resetFakeDocuments();
   require('./fakes/storage').resetFakeStorage();
   require('./fakes/files').resetFakeFiles();
   require('./fakes/keys').resetFakeKeys();

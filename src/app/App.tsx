@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useContext, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { DISPLAY_NAME } from '@/config/appInfo';
 import { getConfig } from '@/config/config';
 import { FileProvider } from '@/files/FileContext';
 import { prefetchFileInfo } from '@/files/fileInfoRequests';
@@ -11,13 +12,12 @@ import { UserContext } from '@/session/UserContext';
 import { paperSettings } from '@/theme/paperIconSetting';
 import { themeFor } from '@/theme/themes';
 import { useAppFonts } from '@/theme/useAppFonts';
+import { SnackbarProvider } from '@/ui/snackbar';
 
-import { DISPLAY_NAME } from './appInfo';
 import { drawnOnDemand } from './drawnOnDemand';
 import { FullScreenSplashImage } from './FullScreenSplashImage';
 import { createLinking } from './linking';
 import { RootStack } from './RootStack';
-import { SnackbarProvider } from './snackbar';
 import { useStartSteps } from './useStartSteps';
 
 import type * as UpdateDialogModule from './update/UpdateDialog';

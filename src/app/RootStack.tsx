@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { type RootStackParamList } from './routes';
+import { type RootStackParamList } from '@/navigation/routes';
+
 import { stackScreens } from './screens';
 import { Tabs } from './Tabs';
 

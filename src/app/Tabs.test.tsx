@@ -6,13 +6,13 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
+import { openFileInfo } from '@/files/openFileInfo';
+import { type RootStackParamList } from '@/navigation/routes';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS } from '@/theme/tokens';
 import { TestProviders } from '@test/TestProviders';
 
-import { openFileInfo } from './openFileInfo';
 import { RootStack } from './RootStack';
-import { type RootStackParamList } from './routes';
 
 // The navigation is under test here, not the screens: every route draws the placeholder,
 // which shows the parameters it was given.

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useScreenSnackbar } from '@/app/snackbar';
 import { pickVideo } from '@/platform/picker';
 import { FONTFAMILY } from '@/theme';
 import { touchHeight } from '@/theme/touchTarget';
+import { useScreenSnackbar } from '@/ui/snackbar';
 
 import { BadgeCard } from './BadgeCard';
 

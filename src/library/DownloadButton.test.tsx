@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { type FileInfoRecord, type UploaderRecord } from '@/files/FileContext';
+import { type FileInfoRecord, type UploaderRecord } from '@/files/fileRecords';
 import { COLORS } from '@/theme/tokens';
 import { maskFileName } from '@/utils/maskFileName';
 import { startTestService, type TestService } from '@test/devService';

@@ -2,10 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { useSnackbar } from '@/app/snackbar';
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { COLORS, FONTSIZE, SPACING } from '@/theme/tokens';
 import { touchHeight, wideIconTouch } from '@/theme/touchTarget';
+import { useSnackbar } from '@/ui/snackbar';
 import { requestStoragePermission } from '@/utils/requestStoragePermission';
 
 import { startDownloading } from './startDownloading';

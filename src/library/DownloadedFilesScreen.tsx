@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useSnackbar } from '@/app/snackbar';
 import { getPlatformName } from '@/platform/device';
+import { useSnackbar } from '@/ui/snackbar';
 
 import { deleteFile } from './deleteFile';
 import { type StoredDownload } from './downloadEntry';

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import {
   type ReactElement,
   type ReactNode,
@@ -6,7 +5,6 @@ import {
   useCallback,
   useImperativeHandle,
   useMemo,
-  useRef,
 } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
@@ -17,6 +15,7 @@ import { HeaderBar } from '@/theme/HeaderBar';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { wideIconTouch } from '@/theme/touchTarget';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { scrollToTop, useScrollToTopOnFocus } from '@/ui/useScrollToTopOnFocus';
 import { distinctKeys } from '@/utils/distinctKeys';
 
 import { EmptyList } from './EmptyList';
@@ -80,18 +79,8 @@ export function FileListScreen<Row>({
   ref,
 }: FileListScreenProps<Row>) {
   const { colors, isDark } = useAppTheme();
-  const list = useRef<FlatList<Row>>(null);
-
-  const scrollToTop = useCallback(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
-  useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (scrollToTopOnFocus) scrollToTop();
-    }, [scrollToTopOnFocus, scrollToTop]),
-  );
+  const list = useScrollToTopOnFocus<FlatList<Row>>(scrollToTopOnFocus);
+  useImperativeHandle(ref, () => ({ scrollToTop: () => scrollToTop(list.current) }), [list]);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => <BadgeCardRow>{renderRow(item, index)}</BadgeCardRow>,

@@ -1,6 +1,6 @@
-import { type ShowSnackbar } from '@/app/snackbar';
 import { getPlatformName } from '@/platform/device';
 import { exists, unlink } from '@/platform/files';
+import { type ShowSnackbar } from '@/ui/snackbar';
 
 import { type StoredDownload } from './downloadEntry';
 import { removeDownloadMetadata } from './downloadMetadata';

@@ -1,8 +1,8 @@
 import { startTransition } from 'react';
 
-import { type ShowSnackbar } from '@/app/snackbar';
 import { type FileInfoRecord } from '@/files';
 import { DownloadCancelled, TransferFailed } from '@/platform/files.types';
+import { type ShowSnackbar } from '@/ui/snackbar';
 import { maskFileName } from '@/utils/maskFileName';
 
 import { type DownloadEntry } from './downloadEntry';

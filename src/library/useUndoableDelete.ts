@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type ShowSnackbar, useScreenSnackbar } from '@/app/snackbar';
 import { onAppLeft } from '@/platform/appState';
+import { type ShowSnackbar, useScreenSnackbar } from '@/ui/snackbar';
 import { displayName, ROW_NAME_LENGTH } from '@/utils/displayName';
 
 export type UndoableDelete<Row> = {

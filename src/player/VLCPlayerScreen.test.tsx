@@ -6,7 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
 import { resetConfig } from '@/config/config';
-import { type FileInfoRecord } from '@/files/FileContext';
+import { type FileInfoRecord } from '@/files/fileRecords';
 import { decrypt, encrypt, GetFileInfoV2, type ServiceResult } from '@/services';
 import { type LocationRecord } from '@/services/locationRecord';
 import { startTestService, type TestService } from '@test/devService';
