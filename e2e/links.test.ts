@@ -14,8 +14,11 @@ async function copy(page: Page, text: string): Promise<void> {
 
 test('a copied share link is offered once on Home and opens its details', async ({ page }) => {
   const video = files.liveVideo();
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  // Granted once the app is up, so that its first read is the one below: the clipboard is the
+  // browser's, and an earlier journey may have left this very link there, which the app would
+  // offer at once and then, once per link, not again.
   await openApp(page);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await copy(page, shareLink(video._id));
   // The clipboard is read when Home gains focus.
   await tab(page, 'More').click();

@@ -58,8 +58,11 @@ export function CopiedLinkCard({ navigation }: { navigation: Navigation }) {
   return (
     <BadgeCard title="Copied Link" testID="copied-link-card">
       <View style={styles.row}>
+        {/* Compact, so that the button, the id and the cross fit one row of a 320-point
+            phone; the id never wraps. */}
         <Button
           contentStyle={touchHeight}
+          compact
           mode="contained-tonal"
           icon="link"
           accessibilityLabel="Open copied link"
@@ -71,7 +74,11 @@ export function CopiedLinkCard({ navigation }: { navigation: Navigation }) {
         >
           Open copied link
         </Button>
-        <Text style={[styles.id, { color: colors.onSurface }]} testID="copied-link-id">
+        <Text
+          style={[styles.id, { color: colors.onSurface }]}
+          numberOfLines={1}
+          testID="copied-link-id"
+        >
           {shownId(id)}
         </Text>
         <IconButton
@@ -96,5 +103,11 @@ const styles = StyleSheet.create({
     marginRight: SPACING.space_8,
   },
   accent: { color: COLORS.primaryOrangeHex, fontFamily: FONTFAMILY.poppins_semibold },
-  id: { flex: 1, textAlign: 'center', fontFamily: FONTFAMILY.poppins_medium },
+  id: {
+    flexGrow: 1,
+    flexShrink: 0,
+    textAlign: 'center',
+    fontFamily: FONTFAMILY.poppins_medium,
+    marginHorizontal: SPACING.space_4,
+  },
 });
