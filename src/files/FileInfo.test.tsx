@@ -163,7 +163,9 @@ describe('file info from the service', () => {
   ])('%s (%s) shows its card and opens %s', async (id, name, type, uploader, next) => {
     await renderApp();
     await open(id);
-    expect(screen.getByText('Fetching Link Details...')).toBeOnTheScreen();
+    // Busy, said by its label; the spinner in it is only drawn.
+    expect(screen.getByRole('button', { name: 'Fetching Link Details...' })).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(await screen.findByText('Open File')).toBeOnTheScreen();
     expect(card().getByTestId('file-name')).toHaveTextContent(name);
     expect(card().getByTestId('file-type')).toHaveTextContent(type);
