@@ -1,6 +1,7 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { lightScheme } from '@/theme/schemes';
 import { COLORS, FONTFAMILY, grey } from '@/theme/tokens';
 import { touchHeight } from '@/theme/touchTarget';
 
@@ -41,7 +42,9 @@ export function UpdateDialog() {
           <Button
             contentStyle={touchHeight}
             mode="contained"
-            buttonColor={COLORS.primaryOrangeHex}
+            // The white card is light in either theme: its button takes the light scheme's
+            // primary, on which white reads at 6.5:1 (on the accent it would read at 3.1:1).
+            buttonColor={lightScheme.primary}
             textColor={COLORS.primaryWhiteHex}
             onPress={openAppStore}
             style={styles.button}
