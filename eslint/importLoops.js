@@ -13,6 +13,8 @@ const path = require('node:path');
 
 const ts = require('typescript');
 
+const { moduleImportsOf } = require('./moduleImports');
+
 /**
  * @typedef {{ options: import('typescript').CompilerOptions,
  *   host: import('typescript').ModuleResolutionHost,
@@ -26,8 +28,7 @@ const ts = require('typescript');
 function importsOf(/** @type {Project[]} */ projects, /** @type {string} */ file, text) {
   /** @type {Imports} */
   const imports = new Map();
-  const { importedFiles } = ts.preProcessFile(text, true, true);
-  for (const { fileName: specifier } of importedFiles) {
+  for (const specifier of moduleImportsOf(file, text)) {
     for (const { options, host, cache } of projects) {
       const resolved = ts.resolveModuleName(specifier, file, options, host, cache).resolvedModule;
       if (!resolved || resolved.isExternalLibraryImport) continue;

@@ -3,9 +3,13 @@
  */
 // The seam rule as `npm test` runs it: the repository's own lint config on snippets placed at
 // the paths where they would live.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
+
+const { libraryAdaptersIn } = require('./platformSeam');
 
 // The config is handed over as a value: ESLint's own loading of the file needs a dynamic import,
 // which Jest's module system does not offer.
@@ -102,6 +106,39 @@ describe('platform seam', () => {
       "import { shareText } from '@/platform/share';",
     ].join('\n');
     expect(await seamMessages(code, 'src/library/ShareButton.tsx')).toEqual([]);
+  });
+});
+
+describe('the adapters behind each library, read from the adapters folder', () => {
+  let folder: string;
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  test('a native form names its adapter; a helper, the adapters that import it', () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'platform-'));
+    const files: Record<string, string> = {
+      'camera.types.ts': "import { type ViewProps } from 'react-native';\nexport type Camera = {};",
+      'camera.tsx':
+        "import { Camera } from 'expo-camera/build/Camera';\nimport { View } from 'react-native';",
+      // A web form's library (a UI library, say) stays open to screens.
+      'camera.web.tsx':
+        "import { Dialog } from 'react-native-paper';\nexport * as c from 'expo-camera';",
+      'maps.types.ts': 'export type Maps = {};',
+      'maps.ts': "import { pin } from './pins';\nimport { useState } from 'react';",
+      'scan.types.ts': 'export type Scan = {};',
+      'scan.ts': "export { pin } from './pins';\nimport Constants from 'expo-constants';",
+      'settings.types.ts': 'export type Settings = {};',
+      'settings.ts': "import Constants from 'expo-constants';",
+      // A helper: its libraries stand behind the adapters that import it, unless an adapter
+      // imports the library itself.
+      'pins.ts': "export * as pins from '@maps/pins';\nimport Constants from 'expo-constants';",
+      'pins.test.ts': "import { fake } from 'test-only-library';",
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(path.join(folder, name), text);
+    expect(Object.fromEntries(libraryAdaptersIn(folder))).toEqual({
+      'expo-camera': ['@/platform/camera'],
+      '@maps/pins': ['@/platform/maps', '@/platform/scan'],
+      'expo-constants': ['@/platform/scan', '@/platform/settings'],
+    });
   });
 });
 

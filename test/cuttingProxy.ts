@@ -40,7 +40,8 @@ export async function startCuttingProxy(target: string): Promise<CuttingProxy> {
     const pause = breaks.shift();
     const upstream = forward(
       `${target}${req.url ?? '/'}`,
-      { method: req.method, headers: req.headers },
+      // Addressed to the server it stands in front of, as the network would carry it.
+      { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         let sent = 0;

@@ -155,6 +155,8 @@ describe('file info from the service', () => {
   test.each([
     // id, file name, type line, uploader, where "Open File" goes
     [LIVE_MP4, 'Morning Run.mp4', 'MP4 File', 'Ada Lumen', 'VLCPlayer'],
+    // The id as a link in capitals gives it: the service decides what it names.
+    [LIVE_MP4.toUpperCase(), 'Morning Run.mp4', 'MP4 File', 'Ada Lumen', 'VLCPlayer'],
     [LIVE_WEBM, 'City Lights.webm', 'WEBM File', 'Ada Lumen', 'VLCPlayer'],
     [PDF, 'Getting Started Guide.pdf', 'PDF File', 'Ben Okafor', 'DownloadDocument'],
     [ZIP, 'Project Bundle.zip', 'ZIP File', 'Ben Okafor', 'DownloadDocument'],

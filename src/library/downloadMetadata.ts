@@ -2,7 +2,7 @@ import { documentDir, exists, mkdir, readText, writeText } from '@/platform/file
 import { createSerialQueue } from '@/utils/serialQueue';
 
 import {
-  checkedDownload,
+  checkedDownloads,
   type DownloadEntry,
   isSameDownload,
   newestFirst,
@@ -37,8 +37,9 @@ export function saveDownloadMetadata(entry: DownloadEntry): Promise<void> {
       let list: unknown[] = [];
       try {
         if (await exists(path)) {
-          const value: unknown = JSON.parse(await readText(path));
-          if (Array.isArray(value)) list = value;
+          // Only the entries as rebuilt are written back: a stored value JSON cannot write
+          // again (lists nested thousands deep) would fail every later save.
+          list = checkedDownloads(JSON.parse(await readText(path))) ?? [];
         }
       } catch (error) {
         console.log('Error reading metadata file:', error);
@@ -52,21 +53,21 @@ export function saveDownloadMetadata(entry: DownloadEntry): Promise<void> {
 }
 
 /**
- * Every recorded download, newest first; empty when the file is missing or unreadable. A
- * member not of its type is left out of its entry, a value that is no entry is skipped; the
- * file itself stays as it is.
+ * Every recorded download, newest first; empty when the file is missing or unreadable. Each
+ * entry is rebuilt to its members (one not of its type, or a text past its bound, is left
+ * out), a value that is no entry is skipped; the file itself stays as it is.
  */
 export function loadDownloadMetadata(): Promise<StoredDownload[]> {
   return queue(async () => {
     try {
       const path = metadataPath();
       if (!(await exists(path))) return [];
-      const value: unknown = JSON.parse(await readText(path));
-      if (!Array.isArray(value)) {
+      const list = checkedDownloads(JSON.parse(await readText(path)));
+      if (list === null) {
         console.log('Metadata is not an array, resetting to empty');
         return [];
       }
-      return newestFirst(value.flatMap((stored) => checkedDownload(stored) ?? []));
+      return newestFirst(list);
     } catch (error) {
       console.log('Error loading metadata:', error);
       return [];
@@ -76,18 +77,18 @@ export function loadDownloadMetadata(): Promise<StoredDownload[]> {
 
 /**
  * Removes the entry a row was drawn from, found again in the file as it is now, and writes
- * the rest newest first. Entries saved since the row was drawn stay. Rejects, leaving the file
- * as it was, when the file cannot be read or written.
+ * the rest, as rebuilt, newest first. Entries saved since the row was drawn stay. Rejects,
+ * leaving the file as it was, when the file cannot be read or written.
  */
 export function removeDownloadMetadata(entry: StoredDownload): Promise<void> {
   return queue(async () => {
     const path = metadataPath();
     if (!(await exists(path))) return;
-    const value: unknown = JSON.parse(await readText(path));
-    if (!Array.isArray(value)) throw new Error('The metadata file holds no list');
-    const index = value.findIndex((candidate) => isSameDownload(candidate, entry));
+    const list = checkedDownloads(JSON.parse(await readText(path)));
+    if (list === null) throw new Error('The metadata file holds no list');
+    const index = list.findIndex((candidate) => isSameDownload(candidate, entry));
     if (index === -1) return;
-    value.splice(index, 1);
-    await writeText(path, format(newestFirst(value)));
+    list.splice(index, 1);
+    await writeText(path, format(newestFirst(list)));
   });
 }

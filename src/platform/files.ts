@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { DownloadCancelled, type Files } from './files.types';
+import { DownloadCancelled, type Files, NotAFile } from './files.types';
 import { resumableTransfer } from './resumableTransfer';
 import { saveViaCache } from './saveViaCache';
 
@@ -53,7 +53,7 @@ export const writeText: Files['writeText'] = async (path, text) => {
 // The library removes a folder with everything in it; this removes files only.
 export const unlink: Files['unlink'] = async (location) => {
   const path = pathOf(location);
-  if (await fs.isDir(path)) throw new Error(`Not a file: ${path}`);
+  if (await fs.isDir(path)) throw new NotAFile(path);
   await fs.unlink(path);
 };
 

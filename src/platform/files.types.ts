@@ -34,6 +34,14 @@ export class DownloadCancelled extends Error {
   }
 }
 
+/** The error of a removal refused because the path names a folder, never removed. */
+export class NotAFile extends Error {
+  constructor(path: string) {
+    super(`Not a file: ${path}`);
+    this.name = 'NotAFile';
+  }
+}
+
 /** What a save that failed part-way left behind: whole leading bytes of one file. */
 export interface PartialTransfer {
   /** Where those bytes lie. */
@@ -121,7 +129,7 @@ export interface Files {
   readText(path: string): Promise<string>;
   /** Replaces the file's content with the text, as UTF-8. */
   writeText(path: string, text: string): Promise<void>;
-  /** Removes a file; rejects for a folder, which it never removes. */
+  /** Removes a file; rejects with `NotAFile` for a folder, which it never removes. */
   unlink(path: string): Promise<void>;
   /** An HTTP GET, stored as it arrives, never held whole in memory. */
   download(request: DownloadRequest): Promise<DownloadResult>;

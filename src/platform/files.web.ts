@@ -3,6 +3,7 @@ import {
   type DownloadRequest,
   type DownloadResult,
   type Files,
+  NotAFile,
 } from './files.types';
 import { resumableTransfer } from './resumableTransfer';
 import { PROGRESS_EVERY_MS, startWorkerDownload } from './workerDownload';
@@ -131,11 +132,15 @@ export const writeText: Files['writeText'] = async (path, text) => {
 export const unlink: Files['unlink'] = async (path) => {
   const segments = segmentsOf(path);
   const name = segments.pop();
-  if (name === undefined) throw new Error(`Not a file: ${path}`);
+  if (name === undefined) throw new NotAFile(path);
   forget(path);
   const parent = await folder(segments, false);
   // Only a file: a folder's handle is refused here (TypeMismatchError).
-  await parent.getFileHandle(name);
+  await parent.getFileHandle(name).catch((error: unknown) => {
+    throw error instanceof DOMException && error.name === 'TypeMismatchError'
+      ? new NotAFile(path)
+      : error;
+  });
   await parent.removeEntry(name);
 };
 

@@ -4,7 +4,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import NativeShare from 'react-native-share';
 
 import * as files from './files';
-import { DownloadCancelled } from './files.types';
+import { DownloadCancelled, NotAFile } from './files.types';
 import { check, request } from './permissions';
 import { shareFile, shareText } from './share';
 import { getItem, setItem } from './storage';
@@ -239,7 +239,7 @@ describe('native files', () => {
   test('a removal takes files only: the library would remove a folder with all in it', async () => {
     jest.mocked(fs.unlink).mockClear();
     jest.mocked(fs.isDir).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
-    await expect(files.unlink('/storage/emulated/0/Download')).rejects.toThrow('Not a file');
+    await expect(files.unlink('/storage/emulated/0/Download')).rejects.toThrow(NotAFile);
     expect(fs.unlink).not.toHaveBeenCalled();
     await files.unlink('/storage/emulated/0/Download/1234a.pdf');
     expect(fs.unlink).toHaveBeenCalledWith('/storage/emulated/0/Download/1234a.pdf');

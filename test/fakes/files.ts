@@ -51,6 +51,7 @@ import {
   DownloadCancelled,
   type DownloadRequest,
   type Files,
+  NotAFile,
 } from '../../src/platform/files.types';
 import { resumableTransfer } from '../../src/platform/resumableTransfer';
 import { saveViaCache } from '../../src/platform/saveViaCache';
@@ -278,7 +279,10 @@ export const unlink: Files['unlink'] = async (location) => {
     fakeFiles.mediaStore.delete(location);
     return;
   }
-  await rm(await step('unlink', location));
+  const file = await step('unlink', location);
+  // The adapter asks the library whether the path is a folder first (fs.isDir) and refuses one.
+  if ((await stat(file).catch(() => null))?.isDirectory()) throw new NotAFile(location);
+  await rm(file);
 };
 
 export const download: Files['download'] = async ({

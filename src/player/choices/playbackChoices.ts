@@ -1,4 +1,5 @@
 import { getItem, setItem } from '@/platform/storage';
+import { rebuildEntry, type StoredMember, storedNumber, storedText } from '@/utils/rebuildEntry';
 import { createSerialQueue } from '@/utils/serialQueue';
 
 import { MAX_ADDED_NAME_LENGTH } from '../subtitles/addedSubtitle';
@@ -52,47 +53,54 @@ const MAX_LANGUAGE_LENGTH = 64;
 
 const queue = createSerialQueue();
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const TRACK_SHAPE = {
+  id: storedNumber({ integer: true, min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER }),
+  name: storedText(MAX_TRACK_NAME_LENGTH, { minLength: 1 }),
+  language: storedText(MAX_LANGUAGE_LENGTH, { minLength: 1 }),
+};
 
-const isText = (value: unknown, maxLength: number): value is string =>
-  typeof value === 'string' && value !== '' && value.length <= maxLength;
+const trackRef: StoredMember<TrackRef> = (value) => {
+  const track = rebuildEntry(value, TRACK_SHAPE);
+  return track?.id !== undefined && track.name !== undefined ? (track as TrackRef) : undefined;
+};
 
-function trackRef(value: unknown): TrackRef | undefined {
-  if (!isRecord(value)) return undefined;
-  const { id, name, language } = value;
-  if (!Number.isSafeInteger(id) || !isText(name, MAX_TRACK_NAME_LENGTH)) return undefined;
-  return isText(language, MAX_LANGUAGE_LENGTH)
-    ? { id: id as number, name, language }
-    : { id: id as number, name };
-}
+const ADDED_SHAPE = {
+  name: storedText(MAX_ADDED_NAME_LENGTH, { minLength: 1 }),
+  // Only one of the app's own copies: nothing else in the cache or elsewhere is ever reached.
+  copy: (copy: unknown) => (isSubtitleCopy(copy) ? copy : undefined),
+};
 
-function addedRef(value: unknown): AddedRef | undefined {
-  if (!isRecord(value)) return undefined;
-  const { name, copy } = value;
-  return isText(name, MAX_ADDED_NAME_LENGTH) && isSubtitleCopy(copy) ? { name, copy } : undefined;
-}
+const addedRef: StoredMember<AddedRef> = (value) => {
+  const added = rebuildEntry(value, ADDED_SHAPE);
+  return added?.name !== undefined && added.copy !== undefined ? (added as AddedRef) : undefined;
+};
+
+const subtitleChoice: StoredMember<SubtitleChoice> = (value) =>
+  value === 'off' || value === 'added' ? value : trackRef(value);
+
+// A delay of nothing is no choice at all.
+const subtitleDelay: StoredMember<number> = (value) => checkedSubtitleDelay(value) || undefined;
+
+/** The members of a file's entry, in their stored order. */
+const FILE_CHOICES_SHAPE = {
+  id: storedText(MAX_ID_LENGTH, { minLength: 1 }),
+  savedAt: storedNumber(),
+  audio: trackRef,
+  text: subtitleChoice,
+  added: addedRef,
+  delay: subtitleDelay,
+};
 
 /** An entry rebuilt to its shape: members that do not read drop, the others stay. */
 function fileChoices(value: unknown): FileChoices | null {
-  if (!isRecord(value)) return null;
-  const { id, savedAt } = value;
-  if (!isText(id, MAX_ID_LENGTH) || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) {
-    return null;
+  const entry = rebuildEntry(value, FILE_CHOICES_SHAPE);
+  if (entry?.id === undefined || entry.savedAt === undefined) return null;
+  // The added file's subtitles and its timing go with it.
+  if (!entry.added) {
+    if (entry.text === 'added') delete entry.text;
+    delete entry.delay;
   }
-  const audio = trackRef(value.audio);
-  const added = addedRef(value.added);
-  const text =
-    value.text === 'off' || (value.text === 'added' && added) ? value.text : trackRef(value.text);
-  const entry: FileChoices = { id, savedAt };
-  if (audio) entry.audio = audio;
-  if (text) entry.text = text;
-  if (added) {
-    entry.added = added;
-    const delay = checkedSubtitleDelay(value.delay);
-    if (delay !== 0) entry.delay = delay;
-  }
-  return audio || text || added ? entry : null;
+  return entry.audio || entry.text || entry.added ? (entry as FileChoices) : null;
 }
 
 /**

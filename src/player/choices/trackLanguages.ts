@@ -1,4 +1,5 @@
 import { getItem, setItem } from '@/platform/storage';
+import { rebuildEntry, storedText } from '@/utils/rebuildEntry';
 import { createSerialQueue } from '@/utils/serialQueue';
 
 /**
@@ -13,13 +14,10 @@ export type TrackLanguages = Partial<Record<TrackKindName, string>>;
 
 const MAX_LANGUAGE_LENGTH = 64;
 
-const queue = createSerialQueue();
+const language = storedText(MAX_LANGUAGE_LENGTH, { minLength: 1 });
+const TRACK_LANGUAGES_SHAPE = { audio: language, text: language };
 
-function language(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' && value.length <= MAX_LANGUAGE_LENGTH
-    ? value
-    : undefined;
-}
+const queue = createSerialQueue();
 
 export function parseTrackLanguages(text: string | null): TrackLanguages {
   let value: unknown = null;
@@ -28,12 +26,7 @@ export function parseTrackLanguages(text: string | null): TrackLanguages {
   } catch {
     // Nothing readable: no language chosen yet.
   }
-  if (typeof value !== 'object' || value === null) return {};
-  const { audio, text: subtitles } = value as Record<string, unknown>;
-  const languages: TrackLanguages = {};
-  if (language(audio)) languages.audio = language(audio);
-  if (language(subtitles)) languages.text = language(subtitles);
-  return languages;
+  return rebuildEntry(value, TRACK_LANGUAGES_SHAPE) ?? {};
 }
 
 const readStored = async () => parseTrackLanguages(await getItem(TRACK_LANGUAGES_KEY));

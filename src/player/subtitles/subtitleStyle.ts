@@ -1,4 +1,5 @@
 import { getItem, setItem } from '@/platform/storage';
+import { rebuildEntry, storedChoice } from '@/utils/rebuildEntry';
 import { createSerialQueue } from '@/utils/serialQueue';
 
 export const SUBTITLE_SIZES = ['small', 'normal', 'large'] as const;
@@ -29,9 +30,10 @@ export const SUBTITLE_STYLE_KEY = 'subtitleStyle';
 
 const queue = createSerialQueue();
 
-function oneOf<T extends string>(choices: readonly T[], value: unknown, fallback: T): T {
-  return choices.find((choice) => choice === value) ?? fallback;
-}
+const SUBTITLE_STYLE_SHAPE = {
+  size: storedChoice(SUBTITLE_SIZES),
+  background: storedChoice(SUBTITLE_BACKGROUNDS),
+};
 
 /**
  * The stored style, choice by choice: a choice that does not read (an older or a foreign
@@ -44,12 +46,7 @@ export function parseSubtitleStyle(text: string | null): SubtitleStyle {
   } catch {
     // Nothing readable is stored: the default look.
   }
-  const stored =
-    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  return {
-    size: oneOf(SUBTITLE_SIZES, stored.size, DEFAULT_SUBTITLE_STYLE.size),
-    background: oneOf(SUBTITLE_BACKGROUNDS, stored.background, DEFAULT_SUBTITLE_STYLE.background),
-  };
+  return { ...DEFAULT_SUBTITLE_STYLE, ...rebuildEntry(value, SUBTITLE_STYLE_SHAPE) };
 }
 
 /** The chosen style; the default when the store cannot be read. */
