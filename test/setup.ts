@@ -10,10 +10,11 @@ configure({ asyncUtilTimeout: 10_000 });
 
 // Every test talks to the fakes of the platform seam: each module of test/fakes/ named after a
 // module of src/platform/ (an adapter, or the libraries behind one) stands in for it. A test that checks an
-// adapter itself calls jest.unmock for it. The other fakes (a native library's or a native view's,
-// test/fakes/vlcPlayer.tsx say) are mocked by the tests that need them. The video and the slider
-// need no fake: their native views render as host components under Jest and are driven with
-// their own events.
+// adapter itself calls jest.unmock for it. The other fakes (a native library's or a native view's)
+// are mocked by the tests that need them, but for the video's: the slider's native view renders
+// as a host component under Jest and is driven with its own events, while the video player's
+// own wrapper runs as it is over a form of its native view, which receives what React Native's
+// renderer would deliver and plays as the phones' view does (test/fakes/vlcPlayer.tsx).
 const FAKES = path.join(__dirname, 'fakes');
 const PLATFORM = path.join(__dirname, '..', 'src', 'platform');
 const adapterFakes = readdirSync(FAKES)
@@ -26,6 +27,16 @@ const adapterFakes = readdirSync(FAKES)
 for (const name of adapterFakes) {
   jest.doMock(`@/platform/${name}`, () => require(`./fakes/${name}`));
 }
+jest.mock('react-native/Libraries/ReactNative/requireNativeComponent', () => {
+  const hostComponent = jest.requireActual(
+    '@react-native/jest-preset/jest/mocks/requireNativeComponent',
+  ).default;
+  return {
+    __esModule: true,
+    default: (name: string) =>
+      name === 'RCTVLCPlayer' ? require('./fakes/vlcPlayer').RCTVLCPlayer : hostComponent(name),
+  };
+});
 // Jest runs in Node, which has no XMLHttpRequest: requests go over Node's own HTTP stack to the
 // tests' loopback servers. The phones' stack is tried by the tests that install it
 // (test/installReactNativeXhr.ts).
@@ -47,6 +58,7 @@ function callEach(prefix: string): void {
 beforeEach(() => {
   callEach('resetFake');
   require('../src/config/config').resetConfig();
+  require('./fakes/vlcPlayer').resetFakeVlc();
 });
 
 afterEach(() => {

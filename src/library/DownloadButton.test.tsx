@@ -196,6 +196,8 @@ describe('DownloadButton on Android', () => {
   });
 
   test('a refused permission downloads nothing and adds no message of its own', async () => {
+    // Only below Android 10 is there a question to refuse.
+    fakeDevice.apiLevel = 28;
     fakePermissions.answer = 'denied';
     const onDownloadSuccess = await renderButton(pdfRecord());
     await tap();
@@ -357,6 +359,7 @@ describe('DownloadButton on iOS', () => {
     'a share sheet %s ends in "Saved" with an empty location',
     async (_case, outcome, kept) => {
       fakeShare.fileOutcome = outcome;
+      // Without a type, the extension's: the sheet offers it as a PDF.
       const onDownloadSuccess = await renderButton(pdfRecord({ type: undefined }));
       await tap();
       await screen.findByText('File Saved Successfully.');
@@ -364,13 +367,18 @@ describe('DownloadButton on iOS', () => {
       expect(onDownloadSuccess).toHaveBeenCalledTimes(1);
 
       const [entry] = recorded();
-      expect(entry).toMatchObject({ location: '', type: 'video/mp4', extension: 'pdf' });
+      expect(entry).toMatchObject({ location: '', type: 'application/pdf', extension: 'pdf' });
       const saved = `${fakeFolders.documents()}/${entry.name}`;
       expect(fakeFiles.downloads).toEqual([
         { url: pdfRecord().url, path: saved, extension: 'pdf' },
       ]);
       expect(fakeShare.fileCalls).toEqual([
-        { title: 'Save Video', message: 'Field Guide.pdf', path: saved, mimeType: 'video/mp4' },
+        {
+          title: 'Save Video',
+          message: 'Field Guide.pdf',
+          path: saved,
+          mimeType: 'application/pdf',
+        },
       ]);
       expect(existsSync(saved)).toBe(kept);
       expect(fakeFiles.copies).toEqual([]);

@@ -2,6 +2,7 @@ import { Linking, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { DownloadCancelled, type Files, NotAFile } from './files.types';
+import { phonePlayableAddress } from './phonePlayableAddress';
 import { resumableTransfer } from './resumableTransfer';
 import { saveViaCache } from './saveViaCache';
 
@@ -72,7 +73,10 @@ export const moveFile: Files['moveFile'] = async (source, target) => {
 };
 
 type WithStateChange = {
-  stateChange(listener: (info: { status: unknown; headers: unknown }) => void): unknown;
+  taskId: string;
+  stateChange(
+    listener: (info: { taskId?: unknown; status: unknown; headers: unknown }) => void,
+  ): unknown;
 };
 
 function lowerCaseNames(headers: unknown): Record<string, string> {
@@ -101,10 +105,14 @@ export const download: Files['download'] = async ({
   }
   // Both phones send the answer's status and headers as they arrive, before its body. The
   // library's fetch.js has stateChange on every transfer; its type declarations leave it out.
+  // It hands each listener the events of every transfer running: only this one's count.
   if (onResponse) {
-    (task as typeof task & WithStateChange).stateChange((info) =>
-      onResponse(Number(info.status), lowerCaseNames(info.headers)),
-    );
+    const transfer = task as typeof task & WithStateChange;
+    transfer.stateChange((info) => {
+      if (info.taskId === transfer.taskId) {
+        onResponse(Number(info.status), lowerCaseNames(info.headers));
+      }
+    });
   }
   // The library's cancel stops the transfer and leaves what it wrote; its rejection is ours.
   let cancelled = false;
@@ -159,15 +167,8 @@ export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   await ReactNativeBlobUtil.android.actionViewIntent(pathOf(location), mimeType);
 };
 
-// The VLC view opens a `content://` address as a file path (its VLCPlayer.js sets the network
-// flag from the scheme, and ReactVlcPlayerView.java builds the media from the plain text), so
-// a media-store location is played by the path the library resolves it to (`stat`, through
-// its PathResolver). Android 10 refuses such a path to apps; 11 and later let the app read the
-// files it saved there.
-export const playableAddress: Files['playableAddress'] = async (location) => {
-  if (!location.startsWith('content://')) return location;
-  return (await fs.stat(location)).path;
-};
+export const playableAddress: Files['playableAddress'] = async (location) =>
+  phonePlayableAddress(location, Platform.OS === 'ios' ? 'ios' : 'android');
 
 /** DownloadManager.ACTION_VIEW_DOWNLOADS; the manifest lists it under <queries>. */
 const VIEW_DOWNLOADS = 'android.intent.action.VIEW_DOWNLOADS';

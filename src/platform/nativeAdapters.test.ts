@@ -180,13 +180,15 @@ describe('native files', () => {
 
   test('a resumed download sends its range, hears the answer first and cancels the task', async () => {
     // As fetch.js: cancel() asks the native side to stop and rejects the task at once;
-    // stateChange() hears the status and headers (as sent) before the body.
+    // stateChange() hears the status and headers (as sent) before the body, with the task's id.
     let reject!: (error: Error) => void;
     const task: Promise<unknown> & {
+      taskId: string;
       progress: jest.Mock;
       stateChange: jest.Mock;
       cancel: jest.Mock;
     } = Object.assign(new Promise((_, fail) => (reject = fail)), {
+      taskId: 'task-1',
       progress: jest.fn(() => task),
       stateChange: jest.fn(() => task),
       cancel: jest.fn(() => reject(new Error('canceled'))),
@@ -204,6 +206,7 @@ describe('native files', () => {
     });
     expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.example/a.pdf', { Range: 'bytes=100-' });
     task.stateChange.mock.calls[0][0]({
+      taskId: 'task-1',
       status: 206,
       headers: { 'Content-Range': 'bytes 100-199/200' },
     });

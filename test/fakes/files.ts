@@ -11,9 +11,15 @@
 //   with the storage write permission; its location is a "file://" URI (Uri.fromFile, so
 //   percent-encoded: "Field%20Guide.pdf"), and the patch writes the bytes into that file (the
 //   library would cut the scheme off the encoded URI and write a second file, named with the
-//   escapes, leaving the first one empty). From API 29 a row of
+//   escapes, leaving the first one empty). When the copy into it fails (a full disk:
+//   `downloadsSpace`), the patch removes the file and rejects, where the library would never
+//   settle (ReactNativeBlobUtilImpl.copyToMediaStore). From API 29 a row of
 //   MediaStore.Downloads, located by a "content://media/external_primary/downloads/N" URI,
-//   whose provider gives a taken name a " (1)" before its extension.
+//   whose provider gives the name the extension of its MIME type unless the name's own
+//   extension is of that type (MediaProvider's FileUtils.splitFileName; none for
+//   application/octet-stream) and a taken name a " (1)" before its extension; a copy that fails there
+//   rejects "Failed to get output stream." and leaves its row and what it wrote
+//   (ReactNativeBlobUtilMediaCollection.writeToMediaFile).
 // - exists and unlink of a "content://" location go through the content resolver (the patch):
 //   present while its row and file are; unlink removes both, and rejects for a missing row.
 // - viewFile (ReactNativeBlobUtilImpl.actionViewIntent): a "content://" location is handed on
@@ -53,6 +59,7 @@ import {
   type Files,
   NotAFile,
 } from '../../src/platform/files.types';
+import { phonePlayableAddress } from '../../src/platform/phonePlayableAddress';
 import { resumableTransfer } from '../../src/platform/resumableTransfer';
 import { saveViaCache } from '../../src/platform/saveViaCache';
 
@@ -97,6 +104,8 @@ export const fakeFiles = {
   viewedDownloads: 0,
   /** The media store's Download rows: location to file. */
   mediaStore: new Map<string, string>(),
+  /** Bytes the shared storage still takes; null: as many as come. */
+  downloadsSpace: null as number | null,
 };
 
 const FOLDER_TYPE = 'vnd.android.document/directory';
@@ -119,6 +128,7 @@ export function resetFakeFiles(): void {
   fakeFiles.downloadsApp = true;
   fakeFiles.viewedDownloads = 0;
   fakeFiles.mediaStore = new Map();
+  fakeFiles.downloadsSpace = null;
 }
 
 /** A saved file deleted in another app (a file manager, the Downloads view): row and file go. */
@@ -185,24 +195,41 @@ async function mediaFile(location: string): Promise<string | null> {
   return file !== undefined && (await present(file)) ? file : null;
 }
 
-// android.webkit.MimeTypeMap for the types the app saves; MimeType.getExtensionFromMimeType
-// gives "bin" for octet-stream.
-const EXTENSIONS: Record<string, string> = {
-  'video/mp4': 'mp4',
-  'video/x-matroska': 'mkv',
-  'video/webm': 'webm',
-  'video/quicktime': 'mov',
-  'application/pdf': 'pdf',
-  'application/zip': 'zip',
-  'application/octet-stream': 'bin',
-  'text/plain': 'txt',
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-};
+// android.webkit.MimeTypeMap for the types the app saves: each type's extension, and back.
+const OCTET_STREAM = 'application/octet-stream';
+const MIME_TYPE_MAP: [string, string][] = [
+  ['video/mp4', 'mp4'],
+  ['video/x-matroska', 'mkv'],
+  ['video/webm', 'webm'],
+  ['video/quicktime', 'mov'],
+  ['application/pdf', 'pdf'],
+  ['application/zip', 'zip'],
+  ['text/plain', 'txt'],
+  ['text/html', 'html'],
+  ['image/jpeg', 'jpg'],
+  ['image/png', 'png'],
+  ['image/gif', 'gif'],
+  ['audio/mpeg', 'mp3'],
+  ['application/x-subrip', 'srt'],
+  ['text/vtt', 'vtt'],
+];
+const EXTENSIONS = Object.fromEntries(MIME_TYPE_MAP) as Record<string, string>;
+const TYPES = Object.fromEntries(MIME_TYPE_MAP.map(([type, extension]) => [extension, type]));
 
+/** Below API 29: MimeType.getFullFileName, where octet-stream's extension is "bin". */
 function fullFileName(name: string, mimeType: string): string {
-  const extension = EXTENSIONS[mimeType];
+  const extension = mimeType === OCTET_STREAM ? 'bin' : EXTENSIONS[mimeType];
   return !extension || name.endsWith(`.${extension}`) ? name : `${name}.${extension}`;
+}
+
+/** From API 29: the media store's name for a display name of that type (splitFileName). */
+function mediaStoreName(displayName: string, mimeType: string): string {
+  const dot = displayName.lastIndexOf('.');
+  const extension = dot >= 0 ? displayName.slice(dot + 1) : null;
+  const typeOfExtension = (extension && TYPES[extension.toLowerCase()]) || OCTET_STREAM;
+  const extensionOfType = mimeType === OCTET_STREAM ? undefined : EXTENSIONS[mimeType];
+  if (mimeType === typeOfExtension || extension === extensionOfType) return displayName;
+  return extensionOfType ? `${displayName}.${extensionOfType}` : displayName;
 }
 
 async function freeName(folder: string, name: string): Promise<string> {
@@ -382,9 +409,16 @@ export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, 
     // Uri.fromFile: the path percent-encoded, its slashes kept.
     location = `file://${file.split('/').map(encodeURIComponent).join('/')}`;
   } else {
-    file = path.join(folder, await freeName(folder, name));
+    file = path.join(folder, await freeName(folder, mediaStoreName(name, mimeType)));
     location = `${MEDIA_STORE_DOWNLOADS}${++mediaRows}`;
     fakeFiles.mediaStore.set(location, file);
+  }
+  const space = fakeFiles.downloadsSpace;
+  if (space !== null && (await stat(full)).size > space) {
+    await writeFile(file, (await readFile(full)).subarray(0, space));
+    if (level >= 29) throw new Error('Failed to get output stream.');
+    await rm(file);
+    throw Object.assign(new Error('The file could not be copied into Downloads.'), { code: 'EIO' });
   }
   await copyFile(full, file);
   fakeFiles.copies.push({ path: source, name, mimeType, location, file });
@@ -406,10 +440,15 @@ export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   fakeFiles.viewed.push({ location, mimeType });
 };
 
-/** The file's own path, as the phones' player opens it. */
+/**
+ * As the phones' adapter makes it (src/platform/phonePlayableAddress.ts): what each phone's
+ * video view is handed. A browser's is an object address of the page; here, the file's path.
+ */
 export const playableAddress: Files['playableAddress'] = async (location) => {
-  const full = await step('playableAddress', location);
-  return full;
+  await record('playableAddress', location);
+  const platform = getPlatformName();
+  if (platform === 'web') return resolved(location);
+  return phonePlayableAddress(location, platform === 'ios' ? 'ios' : 'android');
 };
 
 export const viewDownloads: Files['viewDownloads'] = async () => {
