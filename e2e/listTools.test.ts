@@ -98,6 +98,7 @@ test("Downloads: found and sorted by the files' own names, the digits the save a
   await saveDocument(page, bundle);
   await tab(page, 'FileManager').click();
   await waitForFocusedTab(page, 'FileManager');
+  await expect(page.getByTestId('download-row')).toHaveCount(2);
   const [bundleSaved, guideSaved] = await rowNames(page);
   expect(bundleSaved.slice(4)).toBe(bundle.name);
   expect(bundleSaved < guideSaved).toBe(true);
