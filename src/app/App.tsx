@@ -6,6 +6,7 @@ import { DISPLAY_NAME } from '@/config/appInfo';
 import { getConfig } from '@/config/config';
 import { FileProvider } from '@/files/FileContext';
 import { prefetchFileInfo } from '@/files/fileInfoRequests';
+import { SavesProvider } from '@/library/SavesProvider';
 import { AlertHost } from '@/platform/alerts';
 import { StatusBarStyle } from '@/platform/statusBar';
 import { UserContext } from '@/session/UserContext';
@@ -46,21 +47,23 @@ export function App() {
     <PaperProvider theme={theme} settings={paperSettings}>
       <StatusBarStyle barStyle={darkThemeFlag ? 'light-content' : 'dark-content'} />
       <SnackbarProvider>
-        <FileProvider>
-          {/* Text waits for the Poppins faces; when they fail it is drawn in the system font. */}
-          {fonts.ready ? (
-            <NavigationContainer
-              theme={theme}
-              linking={linking}
-              fallback={<FullScreenSplashImage />}
-              documentTitle={documentTitle}
-            >
-              <RootStack />
-            </NavigationContainer>
-          ) : (
-            <FullScreenSplashImage />
-          )}
-        </FileProvider>
+        <SavesProvider>
+          <FileProvider>
+            {/* Text waits for the Poppins faces; when they fail it is drawn in the system font. */}
+            {fonts.ready ? (
+              <NavigationContainer
+                theme={theme}
+                linking={linking}
+                fallback={<FullScreenSplashImage />}
+                documentTitle={documentTitle}
+              >
+                <RootStack />
+              </NavigationContainer>
+            ) : (
+              <FullScreenSplashImage />
+            )}
+          </FileProvider>
+        </SavesProvider>
       </SnackbarProvider>
       {updateRequired && <UpdateDialog />}
       {/* Draws alerts where the platform has no system dialog of its own (the browser). */}

@@ -57,6 +57,7 @@ function heldResponse(chunks: string[], total: number, status = 200) {
   const response: ScriptedResponse = {
     status,
     total,
+    headers: total > 0 ? { 'content-length': String(total) } : {},
     body: (async function* () {
       for (const [index, chunk] of chunks.entries()) {
         await gates[index].opened;
@@ -149,7 +150,8 @@ describe('DownloadButton on Android', () => {
 
   test('shows the share received while bytes arrive, or no figure without a total', async () => {
     const transfer = heldResponse(['a'.repeat(50), 'b'.repeat(150)], 200);
-    await renderButton(pdfRecord());
+    // Neither the second answer nor the record says how large the file is.
+    await renderButton(pdfRecord({ size: undefined }));
     await tap();
     await screen.findByText('Download Starting...');
     expect(label()).toBe('Saving...');
@@ -245,7 +247,7 @@ describe.each(['android', 'ios'] as const)('DownloadButton on %s', (platform) =>
     });
     const onDownloadSuccess = await renderButton(pdfRecord());
     await tap();
-    await screen.findByText('Network connection lost');
+    await screen.findByText('Network lost');
     expect(snackbar()?.colour).toBe(COLORS.primaryRedHex);
     expect(label()).toBe('Save');
     expect(recorded()).toEqual([]);
@@ -257,7 +259,7 @@ describe.each(['android', 'ios'] as const)('DownloadButton on %s', (platform) =>
       pdfRecord({ url: `${service.service.origin}/media/no-such-file.pdf` }),
     );
     await tap();
-    await screen.findByText('Download failed: the server answered 404');
+    await screen.findByText('The service refused the file (404)');
     expect(snackbar()?.colour).toBe(COLORS.primaryRedHex);
     expect(label()).toBe('Save');
     expect(recorded()).toEqual([]);

@@ -44,6 +44,8 @@ export type FileListScreenProps<Row> = {
   dividerAfterLast?: boolean;
   /** Drawn under the card's badge, above the rows: a search field, a sort choice. */
   toolbar?: ReactNode;
+  /** Rows of their own above the list's rows (and its loading or empty view), each in the card. */
+  leadingRows?: readonly ReactElement[];
   /** Paint the status bar on the screen's ground while this tab shows. */
   statusBar?: boolean;
   scrollToTopOnFocus?: boolean;
@@ -74,6 +76,7 @@ export function FileListScreen<Row>({
   loadingText,
   dividerAfterLast = false,
   toolbar,
+  leadingRows,
   statusBar = false,
   scrollToTopOnFocus = false,
   ref,
@@ -119,21 +122,29 @@ export function FileListScreen<Row>({
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <BadgeCardHead title={title} testID={cardTestID}>
-            <View style={styles.action}>
-              <IconButton
-                icon="arrows-rotate"
-                mode="contained-tonal"
-                size={refresh.size}
-                {...wideIconTouch(refresh.size)}
-                iconColor={COLORS.primaryOrangeHex}
-                accessibilityLabel={refresh.accessibilityLabel}
-                testID={refresh.testID}
-                onPress={refresh.onPress}
-              />
-            </View>
-            {toolbar}
-          </BadgeCardHead>
+          <>
+            <BadgeCardHead title={title} testID={cardTestID}>
+              <View style={styles.action}>
+                <IconButton
+                  icon="arrows-rotate"
+                  mode="contained-tonal"
+                  size={refresh.size}
+                  {...wideIconTouch(refresh.size)}
+                  iconColor={COLORS.primaryOrangeHex}
+                  accessibilityLabel={refresh.accessibilityLabel}
+                  testID={refresh.testID}
+                  onPress={refresh.onPress}
+                />
+              </View>
+              {toolbar}
+            </BadgeCardHead>
+            {leadingRows?.map((row) => (
+              <BadgeCardRow key={row.key}>
+                {row}
+                <Divider />
+              </BadgeCardRow>
+            ))}
+          </>
         }
         ListEmptyComponent={
           <BadgeCardRow>

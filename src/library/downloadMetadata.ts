@@ -1,4 +1,5 @@
 import { documentDir, exists, mkdir, readText, writeText } from '@/platform/files';
+import { withLock } from '@/platform/locks';
 import { createSerialQueue } from '@/utils/serialQueue';
 
 import {
@@ -13,8 +14,11 @@ export const METADATA_FILE = 'download_metadata.json';
 
 // Saves and deletes read the whole file, change it and write it back; through one queue they
 // never overlap, so neither writes over an entry the other wrote a moment before. Loads wait
-// their turn too, so they never read a file halfway through its writing.
-const queue = createSerialQueue();
+// their turn too, so they never read a file halfway through its writing. In a browser every
+// tab of the origin runs its own queue over the one file, so the queue's turns also hold a
+// lock that all of them share.
+const serial = createSerialQueue();
+const queue = <T>(task: () => Promise<T>) => serial(() => withLock(METADATA_FILE, task));
 
 export function metadataPath(): string {
   return `${documentDir()}/${METADATA_FILE}`;
@@ -71,6 +75,25 @@ export function loadDownloadMetadata(): Promise<StoredDownload[]> {
     } catch (error) {
       console.log('Error loading metadata:', error);
       return [];
+    }
+  });
+}
+
+/**
+ * The location of every recorded download, to tell the saved files from what else lies in
+ * their folder; null when the file is there but cannot be read as a list, so that nothing is
+ * taken for unrecorded on the word of a file that says nothing.
+ */
+export function readDownloadLocations(): Promise<Set<string> | null> {
+  return queue(async () => {
+    try {
+      const path = metadataPath();
+      if (!(await exists(path))) return new Set<string>();
+      const list = checkedDownloads(JSON.parse(await readText(path)));
+      if (list === null) return null;
+      return new Set(list.flatMap(({ location }) => (location ? [location] : [])));
+    } catch {
+      return null;
     }
   });
 }

@@ -29,6 +29,13 @@ import {
   removeDownloadMetadata,
   saveDownloadMetadata,
 } from './downloadMetadata';
+import {
+  forgetPausedSaves,
+  keepPausedSave,
+  PAUSED_SAVES_KEY,
+  type PausedSave,
+  readPausedSaves,
+} from './pausedSaves';
 import { readRecentFiles, RECENT_FILES_KEY, removeRecentFile } from './recentFiles';
 import {
   forgetResumePosition,
@@ -128,6 +135,19 @@ const download = (name: string, downloadedAt: string): DownloadEntry => ({
   extension: 'pdf',
 });
 const newSave = download('3333c.pdf', '2026-03-04T09:00:00.000Z');
+const pausedSave = (n: number): PausedSave => ({
+  path: `/cache/save-${n}`,
+  id: idOf(n),
+  name: `Walk ${n}.mp4`,
+  url: `https://cdn.example/${n}.mp4`,
+  have: 1000 * n,
+  total: 48_000,
+  validator: `"v${n}"`,
+  size: 48_000,
+  type: 'video/mp4',
+  extension: 'mp4',
+  at: n,
+});
 const AUDIO = { id: 2, name: 'Low tone - [English]', language: 'english' };
 
 const stores: Record<string, Store> = {
@@ -179,6 +199,19 @@ const stores: Record<string, Store> = {
     read: async () => [...(await readResumePositions()).values()],
     add: () => keepResumePosition(idOf(3), 20_000, 60_000, 9),
     remove: (entry) => forgetResumePosition(String(entry.id)),
+  }),
+  'paused saves': listStore({
+    target: pausedSave(1),
+    poisoned: 'validator',
+    keepsPartial: true,
+    other: pausedSave(2),
+    added: pausedSave(3),
+    addsFirst: false,
+    seed: (text) => fakeStorage.values.set(PAUSED_SAVES_KEY, text),
+    storedText: () => fakeStorage.values.get(PAUSED_SAVES_KEY) ?? '',
+    read: () => readPausedSaves(),
+    add: () => keepPausedSave(pausedSave(3)),
+    remove: (entry) => forgetPausedSaves([String(entry.path)]),
   }),
   'playback choices': listStore({
     target: { id: 'f1', savedAt: 5, audio: AUDIO, text: 'off' },

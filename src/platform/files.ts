@@ -4,7 +4,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { DownloadCancelled, type Files, NotAFile } from './files.types';
 import { phonePlayableAddress } from './phonePlayableAddress';
 import { resumableTransfer } from './resumableTransfer';
-import { saveViaCache } from './saveViaCache';
+import { SAVE_CACHE_PREFIX, saveViaCache } from './saveViaCache';
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -56,6 +56,25 @@ export const unlink: Files['unlink'] = async (location) => {
   const path = pathOf(location);
   if (await fs.isDir(path)) throw new NotAFile(path);
   await fs.unlink(path);
+};
+
+// Android's createFile takes the name with java.io.File.createNewFile, one step of the file
+// system; iOS checks and creates within one call. Both reject "EEXIST" for a file there.
+export const createFile: Files['createFile'] = async (path) => {
+  await fs.createFile(path, '', 'utf8');
+};
+
+export const listFolder: Files['listFolder'] = async (path) =>
+  (await fs.isDir(path)) ? (await fs.ls(path)).map(String) : [];
+
+export const partialCandidates: Files['partialCandidates'] = async () => {
+  const folder = Platform.OS === 'ios' ? fs.dirs.DocumentDir : fs.dirs.CacheDir;
+  const names = await listFolder(folder);
+  return names
+    .filter((name) =>
+      Platform.OS === 'ios' ? name.endsWith('.rest') : name.startsWith(SAVE_CACHE_PREFIX),
+    )
+    .map((name) => `${folder}/${name}`);
 };
 
 export const sizeOf: Files['sizeOf'] = async (path) =>

@@ -24,6 +24,7 @@ jest.mock('react-native-blob-util', () => {
       fs: {
         dirs: {
           DocumentDir: '/data/user/0/app/files',
+          CacheDir: '/data/user/0/app/cache',
           LegacyDownloadDir: '/storage/emulated/0/Download',
         },
         exists: jest.fn(),
@@ -35,6 +36,8 @@ jest.mock('react-native-blob-util', () => {
         appendFile: jest.fn(),
         mv: jest.fn(),
         stat: jest.fn(),
+        createFile: jest.fn(),
+        ls: jest.fn(),
       },
       config: jest.fn(() => ({ fetch })),
       MediaCollection: { copyToMediaStore: jest.fn() },
@@ -176,6 +179,35 @@ describe('native files', () => {
       path: '/docs/1234a.pdf',
       appendExt: 'pdf',
     });
+  });
+
+  test.each([
+    ['android', '/data/user/0/app/cache', ['save-lz1-1', 'save-lz1-1.rest']],
+    // There a cut-off save lies beside whole files under the same kind of name.
+    ['ios', '/data/user/0/app/files', ['save-lz1-1.rest', '1234a.pdf.rest']],
+  ] as const)('on %s the bytes a save may have left lie in %s', async (os, folder, found) => {
+    setOS(os);
+    jest.mocked(fs.isDir).mockResolvedValue(true);
+    jest
+      .mocked(fs.ls)
+      .mockResolvedValue(['save-lz1-1', 'save-lz1-1.rest', '1234a.pdf', '1234a.pdf.rest', 'other']);
+    await expect(files.partialCandidates()).resolves.toEqual(
+      found.map((name) => `${folder}/${name}`),
+    );
+    expect(fs.ls).toHaveBeenCalledWith(folder);
+  });
+
+  test('a name is taken by creating its file; one there already is refused as the library does', async () => {
+    // As ReactNativeBlobUtilFS.createFile: createNewFile, then reject("EEXIST", ...) when taken.
+    jest
+      .mocked(fs.createFile)
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(
+        Object.assign(new Error('File `/docs/1234a.pdf` already exists'), { code: 'EEXIST' }),
+      );
+    await expect(files.createFile('/docs/1234a.pdf')).resolves.toBeUndefined();
+    await expect(files.createFile('/docs/1234a.pdf')).rejects.toMatchObject({ code: 'EEXIST' });
+    expect(fs.createFile).toHaveBeenCalledWith('/docs/1234a.pdf', '', 'utf8');
   });
 
   test('a resumed download sends its range, hears the answer first and cancels the task', async () => {

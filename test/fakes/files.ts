@@ -33,8 +33,19 @@
 //   there and on Android 10 itself nothing at all: there the media store renames the copy.
 // - download (ReactNativeBlobUtilReq.java, Response/ReactNativeBlobUtilFileResp.java): each
 //   chunk is written to the file as it arrives; a body that ends short of its length, or whose
-//   connection breaks, rejects "Download interrupted."; neither a failure nor a cancel removes
-//   what was written.
+//   connection breaks, rejects "Download interrupted."; a body without a length that ends
+//   cleanly is complete wherever it ends (isDownloadComplete: the end marker); neither a
+//   failure nor a cancel removes what was written. Progress without a length reports 0 bytes
+//   until the end (ProgressReportingSource: "chunked" progress), then the whole. OkHttp asks
+//   for gzip itself when the request names no Range (BridgeInterceptor) and then hands on the
+//   body decoded, its Content-Encoding and Content-Length dropped; with a Range it hands on
+//   what came, as it came.
+// - on iOS (ReactNativeBlobUtilRequest.mm, NSURLSession): the body is stored decoded whatever
+//   its Content-Encoding, the headers kept as they came; progress reports the decoded bytes
+//   against the Content-Length (`expectedContentLength`), and 0 bytes without one.
+// - createFile (ReactNativeBlobUtilFS.createFile, java.io.File.createNewFile; on iOS a check
+//   and NSFileManager createFileAtPath in one call): rejects "EEXIST" for a file there.
+// - listFolder (ReactNativeBlobUtilFS.ls): the folder's names.
 import { mkdtempSync, rmSync } from 'node:fs';
 import {
   appendFile as appendTo,
@@ -42,6 +53,7 @@ import {
   mkdir as makeDir,
   open,
   readFile,
+  readdir,
   rename,
   rm,
   stat,
@@ -50,6 +62,8 @@ import {
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { pipeline, type Transform } from 'node:stream';
+import zlib from 'node:zlib';
 
 import { fakeDevice, getPlatformName } from './device';
 import { fakePermissions } from './permissions';
@@ -61,7 +75,7 @@ import {
 } from '../../src/platform/files.types';
 import { phonePlayableAddress } from '../../src/platform/phonePlayableAddress';
 import { resumableTransfer } from '../../src/platform/resumableTransfer';
-import { saveViaCache } from '../../src/platform/saveViaCache';
+import { SAVE_CACHE_PREFIX, saveViaCache } from '../../src/platform/saveViaCache';
 
 export type FileOperation = Exclude<
   keyof Files,
@@ -242,22 +256,48 @@ async function freeName(folder: string, name: string): Promise<string> {
   return candidate;
 }
 
+/** A decoder of the body's Content-Encoding, where the platform's stack decodes it. */
+function decoderFor(encoding: string | undefined, ios: boolean): Transform | null {
+  switch (encoding?.trim().toLowerCase()) {
+    case 'gzip':
+      return zlib.createGunzip();
+    case 'deflate':
+      return ios ? zlib.createInflate() : null;
+    case 'br':
+      return ios ? zlib.createBrotliDecompress() : null;
+    default:
+      return null;
+  }
+}
+
 function realResponse(
   url: string,
-  headers: Record<string, string>,
+  asked: Record<string, string>,
   signal?: AbortSignal,
 ): Promise<ScriptedResponse> {
+  const ios = getPlatformName() === 'ios';
+  const ranged = Object.keys(asked).some((name) => name.toLowerCase() === 'range');
+  // What the platform's stack adds by itself: NSURLSession always, OkHttp without a Range.
+  const accepted = ios ? 'gzip, deflate, br' : ranged ? undefined : 'gzip';
+  const headers = accepted ? { 'Accept-Encoding': accepted, ...asked } : asked;
   return new Promise((resolve, reject) => {
     const request = http
       .get(url, { headers }, (response) => {
-        const length = Number(response.headers['content-length']);
+        const answer = Object.fromEntries(
+          Object.entries(response.headers).map(([name, value]) => [name, String(value)]),
+        );
+        const decoder = ios || accepted ? decoderFor(answer['content-encoding'], ios) : null;
+        if (decoder && !ios) {
+          delete answer['content-encoding'];
+          delete answer['content-length'];
+        }
+        const length = Number(answer['content-length']);
         resolve({
           status: response.statusCode ?? 0,
-          headers: Object.fromEntries(
-            Object.entries(response.headers).map(([name, value]) => [name, String(value)]),
-          ),
+          headers: answer,
           total: Number.isFinite(length) && length > 0 ? length : -1,
-          body: response,
+          // A connection that breaks breaks the decoded body too.
+          body: decoder ? (pipeline(response, decoder, () => {}) as Transform) : response,
         });
       })
       .on('error', reject);
@@ -312,6 +352,37 @@ export const unlink: Files['unlink'] = async (location) => {
   await rm(file);
 };
 
+export const createFile: Files['createFile'] = async (location) => {
+  const full = await step('createFile', location);
+  // A phone's own folders are always there; this temporary one makes them when first used.
+  if ([fakeFolders.documents(), fakeFolders.cache()].includes(path.dirname(full))) {
+    await makeDir(path.dirname(full), { recursive: true });
+  }
+  try {
+    await (await open(full, 'wx')).close();
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code !== 'EEXIST') throw error;
+    throw Object.assign(new Error(`File '${location}' already exists`), { code: 'EEXIST' });
+  }
+};
+
+export const listFolder: Files['listFolder'] = async (location) => {
+  const full = await step('listFolder', location);
+  return readdir(full).catch(() => []);
+};
+
+/** As files.ts picks them: the saves' cache files on Android, the rests on iOS. */
+export const partialCandidates: Files['partialCandidates'] = async () => {
+  const ios = getPlatformName() === 'ios';
+  const folder = ios ? fakeFolders.documents() : fakeFolders.cache();
+  await record('partialCandidates', folder);
+  const names = await readdir(folder).catch(() => []);
+  return names
+    .filter((name) => (ios ? name.endsWith('.rest') : name.startsWith(SAVE_CACHE_PREFIX)))
+    .map((name) => path.join(folder, name));
+};
+
 export const download: Files['download'] = async ({
   onProgress,
   signal,
@@ -348,8 +419,10 @@ export const download: Files['download'] = async ({
       const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
       await file.write(bytes);
       received += bytes.byteLength;
-      onProgress?.(received, total);
+      // Without a length both libraries report no bytes while the body arrives.
+      onProgress?.(total > 0 ? received : 0, total);
     }
+    if (total <= 0 && getPlatformName() !== 'ios') onProgress?.(received, received);
   } catch (error) {
     if (signal?.aborted) throw new DownloadCancelled();
     // The library reads past a connection that broke and then finds the body short.
