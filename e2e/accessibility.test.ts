@@ -367,7 +367,7 @@ test.describe('axe finds nothing serious beyond the brand colours', () => {
       await expectAccessible(page, `the local player (${theme})`);
     });
 
-    test(`in the ${theme} theme: the document screen saving and saved, and the update dialog`, async ({
+    test(`in the ${theme} theme: the document screen saving and saved, a save underway in Downloads, and the update dialog`, async ({
       page,
     }) => {
       // The service announces a newer version, its answer held until the theme is chosen and
@@ -392,6 +392,18 @@ test.describe('axe finds nothing serious beyond the brand colours', () => {
       media();
       await expect(page.getByTestId('download-button')).toHaveAccessibleName('Saved');
       await expectAccessible(page, `the document screen, saved (${theme})`);
+
+      // Saved once more, held: Downloads lists the save underway above the saved file.
+      const again = await holdRequests(page, '**/media/**');
+      await page.getByTestId('download-button').click();
+      await expect(page.getByTestId('download-button')).toHaveAccessibleName(/^Saving\.\.\./);
+      await page.getByTestId('document-back').click();
+      await tab(page, 'FileManager').click();
+      await expect(page.getByTestId('save-row')).toBeVisible();
+      await expect(page.getByTestId('download-row')).toHaveCount(1);
+      await expectAccessible(page, `Downloads with a save underway (${theme})`);
+      again();
+      await expect(page.getByTestId('download-row')).toHaveCount(2);
 
       announce();
       await expect(page.getByRole('dialog', { name: 'Update Required' })).toBeVisible();
