@@ -156,7 +156,8 @@ export function VideoPlayer({
             <View style={styles.middle} pointerEvents="box-none">
               {surface.loading ? (
                 <View style={styles.status} testID="player-loading">
-                  <ActivityIndicator color={COLORS.primaryWhiteHex} />
+                  {/* The word says it to screen readers; the spinner beside it is only drawn. */}
+                  <ActivityIndicator color={COLORS.primaryWhiteHex} aria-hidden />
                   <Text style={styles.statusText}>Loading</Text>
                 </View>
               ) : surface.error ? (
