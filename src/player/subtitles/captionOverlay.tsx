@@ -1,7 +1,7 @@
 import { type PictureOverlay } from '@/platform/video.types';
 
 import { type CueTrack, nextCueChange } from './activeCues';
-import { CaptionLayer } from './CaptionLayer';
+import { CaptionLayer, type CaptionLayerProps } from './CaptionLayer';
 import { type SubtitleStyle } from './subtitleStyle';
 
 /**
@@ -12,17 +12,11 @@ export function captionOverlay(
   track: CueTrack,
   delay: number,
   style: SubtitleStyle,
-  bottomInset = 0,
+  covered?: CaptionLayerProps['covered'],
 ): PictureOverlay {
   return {
     draw: (time) => (
-      <CaptionLayer
-        track={track}
-        time={time}
-        delay={delay}
-        style={style}
-        bottomInset={bottomInset}
-      />
+      <CaptionLayer track={track} time={time} delay={delay} style={style} covered={covered} />
     ),
     nextChange: (time) => {
       const next = nextCueChange(track, time - delay);
