@@ -49,6 +49,34 @@ describe('the caption layer', () => {
   });
 });
 
+test.each([
+  // A picture as tall as the surface: the captions stand on the controls.
+  [300, 90, 90],
+  // A letterboxed one: the band below the picture is covered first.
+  [200, 90, 40],
+  [200, 40, 0],
+])(
+  'a picture %p high, the controls covering the surface’s bottom %p: the captions %p above its bottom',
+  async (height, covered, inset) => {
+    await render(
+      <CaptionLayer
+        track={track}
+        time={1500}
+        delay={0}
+        style={STYLE}
+        covered={{ height: covered, surfaceHeight: 300 }}
+      />,
+    );
+    await act(() =>
+      fireEvent(screen.getByTestId('caption-layer'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      }),
+    );
+    const layer = StyleSheet.flatten(screen.getByTestId('caption-layer').props.style);
+    expect(layer.paddingBottom).toBeCloseTo(inset + height * 0.06);
+  },
+);
+
 describe('when the drawn captions change next', () => {
   test.each([
     [0, 1000],
