@@ -38,7 +38,8 @@ function Bar({ delay, onStep }: { delay: number; onStep(steps: number): void }) 
         compact
         contentStyle={touchHeight}
         labelStyle={styles.step}
-        accessibilityLabel="Subtitles earlier"
+        // The name starts with what the button shows, as speech input says it.
+        accessibilityLabel="−0.1 s: subtitles earlier"
         testID="subtitle-delay-earlier"
         onPress={() => onStep(-1)}
       >
@@ -52,7 +53,7 @@ function Bar({ delay, onStep }: { delay: number; onStep(steps: number): void }) 
         compact
         contentStyle={touchHeight}
         labelStyle={styles.step}
-        accessibilityLabel="Subtitles later"
+        accessibilityLabel="+0.1 s: subtitles later"
         testID="subtitle-delay-later"
         onPress={() => onStep(1)}
       >
