@@ -46,36 +46,58 @@ export function tracksOf(element: HTMLVideoElement): {
   };
 }
 
+/**
+ * The picture's box for an "N:M" label: the largest N:M rectangle inside the surface, the
+ * picture stretched into it as the phones' player does. Without a label the media keeps its shape.
+ */
+export function pictureStyle(aspectRatio: string | undefined): CSSProperties {
+  const match = aspectRatio ? /^(\d+):(\d+)$/.exec(aspectRatio) : null;
+  if (!match) return { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
+  const [w, h] = [Number(match[1]), Number(match[2])];
+  return {
+    width: `min(100cqw, 100cqh * ${w} / ${h})`,
+    height: `min(100cqh, 100cqw * ${h} / ${w})`,
+    objectFit: 'fill',
+    display: 'block',
+  };
+}
+
 type Shape = { width: number; height: number };
 
 /**
- * The picture's box: for an "N:M" label the largest N:M rectangle inside the surface, the
- * picture stretched into it as the phones' player does; without one the media's own shape, as
- * large as fits. What is drawn over the picture (the added subtitle) sits in this box.
+ * Where the picture is drawn within the surface, centred: the label's box, or the largest box of
+ * the media's own shape. What is drawn over the picture (the added subtitle) sits there.
  */
-export function pictureBox(aspectRatio: string | undefined, media: Shape | null): CSSProperties {
+export function overPictureStyle(
+  aspectRatio: string | undefined,
+  media: Shape | null,
+): CSSProperties {
   const match = aspectRatio ? /^(\d+):(\d+)$/.exec(aspectRatio) : null;
   const shape = match ? { width: Number(match[1]), height: Number(match[2]) } : media;
-  if (!shape || shape.width <= 0 || shape.height <= 0) {
-    return { position: 'relative', width: '100%', height: '100%' };
-  }
+  const box: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    margin: 'auto',
+    pointerEvents: 'none',
+  };
+  if (!shape || shape.width <= 0 || shape.height <= 0) return box;
   const { width: w, height: h } = shape;
   return {
-    position: 'relative',
+    ...box,
     width: `min(100cqw, 100cqh * ${w} / ${h})`,
     height: `min(100cqh, 100cqw * ${h} / ${w})`,
   };
 }
 
-const overlayStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
-
 /** The overlay as of the media's time, drawn again at each change it announces. */
 function OverPicture({
   overlay,
   element,
+  style,
 }: {
   overlay: PictureOverlay;
   element: { current: HTMLVideoElement | null };
+  style: CSSProperties;
 }) {
   const [time, setTime] = useState(0);
   useEffect(() => {
@@ -83,7 +105,7 @@ function OverPicture({
     if (!video) return;
     return followPictureOverlay(video, overlay.nextChange, setTime);
   }, [element, overlay]);
-  return <div style={overlayStyle}>{overlay.draw(time)}</div>;
+  return <div style={style}>{overlay.draw(time)}</div>;
 }
 
 const containerStyle: CSSProperties = {
@@ -93,15 +115,8 @@ const containerStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   containerType: 'size',
+  position: 'relative',
   backgroundColor: '#000000',
-};
-
-// The element fills the picture's box, which has the picture's shape.
-const videoStyle: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  objectFit: 'fill',
-  display: 'block',
 };
 
 function ignore(): void {}
@@ -316,19 +331,23 @@ function HtmlVideo({
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <div style={containerStyle}>
-        <div style={pictureBox(videoAspectRatio, shape)}>
-          <video
-            ref={element}
-            style={videoStyle}
-            playsInline
-            preload="auto"
-            onLoadedMetadata={handleMetadata}
-            onTimeUpdate={handleTime}
-            onError={handleError}
-            onEnded={handleEnded}
+        <video
+          ref={element}
+          style={pictureStyle(videoAspectRatio)}
+          playsInline
+          preload="auto"
+          onLoadedMetadata={handleMetadata}
+          onTimeUpdate={handleTime}
+          onError={handleError}
+          onEnded={handleEnded}
+        />
+        {overPicture && (
+          <OverPicture
+            overlay={overPicture}
+            element={element}
+            style={overPictureStyle(videoAspectRatio, shape)}
           />
-          {overPicture && <OverPicture overlay={overPicture} element={element} />}
-        </div>
+        )}
       </div>
     </View>
   );
