@@ -129,6 +129,9 @@ test('keys play, pause, step, mute and go full screen, but not while typing', as
   const before = (await mediaState(page)).currentTime;
   await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await mediaState(page)).currentTime).toBeGreaterThan(before + 9);
+  // A step counts from the time the player last heard from the media, as a step button does:
+  // J is pressed once the time text has caught up with the jump, or it would step from before it.
+  await playsPast(page, before + 9);
   const ahead = (await mediaState(page)).currentTime;
   await page.keyboard.press('j');
   await expect.poll(async () => (await mediaState(page)).currentTime).toBeLessThan(ahead - 5);
