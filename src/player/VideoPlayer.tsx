@@ -21,7 +21,7 @@ import { type PlayerController } from './createPlayerController';
 import { MenuActivity } from './menuActivity';
 import { overlayText } from './overlayText';
 import { HOLD_SPEED } from './playbackSpeed';
-import { type PlayerStore as VideoPlayerStore } from './playerState';
+import { isWaiting, type PlayerStore as VideoPlayerStore } from './playerState';
 import { isOverPicture, PlayerTapArea } from './PlayerTapArea';
 import { PlayerTimeline } from './PlayerTimeline';
 import { SpeedMenu } from './SpeedMenu';
@@ -154,6 +154,7 @@ export function VideoPlayer({
         pictureInPicture={pictureInPicture}
         onLoad={controller.onVideoLoad}
         onProgress={controller.onVideoProgress}
+        onWaiting={controller.onVideoWaiting}
         onError={controller.onVideoError}
         onEnd={controller.onVideoEnd}
         onPictureInPicture={controller.onPictureInPicture}
@@ -189,17 +190,20 @@ export function VideoPlayer({
 
             <View style={styles.middle} pointerEvents="box-none">
               {surface.loading ? (
-                <View style={styles.status} testID="player-loading">
-                  {/* The word says it to screen readers; the spinner beside it is only drawn. */}
-                  <ActivityIndicator color={COLORS.primaryWhiteHex} aria-hidden />
-                  <Text style={styles.statusText}>Loading</Text>
-                </View>
+                <LoadingSign testID="player-loading" />
               ) : surface.error ? (
                 <Text style={styles.statusText} testID="player-error">
                   Error...
                 </Text>
               ) : (
                 <View style={styles.transport} pointerEvents="box-none">
+                  {/* Waiting for data once open, the sign stands over the transport row,
+                      which stays where it was: a second quick step still finds its button. */}
+                  {isWaiting(surface) && (
+                    <View style={styles.waiting} pointerEvents="none">
+                      <LoadingSign testID="player-waiting" />
+                    </View>
+                  )}
                   <ControlButton
                     icon="backward"
                     accessibilityLabel="Back 10 seconds"
@@ -284,6 +288,16 @@ export function VideoPlayer({
           </View>
         </MenuActivity>
       )}
+    </View>
+  );
+}
+
+/** The busy indicator above "Loading": the word says it to screen readers, the spinner is drawn. */
+function LoadingSign({ testID }: { testID: string }) {
+  return (
+    <View style={styles.status} testID={testID}>
+      <ActivityIndicator color={COLORS.primaryWhiteHex} aria-hidden />
+      <Text style={styles.statusText}>Loading</Text>
     </View>
   );
 }
@@ -376,6 +390,14 @@ const styles = StyleSheet.create({
     fontSize: FONTSIZE.size_14,
   },
   transport: { flexDirection: 'row', alignItems: 'center', gap: SPACING.space_16 },
+  waiting: {
+    position: 'absolute',
+    bottom: '100%',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    marginBottom: SPACING.space_8,
+  },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   group: { flexDirection: 'row', alignItems: 'center' },
 });
