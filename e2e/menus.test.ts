@@ -90,6 +90,19 @@ async function expectMenusAtButtons(page: Page, area: Box): Promise<void> {
   }
 }
 
+/** How opaque the menu is drawn: it fades in from nothing, and may stay there. */
+function drawnOpacity(menu: Locator): Promise<number> {
+  return menu
+    .evaluate((node) => {
+      let opacity = 1;
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        opacity *= Number(getComputedStyle(at).opacity);
+      }
+      return opacity;
+    })
+    .catch(() => 0);
+}
+
 async function openPausedPlayer(page: Page): Promise<void> {
   await openPlayer(page, longVideo());
   await playsPast(page, 0);
@@ -113,6 +126,31 @@ for (const viewport of [
     });
   });
 }
+
+// A user who closes a menu and at once thinks better of it taps its button again while the
+// menu still fades out.
+test('each menu closed by Escape or by a tap on its button opens again at once, every time', async ({
+  page,
+}) => {
+  await openPausedPlayer(page);
+  for (const { button, name } of MENUS) {
+    const at = await boxOf(control(page, button));
+    const menu = page.getByRole('menu', { name });
+    for (const way of ['Escape', 'a tap on its button'] as const) {
+      for (let round = 1; round <= 3; round++) {
+        await control(page, button).click();
+        await expect
+          .poll(() => drawnOpacity(menu), {
+            message: `${name} opened by tap ${round} after ${way}`,
+          })
+          .toBe(1);
+        if (way === 'Escape') await page.keyboard.press('Escape');
+        else await tapOn(page, at);
+      }
+      await expect(menu).toBeHidden();
+    }
+  }
+});
 
 test.describe('in full screen from a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });

@@ -50,16 +50,23 @@ function ChoiceMenuBody<K>({
   onChoose,
 }: ChoiceMenuProps<K>) {
   const { colors } = useAppTheme();
-  const [open, setOpen] = useState(false);
-  // The menu itself is made on first use: a closed menu still runs a fade-out when it is
-  // created, and one opened before that fade ends would close again at once (the overlay, and
-  // its menus with it, is created anew each time the controls are shown).
-  const [used, setUsed] = useState(false);
-  const toggle = useCallback(() => {
-    setUsed(true);
-    setOpen((shown) => !shown);
-  }, []);
-  const close = useCallback(() => setOpen(false), []);
+  // The component set's menu cannot be opened again while it fades out: it still takes itself
+  // for shown, skips the showing, and the fade's end then takes it off the screen, leaving a
+  // menu that is open here and drawn nowhere, and a button that seems to do nothing. The same
+  // fade runs when a menu is created closed. So each opening draws a menu of its own, created
+  // open, and none is made before the first: an earlier menu's fade never meets a later opening.
+  const [{ open, opening }, setMenu] = useState({ open: false, opening: 0 });
+  const toggle = useCallback(
+    () =>
+      setMenu((last) =>
+        last.open ? { ...last, open: false } : { open: true, opening: last.opening + 1 },
+      ),
+    [],
+  );
+  const close = useCallback(
+    () => setMenu((last) => (last.open ? { ...last, open: false } : last)),
+    [],
+  );
   const { anchor, onMenuLayout, styles: placed } = useMenuAtButton(open);
   const titleColour = (key: K) => ({
     color: Object.is(key, chosen) ? colors.inversePrimary : colors.primary,
@@ -98,12 +105,13 @@ function ChoiceMenuBody<K>({
     ),
     [anchor, button],
   );
-  if (!used) return button;
+  if (opening === 0) return button;
 
   return (
     // Below its button where there is room, so a second tap on the button (taken by the open
     // menu's backdrop) closes it again.
     <Menu
+      key={opening}
       visible={open}
       onDismiss={close}
       anchor={anchored}

@@ -530,6 +530,32 @@ describe('menus', () => {
     },
   );
 
+  // Closing fades the menu out; a tap on its button within that fade opens it again, the
+  // backdrop (which takes a tap on the button while the menu is open) or the button itself.
+  test.each([
+    ['android', 'backdrop'],
+    ['android', 'button'],
+    ['ios', 'backdrop'],
+    ['ios', 'button'],
+  ] as const)('on %s a menu closed by its %s opens again at once', async (os, way) => {
+    setOS(os);
+    await renderPlayer();
+    await load(MINUTE);
+    await open('speed-menu');
+    for (let round = 0; round < 3; round++) {
+      if (way === 'backdrop') await fireEvent.press(screen.getByLabelText('Close menu', hidden));
+      else await press('speed-menu');
+      expect(screen.getByTestId('speed-menu-entries', hidden)).toBeTruthy();
+      await press('speed-menu');
+      await settle();
+      expect(within(entry('speed-menu-entries')).getAllByRole('menuitem', hidden)).toHaveLength(7);
+    }
+    // Closed and left to fade, it is gone.
+    await press('speed-menu');
+    await settle();
+    expect(screen.queryByTestId('speed-menu-entries', hidden)).toBeNull();
+  });
+
   test('aspect ratio offers the eight shapes in order and hands over the label', async () => {
     await renderPlayer();
     await load(MINUTE);
