@@ -228,6 +228,7 @@ export function createPlayerController(
         }
         hideKey = null;
         waiting = false;
+        memory.close();
       };
     },
     /** Where the video's position is kept between visits; absent keeps nothing. */

@@ -1,7 +1,12 @@
 import { type PlatformName } from '@/platform/device.types';
 
 import { audioForOpening, subtitlesForOpening } from './choices/chooseTracks';
-import { type FileChoices, readFileChoices } from './choices/playbackChoices';
+import {
+  type FileChoices,
+  readFileChoices,
+  releaseSubtitleCopy,
+  sweepSubtitleCopies,
+} from './choices/playbackChoices';
 import {
   rememberAddedSubtitle,
   rememberAudio,
@@ -29,6 +34,15 @@ export function createPlaybackMemory(store: PlayerStore, os: PlatformName) {
   let picked = false;
   // Each file's reads; one that resolves after another file came is dropped.
   let generation = 0;
+  // The copy of the file the viewer added here last. Once the surface lets it go (another file
+  // added, another video on the surface, the surface gone) it is removed, unless a kept choice
+  // names it: without a file to keep it for, nothing else ever would.
+  let addedHere: string | null = null;
+  let closed = false;
+  const letGo = () => {
+    if (addedHere !== null) void releaseSubtitleCopy(addedHere);
+    addedHere = null;
+  };
 
   const readKept = async (id: string, current: number): Promise<Kept> => {
     const [choices, languages] = await Promise.all([readFileChoices(id), readTrackLanguages()]);
@@ -42,8 +56,13 @@ export function createPlaybackMemory(store: PlayerStore, os: PlatformName) {
   return {
     /** The file now on the surface; undefined remembers nothing. */
     open(next: string | undefined): void {
+      // What earlier runs left behind goes before the first file of this one reads its copy.
+      void sweepSubtitleCopies();
       if (opened && next === file) return;
-      if (opened) store.update(forgetFileChoices);
+      if (opened) {
+        store.update(forgetFileChoices);
+        letGo();
+      }
       opened = true;
       file = next;
       picked = false;
@@ -87,11 +106,20 @@ export function createPlaybackMemory(store: PlayerStore, os: PlatformName) {
     },
 
     added(added: AddedSubtitle): void {
+      letGo();
       if (file !== undefined) void rememberAddedSubtitle(file, added);
+      addedHere = added.copy;
+      if (closed) letGo();
     },
 
     delayed(delay: number): void {
       if (file !== undefined) void rememberSubtitleDelay(file, delay);
+    },
+
+    /** The surface is gone: the file added on it is let go. */
+    close(): void {
+      closed = true;
+      letGo();
     },
   };
 }

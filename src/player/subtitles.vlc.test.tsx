@@ -3,6 +3,8 @@
 // file's address, its delay, the style's libVLC options, and the choices remembered per file and
 // across files. The picker is the documents fake, the copies real files in a temporary folder.
 
+import { readdir } from 'node:fs/promises';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
@@ -212,6 +214,42 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(copy).toContain(subtitleCopies());
     expect(player().spuDelay).toBe(500_000);
   });
+
+  // A surface without a file to keep choices for (a gallery pick without an address) keeps
+  // nothing: its copies go once it shows them no more. Those of a kept file stay for it.
+  test.each([
+    ['a file kept for nothing', 'goes with the surface', undefined, 0],
+    ['a kept file', 'stays for it', 'file-a', 1],
+  ] as const)(
+    'the copies added to %s: the one replaced goes at once, the last one %s',
+    async (_, __, choicesKey, left) => {
+      const { navigation } = await renderInStack(
+        <VideoPlayer
+          file_url={FILES.a.url}
+          isNetwork
+          choicesKey={choicesKey}
+          onFullScreen={() => {}}
+        />,
+      );
+      await settle();
+      await vlcView().load(MINUTE);
+      const copies = () => readdir(subtitleCopies()).catch(() => []);
+      fakeDocuments.next = { name: 'First.srt', bytes: SRT };
+      await menu('subtitle-menu-add');
+      await settle();
+      const [first] = await copies();
+      fakeDocuments.next = { name: 'Second.srt', bytes: SRT };
+      await menu('subtitle-menu-add');
+      await settle();
+      const [second] = (await copies()).filter((copy) => copy !== first);
+      expect(await copies()).toEqual([second]);
+      expect(vlcView().last('subtitleUri')).toContain(second);
+
+      await act(async () => navigation.goBack());
+      await settle();
+      expect(await copies()).toHaveLength(left);
+    },
+  );
 
   test('a file that is no subtitle is refused with a message, and nothing reaches the player', async () => {
     await renderInStack(<Harness />);

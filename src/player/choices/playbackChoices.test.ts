@@ -3,7 +3,7 @@ import { readdir, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import { RESUME_POSITIONS_KEY } from '@/library/resumePositions';
-import { fakeFolders } from '@test/fakes/files';
+import { fakeFiles, fakeFolders } from '@test/fakes/files';
 import { fakeStorage } from '@test/fakes/storage';
 
 import {
@@ -13,7 +13,11 @@ import {
   PLAYBACK_CHOICES_KEY,
   PLAYBACK_CHOICES_LIMIT,
   readFileChoices,
+  releaseSubtitleCopy,
 } from './playbackChoices';
+
+import type * as Choices from './playbackChoices';
+import type * as Copies from '../subtitles/subtitleCopies';
 
 const COPY = '0123456789abcdef.srt';
 const AUDIO = { id: 2, name: 'Low tone - [English]', language: 'english' };
@@ -143,5 +147,58 @@ describe('keeping choices', () => {
     await expect(keepFileChoices('c', { text: 'off' })).resolves.toBeUndefined();
     fakeStorage.failGet = new Error('locked');
     await expect(readFileChoices('a')).resolves.toBeUndefined();
+  });
+});
+
+describe('copies no kept choice names', () => {
+  test('one whose choice could not be written goes once it is let go, unless the store cannot be read', async () => {
+    const copy = await copyInCache('dddddddddddddddd.srt');
+    fakeStorage.failSet = new Error('disk full');
+    await keepFileChoices('f1', { added: { name: 'd.srt', copy }, text: 'added' });
+    fakeStorage.failGet = new Error('locked');
+    await releaseSubtitleCopy(copy);
+    expect(await copiesLeft()).toEqual([copy]);
+    await releaseSubtitleCopy(copy);
+    expect(await copiesLeft()).toEqual([]);
+  });
+
+  /** The modules as the app's next start loads them, over the same store and folders. */
+  function nextRun() {
+    let modules!: { choices: typeof Choices; copies: typeof Copies };
+    jest.isolateModules(() => {
+      require('@test/fakes/storage').fakeStorage.values = fakeStorage.values;
+      require('@test/fakes/files').fakeFiles.root = fakeFiles.root;
+      modules = {
+        choices: require('./playbackChoices'),
+        copies: require('../subtitles/subtitleCopies'),
+      };
+    });
+    return modules;
+  }
+
+  test('the next run removes what the last one left unnamed, once, and never a copy of its own', async () => {
+    const named = await copyInCache('aaaaaaaaaaaaaaaa.srt');
+    await keepFileChoices('f1', { added: { name: 'a.srt', copy: named }, text: 'added' });
+    // Added where nothing kept it, and the app stopped before letting it go.
+    await copyInCache('bbbbbbbbbbbbbbbb.srt');
+    // Named by an entry that no longer reads back.
+    const unread = await copyInCache('cccccccccccccccc.srt');
+    const entries = JSON.parse(fakeStorage.values.get(PLAYBACK_CHOICES_KEY)!) as unknown[];
+    fakeStorage.values.set(
+      PLAYBACK_CHOICES_KEY,
+      JSON.stringify([...entries, { id: 'f2', added: { copy: unread }, savedAt: 'x' }]),
+    );
+    // Not one of the app's copies.
+    await copyInCache('notes.txt');
+
+    const { choices, copies } = nextRun();
+    const own = await copies.keepSubtitleCopy('1\n00:00:01,000 --> 00:00:02,000\nQuay\n', 'srt');
+    await choices.sweepSubtitleCopies();
+    expect((await copiesLeft()).sort()).toEqual([named, own, 'notes.txt'].sort());
+
+    // Once a run: what this run leaves is the next one's to sweep.
+    const later = await copyInCache('eeeeeeeeeeeeeeee.srt');
+    await choices.sweepSubtitleCopies();
+    expect(await copiesLeft()).toContain(later);
   });
 });

@@ -3,7 +3,11 @@ import { rebuildEntry, type StoredMember, storedNumber, storedText } from '@/uti
 import { createSerialQueue } from '@/utils/serialQueue';
 
 import { MAX_ADDED_NAME_LENGTH } from '../subtitles/addedSubtitle';
-import { isSubtitleCopy, removeSubtitleCopy } from '../subtitles/subtitleCopies';
+import {
+  earlierSubtitleCopies,
+  isSubtitleCopy,
+  removeSubtitleCopy,
+} from '../subtitles/subtitleCopies';
 import { checkedSubtitleDelay } from '../subtitles/subtitleDelay';
 
 /**
@@ -190,4 +194,35 @@ export function keepFileChoices(
   }).catch(() => {
     // A choice that could not be written is only missed at the next opening.
   });
+}
+
+/**
+ * Removes the copy of an added subtitle file unless a kept choice names it: one added where
+ * there is no file to keep it for, or whose choice could not be written. Called once nothing
+ * shows it any more. A store that cannot be read keeps it, for the next run's sweep.
+ */
+export function releaseSubtitleCopy(copy: string): Promise<void> {
+  return queue(async () => {
+    if (!copiesOf(await readStored()).has(copy)) await removeSubtitleCopy(copy);
+  }).catch(() => {
+    // Left for the next run's sweep.
+  });
+}
+
+let swept: Promise<void> | undefined;
+
+/**
+ * Once a run: removes the copies earlier runs left that no kept
+ * choice names (the app stopped before it let them go, or their entry no longer reads back).
+ */
+export function sweepSubtitleCopies(): Promise<void> {
+  swept ??= queue(async () => {
+    const named = copiesOf(await readStored());
+    for (const copy of await earlierSubtitleCopies()) {
+      if (!named.has(copy)) await removeSubtitleCopy(copy);
+    }
+  }).catch(() => {
+    // Tried again at the next run.
+  });
+  return swept;
 }

@@ -1,4 +1,4 @@
-import { cacheDir, exists, mkdir, readText, unlink, writeText } from '@/platform/files';
+import { cacheDir, exists, listFolder, mkdir, readText, unlink, writeText } from '@/platform/files';
 
 import { type SubtitleFormat } from './subtitleFormat';
 
@@ -10,6 +10,9 @@ const COPY_NAME = /^[0-9a-f]{16}\.(?:srt|vtt|ass|ssa)$/;
 
 // The byte order mark makes the phones' player read the copy as UTF-8 whatever its settings.
 const UTF8_MARK = '\ufeff';
+
+// The copies this run made: what an earlier run left is told apart from them.
+const madeThisRun = new Set<string>();
 
 /** Whether a stored name is one of the app's copies, so that nothing else is ever reached. */
 export function isSubtitleCopy(copy: unknown): copy is string {
@@ -28,6 +31,7 @@ function freshName(format: SubtitleFormat): string {
 /** Writes the text as a new copy and gives its name. */
 export async function keepSubtitleCopy(text: string, format: SubtitleFormat): Promise<string> {
   const copy = freshName(format);
+  madeThisRun.add(copy);
   await mkdir(`${cacheDir()}/${FOLDER}`);
   await writeText(subtitleCopyPath(copy), UTF8_MARK + text);
   return copy;
@@ -56,4 +60,10 @@ export async function removeSubtitleCopy(copy: string): Promise<void> {
   } catch {
     // Gone already, with the rest of the cache.
   }
+}
+
+/** The app's copies that earlier runs of the app made and left in the cache. */
+export async function earlierSubtitleCopies(): Promise<string[]> {
+  const names = await listFolder(`${cacheDir()}/${FOLDER}`);
+  return names.filter((name) => isSubtitleCopy(name) && !madeThisRun.has(name));
 }
