@@ -7,6 +7,7 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openApp, screenOf, waitForFocusedTab } from './page';
 import { control, longVideo, openPlayer, playsPast, showControls } from './player';
 
 const SRT = readFileSync(path.join('dev-service', 'catalogue', 'media', 'harbour-dusk.srt'));
@@ -150,4 +151,34 @@ test('a file that is no subtitle is refused with a message and changes nothing',
   await expect(page.getByText('This file is not a subtitle file')).toBeVisible();
   await openSubtitleMenu(page);
   await expect(control(page, 'subtitle-menu-added')).toHaveCount(0);
+});
+
+test('a gallery video picked again finds the subtitle file added to it the time before', async ({
+  page,
+}) => {
+  // The browser hands each pick of a file a new object address.
+  const pickFromGallery = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Open Gallery' }).click();
+    await (await chooser).setFiles(path.join('dev-service', 'catalogue', 'media', 'long.mp4'));
+    await expect(screenOf(page, 'LocalPlayer')).toBeVisible();
+    await playsPast(page, 0);
+    await control(page, 'player-play-pause').click();
+    return page.evaluate(() => document.querySelector('video')!.currentSrc);
+  };
+  await openApp(page);
+  const first = await pickFromGallery();
+  await openSubtitleMenu(page);
+  const chooser = page.waitForEvent('filechooser');
+  await control(page, 'subtitle-menu-add').click();
+  await (await chooser).setFiles({ name: 'Harbour at Dusk.srt', mimeType: '', buffer: SRT });
+  await expect(page.getByTestId('caption-layer')).toBeAttached();
+  await control(page, 'player-back').click();
+  await waitForFocusedTab(page, 'Home');
+
+  expect(await pickFromGallery()).not.toBe(first);
+  await openSubtitleMenu(page);
+  await expect(control(page, 'subtitle-menu-added')).toHaveText(/Harbour at Dusk\.srt/);
+  await closeSubtitleMenu(page);
+  await expect(page.getByTestId('caption-layer')).toBeAttached();
 });

@@ -155,11 +155,15 @@ describe('Home', () => {
 
     expect(screen.queryByTestId('snackbar')).toBeNull();
 
-    fakePicker.next = { kind: 'video', address: 'file:///storage/DCIM/holiday.mp4' };
+    fakePicker.next = {
+      kind: 'video',
+      address: 'file:///storage/DCIM/holiday.mp4',
+      key: 'gallery:asset:42',
+    };
     await fireEvent.press(screen.getByRole('button', { name: 'Open Gallery' }));
     expect(nav.getCurrentRoute()).toMatchObject({
       name: 'LocalPlayer',
-      params: { filePath: 'file:///storage/DCIM/holiday.mp4' },
+      params: { filePath: 'file:///storage/DCIM/holiday.mp4', pickKey: 'gallery:asset:42' },
     });
   });
 

@@ -24,7 +24,10 @@ export function OpenGalleryCard() {
       messages.show({ text: NOT_A_VIDEO, tone: 'info', duration: 'short' });
     } else if (pick.kind === 'video') {
       messages.dismiss();
-      navigation.navigate('LocalPlayer', { filePath: pick.address });
+      navigation.navigate('LocalPlayer', {
+        filePath: pick.address,
+        pickKey: pick.key ?? undefined,
+      });
     }
   };
 

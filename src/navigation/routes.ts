@@ -24,8 +24,11 @@ export type RootStackParamList = {
   Tabs: TabsParams;
   VLCPlayer: { src?: string } | undefined;
   DownloadDocument: Record<string, never> | undefined;
-  /** `resumeKey` names a saved video whose position is kept; a gallery pick has none. */
-  LocalPlayer: { filePath: string; resumeKey?: string };
+  /**
+   * `resumeKey` names a saved video, whose position and choices are kept; `pickKey` a video
+   * picked from the gallery, the same at each pick of it, whose choices are kept.
+   */
+  LocalPlayer: { filePath: string; resumeKey?: string; pickKey?: string };
 };
 
 export type RouteName = keyof RootStackParamList | TabName;

@@ -35,7 +35,11 @@ describe('web picker', () => {
     expect(input.isConnected).toBe(true);
     choose(input, new File(['v'], 'clip.mp4', { type: 'video/mp4' }));
     const picked = await pick;
-    expect(picked).toEqual({ kind: 'video', address: expect.stringMatching(/^blob:/) });
+    expect(picked).toEqual({
+      kind: 'video',
+      address: expect.stringMatching(/^blob:/),
+      key: expect.any(String),
+    });
     const address = picked.kind === 'video' ? picked.address : '';
     expect(input.isConnected).toBe(false);
 
@@ -44,6 +48,29 @@ describe('web picker', () => {
     choose(second.input, new File(['w'], 'other.webm', { type: 'video/webm' }));
     await second.pick;
     expect(revoked).toEqual([address]);
+  });
+
+  test('the same file picked again has a new address and the same key; another file another', async () => {
+    const pickOf = async (file: File) => {
+      const { pick, input } = startPick();
+      choose(input, file);
+      const picked = await pick;
+      if (picked.kind !== 'video') throw new Error('no video picked');
+      return picked;
+    };
+    const clip = { type: 'video/mp4', lastModified: 1_700_000_000_000 };
+    const first = await pickOf(new File(['v'], 'clip.mp4', clip));
+    const again = await pickOf(new File(['v'], 'clip.mp4', clip));
+    expect(again.address).not.toBe(first.address);
+    expect(again.key).toBe(first.key);
+    const others = await Promise.all(
+      [
+        new File(['v'], 'other.mp4', clip),
+        new File(['vv'], 'clip.mp4', clip),
+        new File(['v'], 'clip.mp4', { ...clip, lastModified: 1_700_000_000_001 }),
+      ].map(pickOf),
+    );
+    expect(new Set([first.key, ...others.map((picked) => picked.key)]).size).toBe(4);
   });
 
   test.each([

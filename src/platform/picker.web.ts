@@ -1,3 +1,4 @@
+import { galleryPickKey } from './galleryPickKey';
 import { type MediaPicker, type VideoPick } from './picker.types';
 
 // The address handed out last. It stays valid while the local player shows it; the next pick
@@ -30,7 +31,12 @@ export const pickVideo: MediaPicker['pickVideo'] = () =>
       if (!isVideo(file)) return finish({ kind: 'other' });
       if (lastAddress) URL.revokeObjectURL(lastAddress);
       lastAddress = URL.createObjectURL(file);
-      finish({ kind: 'video', address: lastAddress });
+      // The object address is new at each pick; the file is told by its name, size and time.
+      finish({
+        kind: 'video',
+        address: lastAddress,
+        key: galleryPickKey(file.name, file.size, file.lastModified),
+      });
     });
     input.addEventListener('cancel', () => finish({ kind: 'none' }));
     document.body.appendChild(input);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fakeStorage } from '@test/fakes/storage';
@@ -67,7 +67,8 @@ test.each([
     { resumeKey: 'saved:1234Clip.mp4@1700000000000' },
     'saved:1234Clip.mp4@1700000000000',
   ],
-  ['a gallery pick, by its address', {}, '/storage/emulated/0/Movies/clip.mp4'],
+  // Its address is a new copy at every pick: what names the picked file is its key.
+  ['a gallery pick, under its key', { pickKey: 'gallery:asset:42' }, 'gallery:asset:42'],
 ])('%s keeps its subtitle choice', async (_, extra, key) => {
   Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true, writable: true });
   await renderInStack(LocalPlayer, {
@@ -89,4 +90,21 @@ test.each([
       }),
     ]),
   );
+});
+
+test('a gallery pick that nothing names keeps no choice under its address', async () => {
+  Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true, writable: true });
+  await renderInStack(LocalPlayer, {
+    params: { filePath: 'file:///data/cache/ImagePicker/5c1e.mp4' },
+  });
+  await vlcView().load(60_000, {
+    textTracks: [
+      { id: -1, name: 'Disable' },
+      { id: 2, name: 'Track 1 - [English]' },
+    ],
+  });
+  await fireEvent.press(screen.getByTestId('subtitle-menu'));
+  await fireEvent.press(screen.getByTestId('subtitle-menu-entry-1'));
+  await act(async () => {});
+  expect(fakeStorage.values.get(PLAYBACK_CHOICES_KEY)).toBeUndefined();
 });

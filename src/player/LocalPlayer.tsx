@@ -26,8 +26,11 @@ export function LocalPlayer() {
   const [address] = useState(() =>
     localFileUrl(String(route.params?.filePath ?? ''), Platform.OS === 'ios'),
   );
-  // A saved video from Downloads keeps where the user left it; a gallery pick keeps nothing.
+  // A saved video from Downloads keeps where the user left it; a gallery pick keeps no place.
   const [resumeKey] = useState(() => route.params?.resumeKey || undefined);
+  // A saved video keeps its choices under its own key, a gallery pick under what names the
+  // picked file (its address is new at every pick).
+  const [choicesKey] = useState(() => resumeKey ?? (route.params?.pickKey || undefined));
   const resume = useResumePosition(resumeKey);
   const [fullScreen, setFullScreen] = useState(false);
   const scroll = useScrollToTopOnFocus<ScrollView>();
@@ -48,8 +51,7 @@ export function LocalPlayer() {
             isLocal
             onFullScreen={setFullScreen}
             resume={resume}
-            // A saved video keeps its choices under its own key, a gallery pick by its address.
-            choicesKey={resumeKey ?? (address || undefined)}
+            choicesKey={choicesKey}
           />
           <View style={styles.gap} />
         </ScrollView>
