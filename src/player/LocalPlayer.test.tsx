@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fakeStorage } from '@test/fakes/storage';
@@ -69,10 +69,11 @@ test.each([
   ],
   // Its address is a new copy at every pick: what names the picked file is its key.
   ['a gallery pick, under its key', { pickKey: 'gallery:asset:42' }, 'gallery:asset:42'],
+  ['a gallery pick that nothing names, nowhere', {}, null],
 ])('%s keeps its subtitle choice', async (_, extra, key) => {
   Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true, writable: true });
   await renderInStack(LocalPlayer, {
-    params: { filePath: 'file:///storage/emulated/0/Movies/clip.mp4', ...extra },
+    params: { filePath: 'file:///data/cache/ImagePicker/5c1e.mp4', ...extra },
   });
   await vlcView().load(60_000, {
     textTracks: [
@@ -82,29 +83,16 @@ test.each([
   });
   await fireEvent.press(screen.getByTestId('subtitle-menu'));
   await fireEvent.press(screen.getByTestId('subtitle-menu-entry-1'));
-  await waitFor(() =>
-    expect(parsePlaybackChoices(fakeStorage.values.get(PLAYBACK_CHOICES_KEY) ?? null)).toEqual([
-      expect.objectContaining({
-        id: key,
-        text: { id: 2, name: 'Track 1 - [English]', language: 'english' },
-      }),
-    ]),
+  // The key-value store's fake settles within the tick.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(parsePlaybackChoices(fakeStorage.values.get(PLAYBACK_CHOICES_KEY) ?? null)).toEqual(
+    key === null
+      ? []
+      : [
+          expect.objectContaining({
+            id: key,
+            text: { id: 2, name: 'Track 1 - [English]', language: 'english' },
+          }),
+        ],
   );
-});
-
-test('a gallery pick that nothing names keeps no choice under its address', async () => {
-  Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true, writable: true });
-  await renderInStack(LocalPlayer, {
-    params: { filePath: 'file:///data/cache/ImagePicker/5c1e.mp4' },
-  });
-  await vlcView().load(60_000, {
-    textTracks: [
-      { id: -1, name: 'Disable' },
-      { id: 2, name: 'Track 1 - [English]' },
-    ],
-  });
-  await fireEvent.press(screen.getByTestId('subtitle-menu'));
-  await fireEvent.press(screen.getByTestId('subtitle-menu-entry-1'));
-  await act(async () => {});
-  expect(fakeStorage.values.get(PLAYBACK_CHOICES_KEY)).toBeUndefined();
 });
