@@ -12,10 +12,6 @@ export function speedLabel(speed: number): string {
   return `${speed}x`;
 }
 
-export function isPlaybackSpeed(value: number): value is PlaybackSpeed {
-  return (PLAYBACK_SPEEDS as readonly number[]).includes(value);
-}
-
 /**
  * The speed last chosen: the user's for the app's run, whichever video plays. Each surface starts
  * at it and keeps its own from then on; it is lost when the app closes.
