@@ -1,5 +1,11 @@
 import { getItem, setItem } from '@/platform/storage';
-import { rebuildEntry, type StoredMember, storedNumber, storedText } from '@/utils/rebuildEntry';
+import {
+  rebuildEntry,
+  rebuildList,
+  type StoredMember,
+  storedNumber,
+  storedText,
+} from '@/utils/rebuildEntry';
 import { createSerialQueue } from '@/utils/serialQueue';
 
 import { MAX_ADDED_NAME_LENGTH } from '../subtitles/addedSubtitle';
@@ -119,16 +125,12 @@ export function parsePlaybackChoices(text: string | null): FileChoices[] {
   } catch {
     return [];
   }
-  if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
-  const entries: FileChoices[] = [];
-  for (const item of value) {
-    const entry = fileChoices(item);
-    if (!entry || seen.has(entry.id)) continue;
+  return (rebuildList(value, fileChoices) ?? []).filter((entry) => {
+    if (seen.has(entry.id)) return false;
     seen.add(entry.id);
-    entries.push(entry);
-  }
-  return entries;
+    return true;
+  });
 }
 
 const readStored = async () => parsePlaybackChoices(await getItem(PLAYBACK_CHOICES_KEY));
