@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatest } from '@/utils/useLatest';
+
 import { followPictureOverlay } from './pictureOverlayClock';
 import {
   type PictureOverlay,
@@ -192,9 +194,10 @@ function HtmlVideo({
   const element = useRef<HTMLVideoElement | null>(null);
   const [shape, setShape] = useState<Shape | null>(null);
   const admit = useOneLoadPerOpening(source.uri);
-  const pausedNow = useRef(paused);
   const firstSeek = useRef(true);
-  const handlers = useRef({
+  // Media events and the address effect below act on the props of the last drawing.
+  const propsRef = useLatest({
+    paused,
     onLoad,
     onProgress,
     onWaiting,
@@ -202,19 +205,6 @@ function HtmlVideo({
     onEnd,
     onPictureInPicture,
     admit,
-  });
-  // Media events and the address effect below act on the props of the last drawing.
-  useLayoutEffect(() => {
-    pausedNow.current = paused;
-    handlers.current = {
-      onLoad,
-      onProgress,
-      onWaiting,
-      onError,
-      onEnd,
-      onPictureInPicture,
-      admit,
-    };
   });
 
   // Loading a new address puts the rate back to the default one: both carry the speed.
@@ -242,24 +232,24 @@ function HtmlVideo({
     if (!video || !supportsPictureInPicture()) return;
     const inWindow = document.pictureInPictureElement === video;
     if (pictureInPicture && !inWindow) {
-      video.requestPictureInPicture().catch(() => handlers.current.onPictureInPicture?.(false));
+      video.requestPictureInPicture().catch(() => propsRef.current.onPictureInPicture?.(false));
     } else if (!pictureInPicture && inWindow) {
       document.exitPictureInPicture().catch(ignore);
     }
-  }, [pictureInPicture]);
+  }, [pictureInPicture, propsRef]);
 
   useEffect(() => {
     const video = element.current;
     if (!video) return;
-    const entered = () => handlers.current.onPictureInPicture?.(true);
-    const left = () => handlers.current.onPictureInPicture?.(false);
+    const entered = () => propsRef.current.onPictureInPicture?.(true);
+    const left = () => propsRef.current.onPictureInPicture?.(false);
     video.addEventListener('enterpictureinpicture', entered);
     video.addEventListener('leavepictureinpicture', left);
     return () => {
       video.removeEventListener('enterpictureinpicture', entered);
       video.removeEventListener('leavepictureinpicture', left);
     };
-  }, []);
+  }, [propsRef]);
 
   // Leaving the screen while the video is in the picture-in-picture window keeps it playing
   // there: the element moves out of the page's tree (before React takes the screen away) and
@@ -282,8 +272,8 @@ function HtmlVideo({
       return;
     }
     video.src = source.uri;
-    if (autoplay && !pausedNow.current) play(video);
-  }, [source.uri, autoplay]);
+    if (autoplay && !propsRef.current.paused) play(video);
+  }, [source.uri, autoplay, propsRef]);
 
   useEffect(() => {
     const video = element.current;
@@ -325,29 +315,32 @@ function HtmlVideo({
     setShape({ width: video.videoWidth, height: video.videoHeight });
     const duration = Number.isFinite(video.duration) ? video.duration * 1000 : 0;
     const report = { duration: duration > 0 ? duration : 0, ...tracksOf(video) };
-    if (handlers.current.admit(report)) handlers.current.onLoad(report);
-  }, []);
+    if (propsRef.current.admit(report)) propsRef.current.onLoad(report);
+  }, [propsRef]);
 
   const handleTime = useCallback(() => {
     const video = element.current;
     if (!video) return;
     const duration = Number.isFinite(video.duration) ? video.duration : 0;
-    handlers.current.onProgress({
+    propsRef.current.onProgress({
       currentTime: video.currentTime * 1000,
       duration: duration * 1000,
       position: duration > 0 ? video.currentTime / duration : 0,
     });
-  }, []);
+  }, [propsRef]);
 
   // The element waits for data (`waiting`), or its fetch has brought nothing for a while
   // (`stalled`, which also comes while what came before plays on: only a media that lacks the
   // data to go on waits); `playing` is its going on once the data is there.
   const waiting = useRef(false);
-  const tellWaiting = useCallback((now: boolean) => {
-    if (waiting.current === now) return;
-    waiting.current = now;
-    handlers.current.onWaiting(now);
-  }, []);
+  const tellWaiting = useCallback(
+    (now: boolean) => {
+      if (waiting.current === now) return;
+      waiting.current = now;
+      propsRef.current.onWaiting(now);
+    },
+    [propsRef],
+  );
   const handleWaiting = useCallback(() => tellWaiting(true), [tellWaiting]);
   const handleStalled = useCallback(() => {
     const video = element.current;
@@ -363,9 +356,9 @@ function HtmlVideo({
 
   // Unloading through the empty address is no failure of the media.
   const handleError = useCallback(() => {
-    if (element.current?.getAttribute('src')) handlers.current.onError();
-  }, []);
-  const handleEnded = useCallback(() => handlers.current.onEnd(), []);
+    if (element.current?.getAttribute('src')) propsRef.current.onError();
+  }, [propsRef]);
+  const handleEnded = useCallback(() => propsRef.current.onEnd(), [propsRef]);
 
   return (
     <View style={[styles.fill, style]} testID={testID}>

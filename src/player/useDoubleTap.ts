@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 
+import { useLatest } from '@/utils/useLatest';
+
 import { type StepSide } from './playerState';
-import { useLatest } from './useLatest';
 
 /** Two taps on one side within this long are a double tap. */
 export const DOUBLE_TAP_MS = 300;

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getConfig } from '@/config/config';
 import { type FileInfoRecord } from '@/files';
 import { APIGetUserVideosList, getAppID } from '@/services';
+import { useLatest } from '@/utils/useLatest';
 
 import { decodeVideoList } from './decodeVideoList';
 import { mergePage } from './mergePage';
-import { useLatest } from './useLatest';
 
 export type VideoList = {
   records: FileInfoRecord[];
