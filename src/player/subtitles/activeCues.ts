@@ -10,12 +10,8 @@ export function cueTrack(cues: readonly Cue[]): CueTrack {
   };
 }
 
-/**
- * The cues showing at `time` (milliseconds of the subtitle's own time: media time less the
- * delay), in their file's order. A binary search finds the last cue begun; only cues that can
- * still be showing, no longer ago than the longest cue, are looked at.
- */
-export function activeCues({ cues, longest }: CueTrack, time: number): Cue[] {
+/** The index of the first cue that starts after `time` (a binary search of the starts). */
+function firstLater(cues: readonly Cue[], time: number): number {
   let low = 0;
   let high = cues.length;
   while (low < high) {
@@ -23,6 +19,16 @@ export function activeCues({ cues, longest }: CueTrack, time: number): Cue[] {
     if (cues[middle].start <= time) low = middle + 1;
     else high = middle;
   }
+  return low;
+}
+
+/**
+ * The cues showing at `time` (milliseconds of the subtitle's own time: media time less the
+ * delay), in their file's order. Only the cues begun no longer ago than the longest cue lasts
+ * can still be showing, and only those are looked at.
+ */
+export function activeCues({ cues, longest }: CueTrack, time: number): Cue[] {
+  const low = firstLater(cues, time);
   const showing: Cue[] = [];
   for (let i = low - 1; i >= 0 && cues[i].start >= time - longest; i--) {
     if (time < cues[i].end) showing.push(cues[i]);
@@ -36,13 +42,7 @@ export function activeCues({ cues, longest }: CueTrack, time: number): Cue[] {
  */
 export function nextCueChange(track: CueTrack, time: number): number | null {
   const { cues } = track;
-  let low = 0;
-  let high = cues.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (cues[middle].start <= time) low = middle + 1;
-    else high = middle;
-  }
+  const low = firstLater(cues, time);
   // Every cue from `low` on starts later; of those begun, only the ones showing end later.
   let next = low < cues.length ? cues[low].start : Infinity;
   for (const cue of activeCues(track, time)) next = Math.min(next, cue.end);
