@@ -5,7 +5,7 @@ import { type VideoTrack } from '@/platform/video.types';
 import { ChoiceMenu, type LaterEntry } from './ChoiceMenu';
 import { subtitleDelayLabel } from './subtitles/subtitleDelay';
 import { SubtitleStyleDialog } from './SubtitleStyleDialog';
-import { TRACK_MENU_KINDS } from './TrackMenu';
+import { trackEntries, TRACK_MENU_KINDS } from './TrackMenu';
 
 /** A track of the media, or what the entries after them do. */
 type SubtitleKey = number | 'added' | 'add' | 'style' | 'delay';
@@ -39,10 +39,7 @@ export const SubtitleMenu = memo(function SubtitleMenu({
   onDelay,
 }: SubtitleMenuProps) {
   const [styling, setStyling] = useState(false);
-  const entries = useMemo(
-    () => tracks.map((track) => ({ key: track.id as SubtitleKey, title: String(track.name) })),
-    [tracks],
-  );
+  const entries = useMemo(() => trackEntries(tracks), [tracks]);
   const later = useMemo(() => {
     const list: LaterEntry<SubtitleKey>[] = [];
     if (addedName !== null) {

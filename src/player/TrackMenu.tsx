@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 
 import { type VideoTrack } from '@/platform/video.types';
 
-import { ChoiceMenu } from './ChoiceMenu';
+import { type ChoiceEntry, ChoiceMenu } from './ChoiceMenu';
 
 // What tells the track menus apart. Each opens on its own overlay button and names the
 // empty case in its own words.
@@ -32,6 +32,11 @@ export type TrackMenuProps = {
   onChoose(id: number): void;
 };
 
+/** A menu's entries for the media's tracks, named as the player lists them. */
+export function trackEntries(tracks: readonly VideoTrack[]): ChoiceEntry<number>[] {
+  return tracks.map((track) => ({ key: track.id, title: String(track.name) }));
+}
+
 /** The audio or subtitle tracks of the media, from its load report, to choose one of. */
 export const TrackMenu = memo(function TrackMenu({
   kind,
@@ -39,10 +44,7 @@ export const TrackMenu = memo(function TrackMenu({
   chosen,
   onChoose,
 }: TrackMenuProps) {
-  const entries = useMemo(
-    () => tracks.map((track) => ({ key: track.id, title: String(track.name) })),
-    [tracks],
-  );
+  const entries = useMemo(() => trackEntries(tracks), [tracks]);
   return (
     <ChoiceMenu {...TRACK_MENU_KINDS[kind]} entries={entries} chosen={chosen} onChoose={onChoose} />
   );
