@@ -6,6 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const tseslint = require('typescript-eslint');
 
+const codeLoading = require('./eslint/codeLoading');
 const platformSeam = require('./eslint/platformSeam');
 
 // The folder of this config, where tsconfig.json is.
@@ -48,7 +49,11 @@ module.exports = defineConfig([
     linterOptions: { noInlineConfig: true, reportUnusedDisableDirectives: 'error' },
     plugins: {
       tivenore: {
-        rules: { 'icon-button-label': iconButtonLabel, 'platform-seam': platformSeam.rule },
+        rules: {
+          'icon-button-label': iconButtonLabel,
+          'platform-seam': platformSeam.rule,
+          'code-loading': codeLoading.rule,
+        },
       },
     },
     rules: {
@@ -83,13 +88,11 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       // Assets are required as Metro takes them: Expo's list, plus the web's compact fonts
-      // (an asset extension of metro.config.js); and the modules of the components drawn on
-      // demand (src/app/drawnOnDemand.ts), which a require evaluates when they are first drawn.
+      // (an asset extension of metro.config.js). The app's own code has a rule of its own.
       '@typescript-eslint/no-require-imports': [
         'warn',
         {
           allow: [
-            '^(@/files/FileInfo|\\./update/UpdateDialog)$',
             '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
           ],
         },
@@ -114,10 +117,17 @@ module.exports = defineConfig([
       'eslint/**',
       'dev-service/**',
       'scripts/**',
+      'build/**',
       'e2e/**',
       'bench/**',
     ],
     rules: { 'tivenore/platform-seam': 'error' },
+  },
+  {
+    // The app loads a module later than at start through onDemand alone (eslint/codeLoading.js).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'tivenore/code-loading': 'error' },
   },
   {
     // Layers: the shared folders sit below the app shell and below every feature.

@@ -1,15 +1,8 @@
 // What `npm start` and the browser journeys share to build the web preview for one origin.
-import { finishWebExport } from './finishWebExport.mjs';
+import { finishWebExport } from '../build/finishWebExport.mjs';
+import { WEB_BUILD_FLAGS } from '../build/webBuildFlags.mjs';
 
-/**
- * Expo's tree shaking for the web export: unused exports of the libraries (the cipher's other
- * modes, the icon sets' unused parts, ...) are left out of the bundle. It needs the graph
- * optimisation beside it. The phones' builds are not given it.
- */
-export const WEB_BUILD_FLAGS = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+export { WEB_BUILD_FLAGS };
 
 /**
  * The environment of a preview build for `origin`. The preview is its own web origin and the

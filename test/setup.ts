@@ -27,6 +27,7 @@ jest.mock('@/platform/storage', () => require('./fakes/storage'));
 jest.mock('@/platform/files', () => require('./fakes/files'));
 jest.mock('@/platform/keys', () => require('./fakes/keys'));
 jest.mock('@/platform/clipboard', () => require('./fakes/clipboard'));
+jest.mock('@/platform/onDemand', () => require('./fakes/onDemand'));
 // Jest runs in Node, which has no XMLHttpRequest: requests go over Node's own HTTP stack to the
 // tests' loopback servers. The phones' stack is tried by the tests that install it
 // (test/installReactNativeXhr.ts).
@@ -52,6 +53,7 @@ beforeEach(() => {
   require('./fakes/files').resetFakeFiles();
   require('./fakes/keys').resetFakeKeys();
   require('./fakes/clipboard').resetFakeClipboard();
+  require('./fakes/onDemand').resetFakeOnDemand();
 });
 
 afterEach(() => {

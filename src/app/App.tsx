@@ -6,6 +6,7 @@ import { getConfig } from '@/config/config';
 import { FileProvider } from '@/files/FileContext';
 import { prefetchFileInfo } from '@/files/fileInfoRequests';
 import { AlertHost } from '@/platform/alerts';
+import { onDemand } from '@/platform/onDemand';
 import { StatusBarStyle } from '@/platform/statusBar';
 import { UserContext } from '@/session/UserContext';
 import { paperSettings } from '@/theme/paperIconSetting';
@@ -13,7 +14,6 @@ import { themeFor } from '@/theme/themes';
 import { useAppFonts } from '@/theme/useAppFonts';
 
 import { DISPLAY_NAME } from './appInfo';
-import { drawnOnDemand } from './drawnOnDemand';
 import { FullScreenSplashImage } from './FullScreenSplashImage';
 import { createLinking } from './linking';
 import { RootStack } from './RootStack';
@@ -23,8 +23,9 @@ import { useStartSteps } from './useStartSteps';
 import type * as UpdateDialogModule from './update/UpdateDialog';
 
 // Drawn only when an update is required: a start without it never evaluates the dialog's code.
-const UpdateDialog = drawnOnDemand(
-  () => (require('./update/UpdateDialog') as typeof UpdateDialogModule).UpdateDialog,
+const UpdateDialog = onDemand(
+  () => require('./update/UpdateDialog') as typeof UpdateDialogModule,
+  'UpdateDialog',
 );
 
 // Every screen shares one page title in the browser; the routes' own titles are empty.

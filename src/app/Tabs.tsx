@@ -7,6 +7,7 @@ import { tabBarColors } from '@/theme/tabBarColors';
 import { FONTFAMILY } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { loadingAhead } from './leadsTo';
 import {
   type FileInfoParams,
   type RootStackParamList,
@@ -70,6 +71,7 @@ export function Tabs({ route }: Props) {
     <Tab.Navigator
       tabBar={tabBar}
       initialRouteName="Home"
+      screenListeners={loadingAhead}
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
         tabBarHideOnKeyboard: true,

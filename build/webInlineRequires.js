@@ -7,7 +7,7 @@
 // does, however deep: the app's settings reach expo-modules-core's start-up code through
 // expo-constants, and a dynamic import the bundler's loader, so most of the app's own modules
 // stay eager; the libraries' components are inlined. Default imports would stay too, and
-// scripts/lazyDefaultImports.js rewrites them. The phones keep the evaluation order they are
+// lazyDefaultImports.js rewrites them. The phones keep the evaluation order they are
 // tested with.
 
 /** @param {ReturnType<typeof import('expo/metro-config').getDefaultConfig>} config */

@@ -32,7 +32,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Runs the step as the build scripts do: an ES module under Node. */
 function finish(options: Record<string, unknown> = {}): void {
-  const script = `const { finishWebExport } = await import('./scripts/finishWebExport.mjs');
+  const script = `const { finishWebExport } = await import('./build/finishWebExport.mjs');
 finishWebExport(${JSON.stringify(dir)}, ${JSON.stringify(options)});`;
   execFileSync(process.execPath, ['--input-type=module', '-e', script], {
     cwd: root,
