@@ -12,10 +12,11 @@ import {
   ANDROID_PERMISSIONS,
   blockedAndroidPermissions,
   LEGACY_STORAGE_MAX_SDK,
+  PHOTO_LIBRARY_ADD_USAGE,
   PHOTO_LIBRARY_USAGE,
 } from './native/permissions';
 import { version } from './package.json';
-import { APP_NAME, DISPLAY_NAME } from './src/app/appInfo';
+import { APP_NAME, DISPLAY_NAME } from './src/config/appInfo';
 
 const BACKGROUND = '#0C0F14';
 
@@ -60,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: String(build.versionCode),
       supportsTablet: false,
       associatedDomains: associatedDomains(settings.serviceWebOrigin),
+      infoPlist: { NSPhotoLibraryAddUsageDescription: PHOTO_LIBRARY_ADD_USAGE },
       ...(firebase ? { googleServicesFile: firebase.ios } : {}),
     },
     android: {

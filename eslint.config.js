@@ -7,13 +7,24 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const tseslint = require('typescript-eslint');
 
 const codeLoading = require('./eslint/codeLoading');
+const importLoops = require('./eslint/importLoops');
 const platformSeam = require('./eslint/platformSeam');
 
 // The folder of this config, where tsconfig.json is.
 const projectRoot = path.dirname(require.resolve('./package.json'));
 
-// The feature folders of src/.
+// The folders of src/ below the root (src/app), from the top: the features, the parts their
+// screens share (the routes, the snackbar host, screen hooks), and the base those stand on.
 const FEATURES = ['files', 'player', 'library'];
+const SCREEN_PARTS = ['navigation', 'ui'];
+const BASE = ['services', 'utils', 'theme', 'platform', 'config', 'session'];
+const SHARED_MESSAGE = 'Shared code sits below the root and the features; move what it needs down.';
+
+/** The import aliases of some folders of src/, and of each module in them. */
+const aliasesOf = (folders) => folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]);
+
+// Tests and their shared helpers.
+const TESTS = ['test/**', '**/*.test.{ts,tsx,js}'];
 
 /** Every icon-only button must say what it does to screen readers. */
 const iconButtonLabel = {
@@ -53,6 +64,7 @@ module.exports = defineConfig([
           'icon-button-label': iconButtonLabel,
           'platform-seam': platformSeam.rule,
           'code-loading': codeLoading.rule,
+          'import-loops': importLoops.rule,
         },
       },
     },
@@ -97,6 +109,7 @@ module.exports = defineConfig([
           ],
         },
       ],
+      'tivenore/import-loops': ['error', { projects: ['tsconfig.json', 'tsconfig.preview.json'] }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       // `void` marks a promise dropped on purpose, and nothing else.
@@ -130,18 +143,67 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off', 'tivenore/code-loading': 'error' },
   },
   {
-    // Layers: the shared folders sit below the app shell and below every feature.
-    files: ['src/{services,utils,theme,platform,config,session}/**/*.{ts,tsx}'],
+    // Layers: the screens' shared parts sit below the root and below every feature.
+    files: [`src/{${SCREEN_PARTS.join(',')}}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: aliasesOf(['app', ...FEATURES]), message: SHARED_MESSAGE }] },
+      ],
+    },
+  },
+  {
+    // ... and the base below those too.
+    files: [`src/{${BASE.join(',')}}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            { group: aliasesOf(['app', ...FEATURES, ...SCREEN_PARTS]), message: SHARED_MESSAGE },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The root sits on top: the entry alone draws it. The rule reads the resolved path, so a
+    // relative import is refused as well as an alias.
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    ignores: ['src/app/**', 'index.ts', ...TESTS],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
             {
-              group: ['@/app', '@/app/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
+              target: '.',
+              from: './src/app',
               message:
-                'Shared code sits below the app shell and the features; move what it needs down.',
+                'Only the entry imports src/app; move what is shared to src/navigation, src/ui or the feature that owns it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests of whole screens draw the real navigation, and nothing else of the root.
+    files: TESTS,
+    ignores: ['src/app/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: '.',
+              from: './src/app',
+              except: ['./RootStack.tsx'],
+              message:
+                'Tests reach the root only through its navigator (src/app/RootStack.tsx, or test/renderApp.tsx).',
             },
           ],
         },

@@ -1,7 +1,7 @@
 // First, so what the first screen waits for is asked for before the rest of the app runs.
 import '@/app/startAhead';
-import { APP_NAME } from '@/app/appInfo';
 import { AppWrapper } from '@/app/AppWrapper';
+import { APP_NAME } from '@/config/appInfo';
 import { registerRoot } from '@/platform/host';
 import { preventAutoHide } from '@/platform/splash';
 

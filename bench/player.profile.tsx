@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { performance as clock } from 'node:perf_hooks';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { RESUME_POSITIONS_KEY } from '@/library/resumePositions';
@@ -14,6 +14,7 @@ import { setPlaybackSpeed } from '@/player/playbackSpeed';
 import { useResumePosition } from '@/player/useResumePosition';
 import { VideoPlayer } from '@/player/VideoPlayer';
 import { fakeStorage } from '@test/fakes/storage';
+import { vlcView } from '@test/fakes/vlcPlayer';
 import { renderInStack } from '@test/renderInStack';
 
 const mockMenuRenders: Record<string, number> = {};
@@ -84,20 +85,14 @@ test('video surface under progress reports', async () => {
       if (counting && phase !== 'mount') updates.push(actual);
     }),
   );
-  const video = screen.getByTestId('video');
-  await fireEvent(video, 'videoLoad', {
-    nativeEvent: { duration: DURATION, audioTracks: [{ id: 1, name: 'Main' }], textTracks: [] },
-  });
+  // The phones' view as it reports (test/fakes/vlcPlayer.tsx): its load, then its progress.
+  const video = vlcView();
+  await video.load(DURATION, { audioTracks: [{ id: 1, name: 'Main' }] });
   const menusBefore = { ...mockMenuRenders };
 
   counting = true;
   for (let report = 1; report <= REPORTS; report++) {
-    const currentTime = report * 250;
-    await act(async () => {
-      await fireEvent(video, 'videoProgress', {
-        nativeEvent: { currentTime, duration: DURATION, position: currentTime / DURATION },
-      });
-    });
+    await video.progress(report * 250, DURATION);
   }
   counting = false;
 
@@ -133,10 +128,8 @@ test('at 1.5x with the position kept', async () => {
   const duration = 10 * 60_000;
   await renderInStack(<KeptSurface />);
   await act(async () => {});
-  const video = screen.getByTestId('video');
-  await fireEvent(video, 'videoLoad', {
-    nativeEvent: { duration, audioTracks: [{ id: 1, name: 'Main' }], textTracks: [] },
-  });
+  const video = vlcView();
+  await video.load(duration, { audioTracks: [{ id: 1, name: 'Main' }] });
   await act(async () => setPlaybackSpeed(SPEED));
   // Settles the opening's look for a kept position before the count starts.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -150,12 +143,7 @@ test('at 1.5x with the position kept', async () => {
 
   // The player reports every 250 ms of the clock, in media time: 375 ms apart at 1.5x.
   for (let report = 1; report <= REPORTS; report++) {
-    const currentTime = report * 250 * SPEED;
-    await act(async () => {
-      await fireEvent(video, 'videoProgress', {
-        nativeEvent: { currentTime, duration, position: currentTime / duration },
-      });
-    });
+    await video.progress(report * 250 * SPEED, duration);
   }
   await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
   fakeStorage.beforeStep = setItem;

@@ -35,8 +35,17 @@ export type CatalogueEntry = CatalogueFile & { size: number };
 export type Catalogue = {
   uploaders: Map<string, Uploader>;
   files: CatalogueEntry[];
+  /** Each file under its id in lower case; look one up with `fileWithId`. */
   byId: Map<string, CatalogueEntry>;
 };
+
+/**
+ * The file an id names. An id is a number in hexadecimal digits, the same number in either
+ * letter case, so a share link typed or copied in capitals names the same file.
+ */
+export function fileWithId(catalogue: Catalogue, id: string): CatalogueEntry | undefined {
+  return catalogue.byId.get(id.toLowerCase());
+}
 
 export const DEFAULT_CATALOGUE_DIR = path.join(__dirname, 'catalogue');
 export const SEED_FILE = 'catalogue.json';
@@ -109,13 +118,13 @@ export function loadCatalogue(
       warn(`skipped file ${file._id}: its media is not a file in the media folder`);
       continue;
     }
-    if (byId.has(file._id)) {
+    if (byId.has(file._id.toLowerCase())) {
       warn(`skipped file ${file._id}: the id is taken`);
       continue;
     }
     const entry = { ...file, size };
     files.push(entry);
-    byId.set(entry._id, entry);
+    byId.set(entry._id.toLowerCase(), entry);
   }
   return { uploaders, files, byId };
 }

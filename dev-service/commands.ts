@@ -90,7 +90,9 @@ export function addToCatalogue(
   }
 
   const taken = new Set(loadCatalogue(catalogueDir).byId.keys());
-  for (const entry of overlay.files) if (typeof entry._id === 'string') taken.add(entry._id);
+  for (const entry of overlay.files) {
+    if (typeof entry._id === 'string') taken.add(entry._id.toLowerCase());
+  }
   let id = freshId();
   while (taken.has(id)) id = freshId();
 

@@ -75,7 +75,8 @@ async function sendEndlessly(head: string, everyMs?: number): Promise<Exchange> 
 }
 
 const postHead = (path: string, headers: Record<string, string>) =>
-  `POST /api/v1/${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+  `POST /api/v1/${path} HTTP/1.1\r\nHost: 127.0.0.1:${service.port}\r\n` +
+  'Content-Type: application/json\r\n' +
   Object.entries(headers)
     .map(([name, value]) => `${name}: ${value}\r\n`)
     .join('') +
@@ -123,7 +124,7 @@ describe('time limits', () => {
   test('headers that trickle in are cut off at the header limit', async () => {
     const socket = await open();
     const closed = new Promise((resolve) => socket.on('close', resolve));
-    socket.write('GET /api/v1/appuser/version HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    socket.write(`GET /api/v1/appuser/version HTTP/1.1\r\nHost: 127.0.0.1:${service.port}\r\n`);
     const drip = setInterval(() => socket.write('X-Slow: 1\r\n'), 100);
     await closed;
     clearInterval(drip);

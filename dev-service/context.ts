@@ -33,6 +33,10 @@ export type ServiceContext = {
   rememberedPlays: number;
   version: VersionRecord;
   proxy: boolean;
-  /** First login time per user id, kept for the run. */
+  /**
+   * First login time per user id, the latest login last; only the latest `rememberedUsers`
+   * are kept.
+   */
   users: Map<string, string>;
+  rememberedUsers: number;
 };

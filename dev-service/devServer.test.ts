@@ -85,10 +85,10 @@ it.each([
 });
 
 /** Opens the upgrade as a browser's WebSocket would, sends `ping` and reads what comes back. */
-function upgrade(origin: string): Promise<string> {
+function upgrade(origin: string, host = new URL(test.service.origin).host): Promise<string> {
   return new Promise((resolve, reject) => {
     const req = request(`${test.service.origin}/hot`, {
-      headers: { Connection: 'Upgrade', Upgrade: 'websocket', Origin: origin },
+      headers: { Connection: 'Upgrade', Upgrade: 'websocket', Origin: origin, Host: host },
     });
     req.on('upgrade', (_res, socket: Socket) => {
       socket.once('data', (data) => {
@@ -109,6 +109,16 @@ it('joins the page’s fast-refresh channel to the development server', async ()
 
 it('refuses the channel to a page of another origin', async () => {
   expect(await upgrade('http://attacker.example')).toBe('refused 403');
+});
+
+it('refuses page and channel to a site whose name was made to lead here', async () => {
+  const rebound = `attacker.example:${test.service.port}`;
+  expect(await upgrade(`http://${rebound}`, rebound)).toBe('refused 403');
+  const page = await rawRequest(`${test.service.origin}/`, {
+    headers: { Host: rebound, Origin: `http://${rebound}` },
+  });
+  expect(page.status).toBe(421);
+  expect(seen).toEqual([]);
 });
 
 it('says so when the development server does not answer', async () => {

@@ -2,6 +2,7 @@
 // address under a key bound to the record's time stamp, the uploader in plain, and a fresh
 // file token in the auth-token header.
 
+import { fileWithId } from './catalogue';
 import { type ServiceContext } from './context';
 import { HttpError, requireText } from './http';
 import { lastSegment, mediaUrl, publicFileRecord, publicUploader } from './records';
@@ -12,7 +13,7 @@ export type FileInfoAnswer = { body: unknown; token: string };
 export function fileInfo(body: Record<string, unknown>, context: ServiceContext): FileInfoAnswer {
   const id = requireText(body, 'id');
   const catalogue = context.catalogue();
-  const entry = catalogue.byId.get(id);
+  const entry = fileWithId(catalogue, id);
   const uploader = entry && catalogue.uploaders.get(entry.uploader);
   if (!entry || !uploader) throw new HttpError(404, 'No file with this id');
   const { fileInfoPassphrase, applicationId } = context.settings;

@@ -18,6 +18,23 @@ function answerKey(): string {
   return Array.from(randomBytes(16), (byte) => ANSWER_KEY_ALPHABET[byte % 62]).join('');
 }
 
+/**
+ * The user's first login time, remembered from now on. A flood of logins with fresh device ids
+ * must not grow the service without end: the users who logged in least recently are forgotten
+ * first, and log in again as new ones.
+ */
+function rememberUser(context: ServiceContext, id: string, now: string): string {
+  const users = context.users;
+  const createdAt = users.get(id) ?? now;
+  // Taken out and put back, so the map's order is the order of the latest logins.
+  users.delete(id);
+  users.set(id, createdAt);
+  while (users.size > context.rememberedUsers) {
+    users.delete(users.keys().next().value as string);
+  }
+  return createdAt;
+}
+
 export function login(body: Record<string, unknown>, context: ServiceContext): unknown {
   const i = requireText(body, 'i');
   const d = requireText(body, 'd');
@@ -32,11 +49,11 @@ export function login(body: Record<string, unknown>, context: ServiceContext): u
     throw new HttpError(400, 'Field "i" does not decrypt to a device identifier');
   }
   const _id = userIdFor(deviceId);
-  if (!context.users.has(_id)) context.users.set(_id, new Date(Number(time)).toISOString());
+  const createdAt = rememberUser(context, _id, new Date(Number(time)).toISOString());
   const user = {
     _id,
     device_id: deviceId,
-    createdAt: context.users.get(_id),
+    createdAt,
     lastLoginAt: new Date(Number(time)).toISOString(),
   };
   const key = answerKey();

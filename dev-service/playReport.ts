@@ -3,6 +3,7 @@
 // and only a report that checks out, with a token of this run, raises the file's views, once:
 // the same report sent again (a retry, a replay) is acknowledged without counting.
 
+import { fileWithId } from './catalogue';
 import { type ServiceContext } from './context';
 import { decipher } from './decipher';
 import { HttpError, isRecord, requireText } from './http';
@@ -47,7 +48,7 @@ export function playReport(body: Record<string, unknown>, context: ServiceContex
   if (decipher(p, s + viewReportPassphrase) !== 'true') refuse('Report "p" does not check out');
 
   const fileId = context.tokens.verify(t);
-  if (fileId === null || !context.catalogue().byId.has(fileId)) {
+  if (fileId === null || fileWithId(context.catalogue(), fileId) === undefined) {
     refuse('Report carries an unknown token');
   }
   // A fresh report of the same play differs in every cipher text (each has its own salt) but

@@ -195,6 +195,15 @@ describe('file details', () => {
     expect((await fileDetails('65a0b1c2d3e4f5a6b7c8d9a1')).uploader).not.toHaveProperty('pp');
   });
 
+  it('name the same file for an id in capitals, whose play then counts for it', async () => {
+    const { record, token } = await fileDetails(MORNING_RUN.toUpperCase());
+    expect(record._id).toBe(MORNING_RUN);
+    const before = test.service.views(MORNING_RUN);
+    const result = await call((done) => APIUpdateViewCount(playReportBody(token), done));
+    expect(result.status).toBe(200);
+    expect(test.service.views(MORNING_RUN)).toBe(before + 1);
+  });
+
   it('refuse an unknown id with 404', async () => {
     const result = await call((done) => GetFileInfoV2({ id: 'ffffffffffffffffffffffff' }, done));
     expect(result).toEqual({ status: 400, data: { error: 'No file with this id', status: 404 } });

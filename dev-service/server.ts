@@ -5,13 +5,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { type AddressInfo, type Socket } from 'node:net';
 
 import { checkAuthorization } from './authorization';
-import { DEFAULT_CATALOGUE_DIR, mediaDirOf, watchedCatalogue } from './catalogue';
+import { DEFAULT_CATALOGUE_DIR, fileWithId, mediaDirOf, watchedCatalogue } from './catalogue';
 import { contentTypeFor } from './contentTypes';
 import { type CountedPlay, type ServiceContext, type VersionRecord } from './context';
 import { forwardToDevServer, forwardUpgrade } from './devServerProxy';
 import { fileInfo } from './fileInfo';
 import { geolocation } from './geolocation';
 import { checkCrossOrigin, mediaHeaders, NO_SNIFF, previewHeaders, previewPolicy } from './headers';
+import { checkHost, isServedHost, servedHosts } from './hosts';
 import { HttpError, readJsonObject, sendError, sendJson } from './http';
 import { login } from './login';
 import { playReport } from './playReport';
@@ -48,6 +49,8 @@ export type DevServiceOptions = {
   maxConnections?: number;
   /** How many of the latest counted plays are remembered to refuse their replays. */
   rememberedPlays?: number;
+  /** How many of the users who logged in most recently are remembered. */
+  rememberedUsers?: number;
 };
 
 export type RunningDevService = {
@@ -58,6 +61,8 @@ export type RunningDevService = {
   views(id: string): number;
   /** The latest play reports counted (up to a thousand), as the service decrypted them. */
   plays(): readonly CountedPlay[];
+  /** How many users the service remembers now. */
+  users(): number;
   close(): Promise<void>;
 };
 
@@ -72,6 +77,8 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const MAX_CONNECTIONS = 256;
 // About 150 bytes each: a flood of valid reports holds at most some 15 MB of them.
 const REMEMBERED_PLAYS = 100_000;
+// About 190 bytes each (an id and a time): a flood of logins holds at most some 10 MB of them.
+const REMEMBERED_USERS = 50_000;
 
 const API_PREFIX = '/api/v1/';
 const MEDIA_PREFIX = '/media/';
@@ -154,7 +161,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     catalogue,
     tokens: createTokenIssuer(),
     origin: () => origin,
-    views: (id) => viewCounts.get(id) ?? seededViews(catalogue().byId.get(id)?.views),
+    views: (id) => viewCounts.get(id) ?? seededViews(fileWithId(catalogue(), id)?.views),
     countView: (id) => viewCounts.set(id, context.views(id) + 1),
     plays: [],
     countedPlays: new Set(),
@@ -162,10 +169,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     version: { ...DEFAULT_VERSION },
     proxy: false,
     users: new Map(),
+    rememberedUsers: options.rememberedUsers ?? REMEMBERED_USERS,
   };
 
-  // Known once the service listens: the policy names the services the app talks to.
+  // Known once the service listens: the policy names the services the app talks to, and the
+  // hosts it answers carry its port.
   let pageHeaders: Record<string, string> = {};
+  let hosts: ReadonlySet<string> = new Set();
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const server = createServer(
     {
@@ -182,9 +192,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   // Upgraded connections are the server's no more: closing the service ends them itself.
   const upgraded = new Set<Socket>();
   server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
-    // Only a page of this origin may open the development server's channel.
+    // Only a page of this origin, under a name the service answers, may open the development
+    // server's channel.
     const sameOrigin = req.headers.origin === `http://${req.headers.host}`;
-    if (!devServer || !sameOrigin) {
+    if (!devServer || !sameOrigin || !isServedHost(req, hosts)) {
       log(`${req.method} ${req.url ?? '?'} upgrade refused`);
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n', () => socket.destroy());
       return;
@@ -231,6 +242,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     res: ServerResponse,
     pathname: string | null,
   ): Promise<void> {
+    checkHost(req, hosts);
     if (pathname === null) throw new HttpError(400, 'Malformed request address');
     checkCrossOrigin(req, res, settings);
     if (req.method === 'OPTIONS') {
@@ -266,6 +278,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const host = address === '0.0.0.0' || address === '::' ? '127.0.0.1' : address;
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   pageHeaders = previewHeaders(previewPolicy(settings, origin, { liveReload: devServer !== null }));
+  hosts = servedHosts(port, address, settings);
 
   return {
     origin,
@@ -278,6 +291,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     },
     views: (id) => context.views(id),
     plays: () => [...context.plays],
+    users: () => context.users.size,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

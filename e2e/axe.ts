@@ -9,7 +9,8 @@ const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.m
 
 /**
  * Text and ground pairs that the app's look prescribes and that stay as they are although they
- * read below 4.5:1 (the README lists them too). Every other pair the app draws must reach it.
+ * read below 4.5:1 (docs/features.md lists them too). Every other pair the app draws must
+ * reach it.
  */
 export const BRAND_PAIRS: readonly { text: string; ground: string; where: string }[] = [
   { text: '#ffffff', ground: '#00a76f', where: "the cards' badges: white title on the accent" },

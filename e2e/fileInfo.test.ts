@@ -18,24 +18,35 @@ import { CARD_NAME_LENGTH, displayName } from '../src/utils/displayName';
 
 const LINK_FIELD = 'Paste Tivenore URL here...';
 
-test('a share link pasted on Home opens the file with its uploader card', async ({ page }) => {
-  const video = files.liveVideo();
-  const uploader = uploaderOf(video);
-  await openApp(page);
-  await waitForFocusedTab(page, 'Home');
+// A link in capitals passes the link check like any other; the service decides what it names.
+for (const [written, idOf] of [
+  ['as shared', (id: string) => id],
+  ['in capitals', (id: string) => id.toUpperCase()],
+] as const) {
+  test(`a share link pasted on Home ${written} opens the file with its uploader card`, async ({
+    page,
+  }) => {
+    const video = files.liveVideo();
+    const uploader = uploaderOf(video);
+    await openApp(page);
+    await waitForFocusedTab(page, 'Home');
 
-  await page.getByLabel(LINK_FIELD).first().fill(shareLink(video._id));
-  await page.getByRole('button', { name: 'Open link' }).click();
+    await page
+      .getByLabel(LINK_FIELD)
+      .first()
+      .fill(shareLink(idOf(video._id)));
+    await page.getByRole('button', { name: 'Open link' }).click();
 
-  await waitForFocusedTab(page, 'FileInfo');
-  const card = page.getByTestId('uploader-card');
-  await expect(card.getByTestId('file-name')).toHaveText(video.name!);
-  await expect(card.getByText(`By: ${uploader.name}`)).toBeVisible();
-  const kinds = Object.keys(uploader.social_links ?? {});
-  await expect(card.getByRole('link')).toHaveCount(kinds.length);
-  await expect(card.getByRole('link', { name: `Open ${kinds[0]} link` })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Open File' })).toBeVisible();
-});
+    await waitForFocusedTab(page, 'FileInfo');
+    const card = page.getByTestId('uploader-card');
+    await expect(card.getByTestId('file-name')).toHaveText(video.name!);
+    await expect(card.getByText(`By: ${uploader.name}`)).toBeVisible();
+    const kinds = Object.keys(uploader.social_links ?? {});
+    await expect(card.getByRole('link')).toHaveCount(kinds.length);
+    await expect(card.getByRole('link', { name: `Open ${kinds[0]} link` })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open File' })).toBeVisible();
+  });
+}
 
 test('a link the app does not know is refused with a snackbar', async ({ page }) => {
   await openApp(page);

@@ -7,9 +7,9 @@ import path from 'node:path';
 import { type CDPSession, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { screenOf } from './page';
+import { openApp, screenOf, tab, waitForFocusedTab } from './page';
 import { openPlayer, longVideo } from './player';
-import { origin } from './service';
+import { files, origin, shareLink } from './service';
 import { type CuttingProxy, startCuttingProxy } from '../test/cuttingProxy';
 
 const served = readFileSync(
@@ -82,7 +82,7 @@ test.describe('a lost connection', () => {
     await proxy.close();
   });
 
-  test('a save cut off half-way resumes with a range and saves the served file', async ({
+  test('a save cut off half-way goes on by itself with a range and saves the served file', async ({
     page,
   }) => {
     // The saves' requests go through a proxy that cuts the first one off half-way.
@@ -100,15 +100,16 @@ test.describe('a lost connection', () => {
     const handedOver: string[] = [];
     page.on('download', (file) => handedOver.push(file.suggestedFilename()));
     const button = page.getByTestId('download-button');
+    const download = page.waitForEvent('download');
     await button.click();
     await cut.reached;
+    await expect(page.getByText('Network lost')).toBeVisible();
     await expect(button).toHaveAccessibleName('Save');
     // Nothing half-written is recorded or handed to the browser's downloads.
     expect(await privateFolder(page, 'Documents')).not.toContain('download_metadata.json');
     expect(handedOver).toEqual([]);
 
-    const download = page.waitForEvent('download');
-    await button.click();
+    // Tried again a moment later, with no tap.
     await expect(button).toHaveAccessibleName('Saved');
     const file = await download;
     expect(handedOver).toEqual([file.suggestedFilename()]);
@@ -157,16 +158,15 @@ test.describe('where a save is written', () => {
       await openPlayer(page, longVideo());
       const button = page.getByTestId('download-button');
       await button.click();
-      // The network failure as the page's own fetch reports it.
-      await expect(page.getByText('Failed to fetch')).toBeVisible();
+      await expect(page.getByText('Network lost')).toBeVisible();
       await expect(button).toHaveAccessibleName('Save');
-      expect(routed).toHaveLength(1);
+      expect(routed.length).toBeGreaterThanOrEqual(1);
       expect(await privateFolder(page, 'Download')).toEqual([]);
       expect(await privateFolder(page, 'Documents')).not.toContain('download_metadata.json');
     });
   }
 
-  test('a save the storage has no room for fails with the reason, and continues once it has', async ({
+  test('a save the storage has no room for says so, keeps no partial, and saves whole once it has', async ({
     page,
     origin,
   }) => {
@@ -179,22 +179,116 @@ test.describe('where a save is written', () => {
     const ranges = saveRanges(page);
     const button = page.getByTestId('download-button');
     await button.click();
-    // The same reason the page's own writable stream gives.
-    await expect(
-      page.getByText(
-        'The operation failed because it would cause the application to exceed its storage quota.',
-      ),
-    ).toBeVisible();
+    await expect(page.getByText('Storage full')).toBeVisible();
     await expect(button).toHaveAccessibleName('Save');
     expect(await privateFolder(page, 'Documents')).not.toContain('download_metadata.json');
+    // What the full storage took is given back: no partial stays to fill it.
+    await expect.poll(() => privateFolder(page, 'Download')).toEqual([]);
 
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     const download = page.waitForEvent('download');
     await button.click();
     await expect(button).toHaveAccessibleName('Saved');
     const file = await download;
-    // The worker closed the file it failed on and kept the bytes before the failure.
-    expect(ranges).toEqual([undefined, expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
+    expect(ranges).toEqual([undefined, undefined]);
     expect(readFileSync((await file.path())!).equals(served)).toBe(true);
   });
+});
+
+/** What the page keeps of its saves: the paused ones' records, the saved ones' entries. */
+function keptRecords(page: Page): Promise<{ paused: unknown[]; saved: boolean }> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let saved = false;
+    try {
+      await (await root.getDirectoryHandle('Documents')).getFileHandle('download_metadata.json');
+      saved = true;
+    } catch {
+      // No entry was ever written.
+    }
+    return { paused: JSON.parse(localStorage.getItem('pausedSaves') ?? '[]'), saved };
+  });
+}
+
+test.describe('a save cut by a reload', () => {
+  for (const action of ['Resume', 'Remove'] as const) {
+    test(`is "Paused" after it; ${action} ${action === 'Resume' ? 'completes it with the served bytes' : 'leaves nothing behind'}`, async ({
+      page,
+    }) => {
+      await openPlayer(page, longVideo());
+      const setNetwork = await network(page);
+      await setNetwork(false, 150_000);
+      const button = page.getByTestId('download-button');
+      await button.click();
+      await expect(button).toHaveAccessibleName(/^Saving\.\.\. \([1-9]\d?%\)$/);
+      await page.reload();
+      await setNetwork(false, -1);
+      const [partial] = await privateFolder(page, 'Download');
+      expect(partial).toMatch(/^\d{4}Harbour at Dusk\.mp4$/);
+
+      await tab(page, 'FileManager').click();
+      await waitForFocusedTab(page, 'FileManager');
+      const row = page.getByTestId('save-row');
+      await expect(row.getByTestId('save-status')).toHaveText(/^Paused · \d+\.\d of 1\.4 MB$/);
+      await expect(page.getByTestId('download-row')).toHaveCount(0);
+
+      if (action === 'Remove') {
+        await row.getByRole('button', { name: 'Remove Harbour at Dusk.mp4' }).click();
+        await expect(row).toHaveCount(0);
+        await expect.poll(() => privateFolder(page, 'Download')).toEqual([]);
+        expect(await keptRecords(page)).toEqual({ paused: [], saved: false });
+        return;
+      }
+      const ranges = saveRanges(page);
+      const download = page.waitForEvent('download');
+      await row.getByRole('button', { name: 'Resume Harbour at Dusk.mp4' }).click();
+      const file = await download;
+      // Its row gives way to the saved file's.
+      await expect(row).toHaveCount(0);
+      await expect(page.getByTestId('download-name')).toHaveText([partial]);
+      expect(file.suggestedFilename()).toBe(partial);
+      expect(ranges).toEqual([expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
+      expect(readFileSync((await file.path())!).equals(served)).toBe(true);
+      expect((await keptRecords(page)).paused).toEqual([]);
+    });
+  }
+});
+
+test('three saves run at once and a fourth waits its turn in the Downloads tab', async ({
+  page,
+}) => {
+  const videos = files.liveVideos().slice(0, 4);
+  // The saves' answers are held until the test lets them go.
+  const held: (() => void)[] = [];
+  await page.route(/\/media\//, async (route) => {
+    if (route.request().resourceType() !== 'fetch') return route.continue();
+    await new Promise<void>((resolve) => held.push(resolve));
+    return route.continue();
+  });
+  await openApp(page);
+  for (const video of videos) {
+    await tab(page, 'Home').click();
+    await page.getByLabel('Paste Tivenore URL here...').first().fill(shareLink(video._id));
+    await page.getByRole('button', { name: 'Open link' }).click();
+    await waitForFocusedTab(page, 'FileInfo');
+    await page.getByRole('button', { name: 'Open File' }).click();
+    await expect(screenOf(page, 'VLCPlayer')).toBeVisible();
+    await page.getByTestId('download-button').click();
+    await page.goBack();
+    await waitForFocusedTab(page, 'FileInfo');
+  }
+  await tab(page, 'FileManager').click();
+  await waitForFocusedTab(page, 'FileManager');
+  const statuses = page.getByTestId('save-status');
+  const running = /^\d+\.\d of \d+\.\d KB$/;
+  await expect(statuses).toHaveText([running, running, running, 'Waiting']);
+  await expect(page.getByTestId('save-name')).toHaveText(videos.map((video) => video.name!));
+  expect(held).toHaveLength(3);
+
+  // The first to end gives its place to the waiting one.
+  held.shift()!();
+  await expect.poll(() => held.length).toBe(3);
+  for (const release of held) release();
+  await expect(page.getByTestId('save-row')).toHaveCount(0);
+  await expect(page.getByTestId('download-row')).toHaveCount(4);
 });

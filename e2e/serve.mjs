@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
 import { exportArgs, finishPreview, previewEnv } from '../scripts/preview.mjs';
+import { stopTogether } from '../scripts/stopTogether.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT);
@@ -17,18 +18,12 @@ const origin = `http://127.0.0.1:${port}`;
 const outputDir = mkdtempSync(path.join(os.tmpdir(), 'tivenore-e2e-'));
 let build;
 let service;
-let stopping = false;
 
-async function stop(code) {
-  if (stopping) return;
-  stopping = true;
+const script = stopTogether(async () => {
   build?.kill('SIGTERM');
   await service?.stop().catch(() => undefined);
   rmSync(outputDir, { recursive: true, force: true });
-  process.exit(code);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stop(0));
+});
 
 function buildPreview(env) {
   const started = Date.now();
@@ -61,16 +56,13 @@ async function main() {
   }
   const env = previewEnv(origin);
   await buildPreview(env);
-  if (stopping) return;
+  if (script.stopping) return;
   finishPreview(outputDir);
   service = await startServiceProcess({ port, previewDir: outputDir, quiet: true, env });
   console.error(`preview and development service on ${service.origin}`);
   await service.exited;
   // The service went away on its own: the journeys cannot go on without it.
-  await stop(stopping ? 0 : 1);
+  await script.stop(1);
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  void stop(1);
-});
+script.run(main);

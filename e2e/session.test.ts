@@ -2,6 +2,8 @@ import { type Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openApp } from './page';
+import developmentSettings from '../config/development.json';
+import { decrypt } from '../src/services/cipher';
 
 function isLogin(request: Request, origin: string): boolean {
   return request.method() === 'POST' && request.url() === `${origin}/api/v1/appuser/login`;
@@ -46,3 +48,48 @@ test('the device logs in against the development service once per start', async 
   expect(lookups, 'one geolocation lookup per start').toHaveLength(1);
   expect((await lookups[0].response())?.status()).toBe(200);
 });
+
+// What a page's storage may hold under the device id's key, edited by hand or by another page
+// of the origin: each the service refuses in its own way.
+const strangeIds = [
+  ['a megabyte long (every login refused with 413)', 'a'.repeat(1 << 20)],
+  ['20,000 characters (logs in, but every play report refused)', 'b'.repeat(20_000)],
+  ['holding control characters (refused with 400)', '0123\n4567\u00018901'],
+  ['of another form', '0123456789ABCDEF'],
+] as const;
+
+/** The device id a login request carries, deciphered as the service does. */
+function loginDeviceId(request: Request): string | null {
+  const { i, d, s } = request.postDataJSON() as { i: string; d: string; s: string };
+  const { loginPassphrase, applicationId } = developmentSettings;
+  const time = decrypt(d, loginPassphrase + s);
+  return time === null ? null : decrypt(i, loginPassphrase + time + applicationId + s);
+}
+
+for (const [what, stored] of strangeIds) {
+  test(`a stored device id ${what} is replaced by a fresh one, which logs in`, async ({
+    page,
+    origin,
+  }) => {
+    await page.addInitScript((id) => {
+      // Only on the first load: the fresh id must survive the reload below.
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('tivenore.deviceId', id);
+      }
+    }, stored);
+    const login = page.waitForResponse((response) => isLogin(response.request(), origin));
+    await openApp(page);
+    const first = await login;
+    expect(first.status()).toBe(200);
+    const fresh = loginDeviceId(first.request());
+    expect(fresh).toMatch(/^[0-9a-f]{16}$/);
+    expect(await page.evaluate(() => localStorage.getItem('tivenore.deviceId'))).toBe(fresh);
+
+    // The fresh id is kept: the next start logs in as the same device.
+    const again = page.waitForResponse((response) => isLogin(response.request(), origin));
+    await page.reload();
+    expect((await again).status()).toBe(200);
+    expect(loginDeviceId((await again).request())).toBe(fresh);
+  });
+}

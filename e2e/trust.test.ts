@@ -1,7 +1,8 @@
 // What the app keeps or is served cannot turn against it: a hostile HTML upload opened from
 // Downloads never runs in the app's origin, odd or unreadable recent files never blank the
-// app, names with direction controls or of thousands of characters are drawn safely, and
-// fonts that never arrive leave the text in the browser's own faces without an error.
+// app, names with direction controls or of thousands of characters are drawn safely, fonts
+// that never arrive leave the text in the browser's own faces without an error, and a saved
+// entry whose location names no saved file can still be removed without touching what lies there.
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -183,4 +184,64 @@ test('fonts that never arrive leave the app usable, with the failure logged', as
   await expect
     .poll(() => warnings.some((text) => text.startsWith('Font loading error:')))
     .toBe(true);
+});
+
+test('an entry whose location names no saved file is removed; what lies there stays', async ({
+  page,
+}) => {
+  const entry = (name: string, location: string, downloadedAt: string) => ({
+    name,
+    mask_name: `_${name.slice(1)}`,
+    size: 8,
+    type: 'image/jpeg',
+    downloadedAt,
+    location,
+    extension: 'jpg',
+  });
+  // A folder in the Download folder, and the metadata file itself.
+  const entries = [
+    entry('1111Camera', '/Download/Camera', '2026-03-03T09:00:00.000Z'),
+    entry('2222meta.json', '/Documents/download_metadata.json', '2026-03-02T09:00:00.000Z'),
+  ];
+  await openApp(page);
+  await page.evaluate(
+    async (text) => {
+      const root = await navigator.storage.getDirectory();
+      const camera = await (
+        await root.getDirectoryHandle('Download', { create: true })
+      ).getDirectoryHandle('Camera', { create: true });
+      const photo = await (
+        await camera.getFileHandle('photo.jpg', { create: true })
+      ).createWritable();
+      await photo.write('jpg');
+      await photo.close();
+      const documents = await root.getDirectoryHandle('Documents', { create: true });
+      const file = await (
+        await documents.getFileHandle('download_metadata.json', { create: true })
+      ).createWritable();
+      await file.write(text);
+      await file.close();
+    },
+    JSON.stringify(entries, null, 2),
+  );
+
+  await tab(page, 'FileManager').click();
+  await waitForFocusedTab(page, 'FileManager');
+  await expect(page.getByTestId('download-row')).toHaveCount(2);
+  for (const remaining of [1, 0]) {
+    await page.getByTestId('download-row').first().getByTestId('delete-download').click();
+    await expect(page.getByText('List Updated. File Needs to be manually Deleted.')).toBeVisible();
+    await expect(page.getByTestId('download-row')).toHaveCount(remaining);
+    await expect(page.getByText('Failed to delete file')).toHaveCount(0);
+  }
+
+  const left = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const camera = await (await root.getDirectoryHandle('Download')).getDirectoryHandle('Camera');
+    const photo = await (await camera.getFileHandle('photo.jpg')).getFile();
+    const documents = await root.getDirectoryHandle('Documents');
+    const metadata = await (await documents.getFileHandle('download_metadata.json')).getFile();
+    return { photo: photo.size, metadata: await metadata.text() };
+  });
+  expect(left).toEqual({ photo: 3, metadata: '[]' });
 });

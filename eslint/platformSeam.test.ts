@@ -3,7 +3,13 @@
  */
 // The seam rule as `npm test` runs it: the repository's own lint config on snippets placed at
 // the paths where they would live.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { messagesOf } from '@test/lintSnippet';
+
+const { libraryAdaptersIn } = require('./platformSeam');
 
 const seamMessages = (code: string, filePath: string) =>
   messagesOf('tivenore/platform-seam', code, filePath);
@@ -75,29 +81,78 @@ describe('platform seam', () => {
   });
 });
 
+describe('the adapters behind each library, read from the adapters folder', () => {
+  let folder: string;
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  test('a native form names its adapter; a helper, the adapters that import it', () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'platform-'));
+    const files: Record<string, string> = {
+      'camera.types.ts': "import { type ViewProps } from 'react-native';\nexport type Camera = {};",
+      'camera.tsx':
+        "import { Camera } from 'expo-camera/build/Camera';\nimport { View } from 'react-native';",
+      // A web form's library (a UI library, say) stays open to screens.
+      'camera.web.tsx':
+        "import { Dialog } from 'react-native-paper';\nexport * as c from 'expo-camera';",
+      'maps.types.ts': 'export type Maps = {};',
+      'maps.ts': "import { pin } from './pins';\nimport { useState } from 'react';",
+      'scan.types.ts': 'export type Scan = {};',
+      'scan.ts': "export { pin } from './pins';\nimport Constants from 'expo-constants';",
+      'settings.types.ts': 'export type Settings = {};',
+      'settings.ts': "import Constants from 'expo-constants';",
+      // A helper: its libraries stand behind the adapters that import it, unless an adapter
+      // imports the library itself.
+      'pins.ts': "export * as pins from '@maps/pins';\nimport Constants from 'expo-constants';",
+      'pins.test.ts': "import { fake } from 'test-only-library';",
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(path.join(folder, name), text);
+    expect(Object.fromEntries(libraryAdaptersIn(folder))).toEqual({
+      'expo-camera': ['@/platform/camera'],
+      '@maps/pins': ['@/platform/maps', '@/platform/scan'],
+      'expo-constants': ['@/platform/scan', '@/platform/settings'],
+    });
+  });
+});
+
 describe('layers', () => {
-  const layerMessages = (code: string, filePath: string) =>
-    messagesOf('no-restricted-imports', code, filePath);
+  // The shared folders' rule reads import names; the root's reads the resolved path, so it also
+  // sees a relative import (the modules named here exist).
+  const layerMessages = async (code: string, filePath: string) => [
+    ...(await messagesOf('no-restricted-imports', code, filePath)),
+    ...(await messagesOf('import/no-restricted-paths', code, filePath)),
+  ];
 
   test.each([
-    ["import { useSnackbar } from '@/app/snackbar';", 'src/services/client.ts'],
+    ["import { useSnackbar } from '@/ui/snackbar';", 'src/services/client.ts'],
+    ["import { type RootStackParamList } from '@/navigation/routes';", 'src/platform/links.ts'],
     [
       "import { UserContext } from '@/session/UserContext';\nimport { x } from '@/app';",
       'src/theme/HeaderBar.tsx',
     ],
     ["import { Features } from '@/files';", 'src/utils/iconList.ts'],
+    ["import { useCurrentFile } from '@/files';", 'src/ui/snackbar.tsx'],
     ["import { DownloadButton } from '@/library/DownloadButton';", 'src/player/VideoInfoBar.tsx'],
     ["import { decodeVideoList } from '@/player/decodeVideoList';", 'src/library/RecentFiles.tsx'],
+    ["import { tabScreens } from '@/app/screens';", 'src/library/DownloadButton.tsx'],
+    ["import { createLinking } from '../app/linking';", 'src/files/Home.tsx'],
+    ["import { App } from './src/app/App';", 'app.config.ts'],
+    ["import { tabScreens } from '@/app/screens';", 'src/files/Home.test.tsx'],
+    ["import { createLinking } from '../src/app/linking';", 'test/renderApp.tsx'],
   ])('%s is refused in %s', async (code, filePath) => {
     expect(await layerMessages(code, filePath)).toHaveLength(1);
   });
 
   test.each([
     ["import { DownloadButton } from '@/library';", 'src/player/VideoInfoBar.tsx'],
-    ["import { useSnackbar } from '@/app/snackbar';", 'src/library/DownloadButton.tsx'],
+    ["import { useSnackbar } from '@/ui/snackbar';", 'src/library/DownloadButton.tsx'],
+    ["import { type TabParamList } from '@/navigation/routes';", 'src/files/FileInfo.tsx'],
     ["import { FileInfoRecord } from '@/files/FileContext';", 'src/files/FileCard.tsx'],
     ["import { getConfig } from '@/config/config';", 'src/services/client.ts'],
+    ["import { COLORS } from '@/theme/tokens';", 'src/ui/snackbar.tsx'],
+    ["import { AppWrapper } from '@/app/AppWrapper';", 'index.ts'],
+    ["import { tabScreens } from './screens';", 'src/app/Tabs.tsx'],
     ["import { RootStack } from '@/app/RootStack';", 'src/player/VideoPlayer.test.tsx'],
+    ["import { RootStack } from '../src/app/RootStack';", 'test/renderApp.tsx'],
   ])('%s is allowed in %s', async (code, filePath) => {
     expect(await layerMessages(code, filePath)).toEqual([]);
   });

@@ -3,15 +3,14 @@
 /**
  * The last level on which saving asks for shared-storage access: from Android 10 (API 29) the
  * copy into the Download collection needs no permission, and from Android 11 a request for the
- * write permission alone is refused without a dialog. Android 13 and later ask for the video
- * permission instead.
+ * write permission alone is refused without a dialog. No media permission is asked for on any
+ * level: they read other apps' media, which the app never does, and Google Play keeps
+ * READ_MEDIA_VIDEO for apps whose core use is the media library.
  */
 export const LEGACY_STORAGE_MAX_SDK = 28;
 
 export const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
-  // Saving videos on Android 13 and later.
-  'android.permission.READ_MEDIA_VIDEO',
   // Saving files below Android 10; limited to those levels by withLegacyStorageLimit.
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.POST_NOTIFICATIONS',
@@ -48,3 +47,10 @@ export function blockedAndroidPermissions(firebase: boolean): string[] {
 /** Shown by iOS before the gallery pick of the Home tab. */
 export const PHOTO_LIBRARY_USAGE =
   'Tivenore opens the videos you choose from your library in its own player.';
+
+/**
+ * Shown by iOS when a saved file's share sheet offers "Save Video": adding to Photos without
+ * this text ends the app (iOS's privacy check).
+ */
+export const PHOTO_LIBRARY_ADD_USAGE =
+  'Tivenore adds the videos you choose to save to your photo library.';

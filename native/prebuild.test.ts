@@ -28,10 +28,16 @@ import {
   projectIosTarget,
   requirementsAboveProject,
 } from './libraryRequirements';
-import { ANDROID_PERMISSIONS, LEGACY_STORAGE_MAX_SDK, PHOTO_LIBRARY_USAGE } from './permissions';
+import { type ManifestPermission, mergedLimit, type PermissionManifest } from './permissionLimits';
+import {
+  ANDROID_PERMISSIONS,
+  LEGACY_STORAGE_MAX_SDK,
+  PHOTO_LIBRARY_ADD_USAGE,
+  PHOTO_LIBRARY_USAGE,
+} from './permissions';
 import { VIEW_DOWNLOADS } from './plugins/withDownloadsView';
 import { VLC_PACKAGING_RULE } from './plugins/withVlcNativeLibraries';
-import { APP_NAME } from '../src/app/appInfo';
+import { APP_NAME } from '../src/config/appInfo';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -195,6 +201,29 @@ async function manifest(dir: string) {
   );
 }
 
+/** The permissions a manifest declares, as the merge reads them. */
+async function permissionManifest(file: string): Promise<PermissionManifest> {
+  const read = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+  const entries = read.manifest['uses-permission'] ?? [];
+  return {
+    source: path.relative(ROOT, file),
+    permissions: entries.map((entry) => entry.$ as ManifestPermission),
+  };
+}
+
+/** The Android manifests of the libraries linked into the project, where they have one. */
+async function libraryManifests(dir: string): Promise<PermissionManifest[]> {
+  const files = new Set(
+    (await nativeLibraries(dir))
+      .map(
+        (library) =>
+          library.androidDir && path.join(library.androidDir, 'src/main/AndroidManifest.xml'),
+      )
+      .filter((file): file is string => file !== undefined && existsSync(file)),
+  );
+  return Promise.all([...files].map(permissionManifest));
+}
+
 async function permissions(dir: string) {
   const entries = (await manifest(dir)).manifest['uses-permission'] ?? [];
   const attributes = entries.map((entry) => entry.$ as Record<string, string>);
@@ -290,11 +319,16 @@ describe('the generated projects', () => {
     });
   });
 
-  test('iOS explains the gallery pick and asks for nothing else', () => {
+  test('iOS explains the gallery pick and the share sheet\'s "Save Video", and asks for nothing else', () => {
     const info = readPlist(projects.plain, 'ios/Tivenore/Info.plist');
     expect(info.NSPhotoLibraryUsageDescription).toBe(PHOTO_LIBRARY_USAGE);
+    // Saving to Photos from the sheet without it ends the app.
+    expect(info.NSPhotoLibraryAddUsageDescription).toBe(PHOTO_LIBRARY_ADD_USAGE);
     const usageTexts = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
-    expect(usageTexts).toEqual(['NSPhotoLibraryUsageDescription']);
+    expect(usageTexts.sort()).toEqual([
+      'NSPhotoLibraryAddUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
   });
 
   test('the app starts in portrait, dark, and may still turn for the player', async () => {
@@ -380,6 +414,31 @@ describe('what the linked libraries need of the projects', () => {
       expect.arrayContaining(['react-native-vlc-media-player', 'expo-file-system']),
     );
     expect(requirementsAboveProject(libraries, android, projectIosTarget(dir))).toEqual([]);
+  });
+
+  // Expo's max-SDK override plugin, applied to every build, drops a limit when one declaring
+  // manifest has it and another has not (native/permissionLimits.ts).
+  test('the write permission keeps its limit in the merged manifest; no media permission is in it', async () => {
+    const dir = projects.plain;
+    const app = await permissionManifest(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const libraries = await libraryManifests(dir);
+    expect(libraries.map(({ source }) => source)).toEqual(
+      expect.arrayContaining([
+        'node_modules/react-native-blob-util/android/src/main/AndroidManifest.xml',
+        'node_modules/expo-image-picker/android/src/main/AndroidManifest.xml',
+      ]),
+    );
+    expect(mergedLimit(app, libraries, 'android.permission.WRITE_EXTERNAL_STORAGE')).toMatchObject({
+      requested: true,
+      maxSdkVersion: String(LEGACY_STORAGE_MAX_SDK),
+    });
+    for (const media of ['READ_MEDIA_VIDEO', 'READ_MEDIA_IMAGES', 'READ_MEDIA_AUDIO']) {
+      expect(mergedLimit(app, libraries, `android.permission.${media}`)).toEqual({
+        requested: false,
+      });
+    }
   });
 
   test("libVLC's packaging rule is in the app's build and the Downloads view is queryable", async () => {

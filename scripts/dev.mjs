@@ -9,23 +9,18 @@ import { fileURLToPath } from 'node:url';
 
 import { checkPortFree, freePort, portFromEnvironment } from './ports.mjs';
 import { previewEnv, WEB_BUILD_FLAGS } from './preview.mjs';
+import { stopTogether } from './stopTogether.mjs';
 import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 let metro;
 let service;
-let stopping = false;
 
-async function stopAll(code) {
-  if (stopping) return;
-  stopping = true;
+const script = stopTogether(async () => {
   metro?.kill('SIGTERM');
   await service?.stop().catch(() => undefined);
-  process.exit(code);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stopAll(0));
+});
 
 /** Resolves once Metro answers its status address; fails when it stops first. */
 async function metroReady(origin, exited) {
@@ -70,7 +65,8 @@ async function main() {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const metroExited = new Promise((resolve) => metro.once('exit', resolve));
-  void metroExited.then(() => void stopAll(stopping ? 0 : 1));
+  // Metro ending on its own ends the loop; after a Ctrl-C the stop under way keeps its 0.
+  void metroExited.then(() => void script.stop(1));
   await metroReady(metroOrigin, metroExited);
 
   service = await startServiceProcess({
@@ -82,10 +78,7 @@ async function main() {
   });
   console.log(`Live reload: open ${origin}/ and edit a file under src/.`);
   const exitCode = await service.exited;
-  await stopAll(stopping || exitCode === 0 ? 0 : 1);
+  await script.stop(exitCode === 0 ? 0 : 1);
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  void stopAll(1);
-});
+script.run(main);

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { checkPortFree, portFromEnvironment } from './ports.mjs';
 import { exportArgs, finishPreview, previewEnv } from './preview.mjs';
+import { stopTogether } from './stopTogether.mjs';
 import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,18 +17,12 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 let build;
 let service;
 let outputDir;
-let stopping = false;
 
-async function stopAll(code) {
-  if (stopping) return;
-  stopping = true;
+const script = stopTogether(async () => {
   build?.kill('SIGTERM');
   await service?.stop().catch(() => undefined);
   if (outputDir) rmSync(outputDir, { recursive: true, force: true });
-  process.exit(code);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stopAll(0));
+});
 
 function buildPreview(env) {
   console.log('Building the web preview (expo export -p web)...');
@@ -53,7 +48,7 @@ async function main() {
   const env = previewEnv(origin);
   outputDir = mkdtempSync(path.join(os.tmpdir(), 'tivenore-preview-'));
   await buildPreview(env);
-  if (stopping) return;
+  if (script.stopping) return;
   finishPreview(outputDir);
   service = await startServiceProcess({
     port,
@@ -65,10 +60,7 @@ async function main() {
   });
   const exitCode = await service.exited;
   // The service went away on its own (Ctrl-C reaches it too): finish cleaning up.
-  await stopAll(stopping || exitCode === 0 ? 0 : 1);
+  await script.stop(exitCode === 0 ? 0 : 1);
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  void stopAll(1);
-});
+script.run(main);

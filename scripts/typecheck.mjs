@@ -1,6 +1,7 @@
 // Type checks the app twice: as the phones build it (tsconfig.json) and as the web preview
 // builds it (tsconfig.preview.json, where `NAME.web.ts(x)` wins over `NAME.ts(x)`), so the code
-// paths that only the preview runs are checked too.
+// paths that only the preview runs are checked too; and the browser save's workers with a
+// worker's globals (src/platform/downloadWorkers/tsconfig.json) rather than a window's.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -49,4 +50,6 @@ const problems = shadowedWebForms();
 for (const line of problems) console.error(line);
 const native = tsc('phones (tsconfig.json)', []);
 const web = tsc('web preview (tsconfig.preview.json)', ['-p', 'tsconfig.preview.json']);
-process.exit(problems.length === 0 && native && web ? 0 : 1);
+const workersConfig = path.join('src', 'platform', 'downloadWorkers', 'tsconfig.json');
+const workers = tsc(`download workers (${workersConfig})`, ['-p', workersConfig]);
+process.exit(problems.length === 0 && native && web && workers ? 0 : 1);

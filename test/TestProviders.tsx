@@ -1,15 +1,17 @@
 // The providers the root puts around every screen, for rendering one screen or card on its own:
-// safe-area metrics, the session, the theme with the app's icon setting, the snackbar host and
-// the current file. Navigation is left to the test, which knows which routes it needs.
+// safe-area metrics, the session, the theme with the app's icon setting, the snackbar host, the
+// app's saves and the current file. Navigation is left to the test, which knows which routes it
+// needs.
 import { type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackbarProvider } from '@/app/snackbar';
 import { type CurrentFileValues, FileProvider } from '@/files/FileContext';
+import { SavesProvider } from '@/library/SavesProvider';
 import { type Session, UserContext } from '@/session/UserContext';
 import { paperSettings } from '@/theme/paperIconSetting';
 import { themeFor } from '@/theme/themes';
+import { SnackbarProvider } from '@/ui/snackbar';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -45,7 +47,9 @@ export function TestProviders({
       <UserContext.Provider value={value}>
         <PaperProvider theme={themeFor(value.darkThemeFlag)} settings={paperSettings}>
           <SnackbarProvider>
-            <FileProvider initial={file}>{children}</FileProvider>
+            <SavesProvider>
+              <FileProvider initial={file}>{children}</FileProvider>
+            </SavesProvider>
           </SnackbarProvider>
         </PaperProvider>
       </UserContext.Provider>

@@ -9,7 +9,8 @@ type Break = {
   afterBytes: number;
   kind: 'hold' | 'cut';
   reached: () => void;
-  go: Promise<void>;
+  /** Settles with whether the held answer goes on (or its connection is cut there). */
+  go: Promise<boolean>;
   cutAfterMs: number;
 };
 
@@ -19,9 +20,9 @@ export type CuttingProxy = {
   ranges: (string | undefined)[];
   /**
    * The next answer stops after `afterBytes` bytes of its body: `reached` resolves then, and
-   * the answer goes on once `release` is called.
+   * the answer goes on once `release` is called, or its connection is cut there by `cut`.
    */
-  holdNext(afterBytes: number): { reached: Promise<void>; release: () => void };
+  holdNext(afterBytes: number): { reached: Promise<void>; release: () => void; cut: () => void };
   /**
    * The next answer's connection is cut after `afterBytes` bytes of its body, `afterMs` after
    * those bytes were sent (time for the client to take them in).
@@ -40,7 +41,8 @@ export async function startCuttingProxy(target: string): Promise<CuttingProxy> {
     const pause = breaks.shift();
     const upstream = forward(
       `${target}${req.url ?? '/'}`,
-      { method: req.method, headers: req.headers },
+      // Addressed to the server it stands in front of, as the network would carry it.
+      { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         let sent = 0;
@@ -64,7 +66,12 @@ export async function startCuttingProxy(target: string): Promise<CuttingProxy> {
             }, pause.cutAfterMs);
             return;
           }
-          void pause.go.then(() => {
+          void pause.go.then((goesOn) => {
+            if (!goesOn) {
+              res.socket?.destroy();
+              answer.destroy();
+              return;
+            }
             res.write(rest);
             answer.resume();
           });
@@ -84,11 +91,11 @@ export async function startCuttingProxy(target: string): Promise<CuttingProxy> {
 
   const add = (afterBytes: number, kind: Break['kind'], cutAfterMs = 50) => {
     let reached = () => {};
-    let release = () => {};
+    let settle: (goesOn: boolean) => void = () => {};
     const reachedPromise = new Promise<void>((resolve) => (reached = resolve));
-    const go = new Promise<void>((resolve) => (release = resolve));
+    const go = new Promise<boolean>((resolve) => (settle = resolve));
     breaks.push({ afterBytes, kind, reached, go, cutAfterMs });
-    return { reached: reachedPromise, release };
+    return { reached: reachedPromise, release: () => settle(true), cut: () => settle(false) };
   };
 
   return {

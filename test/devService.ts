@@ -15,7 +15,13 @@ export type TestService = {
 export async function startTestService(
   options: Pick<
     DevServiceOptions,
-    'catalogueDir' | 'previewDir' | 'devServer' | 'settings' | 'rememberedPlays'
+    | 'catalogueDir'
+    | 'previewDir'
+    | 'devServer'
+    | 'settings'
+    | 'rememberedPlays'
+    | 'rememberedUsers'
+    | 'log'
   > = {},
 ): Promise<TestService> {
   const service = await startDevService({ port: 0, host: '127.0.0.1', ...options });

@@ -37,7 +37,8 @@ export async function startHoldingProxy(target: string): Promise<HoldingProxy> {
       held?.arrive();
       const upstream = forward(
         `${target}${req.url ?? '/'}`,
-        { method: req.method, headers: req.headers },
+        // Addressed to the server it stands in front of, as the network would carry it.
+        { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
         (answer) => {
           const answerChunks: Buffer[] = [];
           answer.on('data', (chunk: Buffer) => answerChunks.push(chunk));

@@ -10,7 +10,7 @@ import { type ComponentProps } from 'react';
 
 import { TestProviders } from './TestProviders';
 import { RootStack } from '../src/app/RootStack';
-import { type RootStackParamList } from '../src/app/routes';
+import { type RootStackParamList } from '../src/navigation/routes';
 import { CombinedDarkTheme } from '../src/theme/themes';
 
 export type AppNavigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;

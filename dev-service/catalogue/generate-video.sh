@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Regenerates the catalogue's videos and picture files from ffmpeg test sources. The results are
 # committed, so neither CI nor `npm start` needs ffmpeg. With no argument everything is made;
-# name parts to make only those: clips, long, mkv, pictures (e.g. `generate-video.sh long mkv`).
+# name parts to make only those: clips, long, mkv, subtitles, pictures (e.g. `generate-video.sh long
+# mkv`).
 set -euo pipefail
 cd "$(dirname "$0")/media"
 
@@ -60,6 +61,46 @@ mkv() {
   rm -f "$subtitles"
 }
 
+# Twelve cues for the two-minute videos, one every ten seconds from 0:01 to 0:09, 0:11 to 0:19
+# and so on, as SubRip (`srt`) or WebVTT (`vtt`) text; "%s" in the text is the cue's moment.
+cues() {
+  local format=$1 text=$2 separator=, n start end
+  if [ "$format" = vtt ]; then
+    separator=.
+    printf 'WEBVTT\n\n'
+  fi
+  for ((n = 0; n < 12; n++)); do
+    start=$((n * 10 + 1))
+    end=$((n * 10 + 9))
+    [ "$format" = srt ] && printf '%d\n' "$((n + 1))"
+    printf '00:%02d:%02d%s000 --> 00:%02d:%02d%s000\n' \
+      "$((start / 60))" "$((start % 60))" "$separator" "$((end / 60))" "$((end % 60))" "$separator"
+    # shellcheck disable=SC2059 # the text is this script's own template
+    printf "$text\n\n" "$((start / 60)):$(printf '%02d' $((start % 60)))"
+  done
+}
+
+# What the subtitle menus are tried on: Matroska with two subtitle tracks (German first, then
+# English, so that a language chosen on another video picks the second), and a SubRip and a
+# WebVTT file of the same moments for a user to save and add to the two-minute videos. The
+# picture and sound are the long video's, copied.
+subtitles() {
+  [ -f long.mp4 ] || long
+  local german english
+  german=$(mktemp --suffix=.srt)
+  english=$(mktemp --suffix=.srt)
+  cues srt 'Untertitel bei %s' >"$german"
+  cues srt 'Subtitle at %s' >"$english"
+  ffmpeg "${quiet[@]}" -i long.mp4 -i "$german" -i "$english" \
+    -map 0:v -map 0:a -map 1:s -map 2:s -c:v copy -c:a copy -c:s srt -disposition:s 0 \
+    -metadata:s:s:0 language=deu -metadata:s:s:0 title="Momente" \
+    -metadata:s:s:1 language=eng -metadata:s:s:1 title="Moments" \
+    two-subtitles.mkv
+  rm -f "$german" "$english"
+  cues srt 'Harbour café, %s\n(SubRip file)' >harbour-dusk.srt
+  cues vtt 'Harbour café, %s\n(WebVTT file)' >harbour-dusk.vtt
+}
+
 pictures() {
   [ -f clip.mp4 ] || clips
   # Thumbnails: frames of the clip at different moments.
@@ -77,10 +118,10 @@ pictures() {
 }
 
 parts=("$@")
-[ ${#parts[@]} -gt 0 ] || parts=(clips long mkv pictures)
+[ ${#parts[@]} -gt 0 ] || parts=(clips long mkv subtitles pictures)
 for part in "${parts[@]}"; do
   case "$part" in
-    clips | long | mkv | pictures) "$part" ;;
-    *) echo "unknown part: $part (clips, long, mkv, pictures)" >&2; exit 2 ;;
+    clips | long | mkv | subtitles | pictures) "$part" ;;
+    *) echo "unknown part: $part (clips, long, mkv, subtitles, pictures)" >&2; exit 2 ;;
   esac
 done

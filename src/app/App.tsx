@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useContext, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { DISPLAY_NAME } from '@/config/appInfo';
 import { getConfig } from '@/config/config';
 import { FileProvider } from '@/files/FileContext';
 import { prefetchFileInfo } from '@/files/fileInfoRequests';
+import { SavesProvider } from '@/library/SavesProvider';
 import { AlertHost } from '@/platform/alerts';
 import { onDemand } from '@/platform/onDemand';
 import { StatusBarStyle } from '@/platform/statusBar';
@@ -12,12 +14,11 @@ import { UserContext } from '@/session/UserContext';
 import { paperSettings } from '@/theme/paperIconSetting';
 import { themeFor } from '@/theme/themes';
 import { useAppFonts } from '@/theme/useAppFonts';
+import { SnackbarProvider } from '@/ui/snackbar';
 
-import { DISPLAY_NAME } from './appInfo';
 import { FullScreenSplashImage } from './FullScreenSplashImage';
 import { createLinking } from './linking';
 import { RootStack } from './RootStack';
-import { SnackbarProvider } from './snackbar';
 import { useStartSteps } from './useStartSteps';
 
 import type * as UpdateDialogModule from './update/UpdateDialog';
@@ -47,21 +48,23 @@ export function App() {
     <PaperProvider theme={theme} settings={paperSettings}>
       <StatusBarStyle barStyle={darkThemeFlag ? 'light-content' : 'dark-content'} />
       <SnackbarProvider>
-        <FileProvider>
-          {/* Text waits for the Poppins faces; when they fail it is drawn in the system font. */}
-          {fonts.ready ? (
-            <NavigationContainer
-              theme={theme}
-              linking={linking}
-              fallback={<FullScreenSplashImage />}
-              documentTitle={documentTitle}
-            >
-              <RootStack />
-            </NavigationContainer>
-          ) : (
-            <FullScreenSplashImage />
-          )}
-        </FileProvider>
+        <SavesProvider>
+          <FileProvider>
+            {/* Text waits for the Poppins faces; when they fail it is drawn in the system font. */}
+            {fonts.ready ? (
+              <NavigationContainer
+                theme={theme}
+                linking={linking}
+                fallback={<FullScreenSplashImage />}
+                documentTitle={documentTitle}
+              >
+                <RootStack />
+              </NavigationContainer>
+            ) : (
+              <FullScreenSplashImage />
+            )}
+          </FileProvider>
+        </SavesProvider>
       </SnackbarProvider>
       {updateRequired && <UpdateDialog />}
       {/* Draws alerts where the platform has no system dialog of its own (the browser). */}

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { type RootStackParamList } from '@/navigation/routes';
+
 import { loadingAhead } from './leadsTo';
-import { type RootStackParamList } from './routes';
 import { stackScreens } from './screens';
 import { Tabs } from './Tabs';
 

@@ -6,14 +6,14 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
+import { openFileInfo } from '@/files/openFileInfo';
+import { type RootStackParamList } from '@/navigation/routes';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS } from '@/theme/tokens';
 import { fakeLoadAhead } from '@test/fakes/onDemand';
 import { TestProviders } from '@test/TestProviders';
 
-import { openFileInfo } from './openFileInfo';
 import { RootStack } from './RootStack';
-import { type RootStackParamList } from './routes';
 import { stackScreens, tabScreens } from './screens';
 
 // The navigation is under test here, not the screens: every route draws the placeholder,

@@ -3,18 +3,18 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tabBarColors } from '@/theme/tabBarColors';
-import { FONTFAMILY } from '@/theme/tokens';
-import { useAppTheme } from '@/theme/useAppTheme';
-
-import { loadingAhead } from './leadsTo';
 import {
   type FileInfoParams,
   type RootStackParamList,
   type TabName,
   type TabParamList,
   type TabsParams,
-} from './routes';
+} from '@/navigation/routes';
+import { tabBarColors } from '@/theme/tabBarColors';
+import { FONTFAMILY } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { loadingAhead } from './leadsTo';
 import { tabScreens } from './screens';
 import { tabBar } from './tabBar';
 import { TabIcon, type TabGlyph } from './TabIcon';

@@ -1,7 +1,7 @@
 import { loadAheadAfterPaint } from '@/platform/onDemand';
+import { type RouteName } from '@/navigation/routes';
 import { QrCode } from '@/platform/qrCode';
 
-import { type RouteName } from './routes';
 import { stackScreens, tabScreens } from './screens';
 
 type Part = { loadAhead: () => Promise<void> };

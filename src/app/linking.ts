@@ -5,7 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { type RootStackParamList, type TabParamList } from './routes';
+import { type RootStackParamList, type TabParamList } from '@/navigation/routes';
 
 /** Share links are the service's web origin followed by "/app/" and the file's id. */
 export function linkPrefix(serviceWebOrigin: string): string {

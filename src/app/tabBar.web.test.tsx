@@ -6,13 +6,13 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { type RootStackParamList } from '@/navigation/routes';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS } from '@/theme/tokens';
 import { TestProviders } from '@test/TestProviders';
 
 import { createLinking } from './linking';
 import { RootStack } from './RootStack';
-import { type RootStackParamList } from './routes';
 import { labelsBesideIcons } from './tabBar.web';
 
 // The browser's bar, drawn by the real tabs over placeholder screens; the journeys in e2e/

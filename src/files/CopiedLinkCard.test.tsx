@@ -5,7 +5,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RootStack } from '@/app/RootStack';
-import { type RootStackParamList } from '@/app/routes';
+import { type RootStackParamList } from '@/navigation/routes';
 import { CombinedDarkTheme } from '@/theme';
 import { fakeClipboard } from '@test/fakes/clipboard';
 import { fakeDevice } from '@test/fakes/device';

@@ -2,16 +2,16 @@ import { type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { openFileInfo } from '@/app/openFileInfo';
-import { useSnackbar } from '@/app/snackbar';
 import { hasPasteButton, PasteButton } from '@/platform/clipboard';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { touchHeight, wideIconTouch } from '@/theme/touchTarget';
+import { useSnackbar } from '@/ui/snackbar';
 import { isValidTivenoreUrl } from '@/utils';
 
 import { BadgeCard } from './BadgeCard';
 import { shownId } from './copiedLink';
 import { fileIdFromLink } from './fileIdFromLink';
+import { openFileInfo } from './openFileInfo';
 import { useCopiedLink } from './useCopiedLink';
 
 type Navigation = Pick<NavigationProp<ReactNavigation.RootParamList>, 'navigate'>;

@@ -1,35 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
 import { startingFile } from './fileInfoRequests';
-
-/**
- * The decoded file-details record. Every field may be absent; fields no screen reads pass
- * through untouched, so absent stays distinguishable from empty.
- */
-export type FileInfoRecord = {
-  _id?: string;
-  name?: string;
-  mask_name?: string;
-  size?: number;
-  extension?: string;
-  type?: string;
-  url?: string;
-  timeStamp?: number | string;
-  status?: string;
-  views?: number;
-  createdAt?: string | number;
-  thumb?: string;
-  token?: string;
-} & Record<string, unknown>;
-
-/** The uploader of the current file, stored as the service sent it. */
-export type UploaderRecord = {
-  _id?: string;
-  name?: string;
-  pp?: unknown;
-  social_links?: Record<string, string>;
-  downloadOff?: boolean;
-} & Record<string, unknown>;
+import { type FileInfoRecord, type UploaderRecord } from './fileRecords';
 
 export interface CurrentFile {
   fileInfo: FileInfoRecord;

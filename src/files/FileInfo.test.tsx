@@ -15,13 +15,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { openFileInfo } from '@/app/openFileInfo';
 import { RootStack } from '@/app/RootStack';
-import { type FileInfoParams, type RootStackParamList } from '@/app/routes';
-import { useScreenSnackbar } from '@/app/snackbar';
 import { resetConfig } from '@/config/config';
+import { type FileInfoParams, type RootStackParamList } from '@/navigation/routes';
 import * as http from '@/platform/http';
 import { CombinedDarkTheme } from '@/theme';
+import { useScreenSnackbar } from '@/ui/snackbar';
 import { maskFileName } from '@/utils';
 import { startTestService, type TestService } from '@test/devService';
 import { fakeLinks } from '@test/fakes/links';
@@ -31,6 +30,7 @@ import { TestProviders } from '@test/TestProviders';
 
 import { type CurrentFile, useCurrentFile } from './FileContext';
 import { prefetchFileInfo } from './fileInfoRequests';
+import { openFileInfo } from './openFileInfo';
 import { useFileInfo } from './useFileInfo';
 
 const fontAwesomeGlyphs: Record<
@@ -155,6 +155,8 @@ describe('file info from the service', () => {
   test.each([
     // id, file name, type line, uploader, where "Open File" goes
     [LIVE_MP4, 'Morning Run.mp4', 'MP4 File', 'Ada Lumen', 'VLCPlayer'],
+    // The id as a link in capitals gives it: the service decides what it names.
+    [LIVE_MP4.toUpperCase(), 'Morning Run.mp4', 'MP4 File', 'Ada Lumen', 'VLCPlayer'],
     [LIVE_WEBM, 'City Lights.webm', 'WEBM File', 'Ada Lumen', 'VLCPlayer'],
     [PDF, 'Getting Started Guide.pdf', 'PDF File', 'Ben Okafor', 'DownloadDocument'],
     [ZIP, 'Project Bundle.zip', 'ZIP File', 'Ben Okafor', 'DownloadDocument'],

@@ -2,12 +2,12 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { type FileInfoParams, type TabParamList } from '@/app/routes';
-import { useScreenSnackbar } from '@/app/snackbar';
-import { useScrollToTopOnFocus } from '@/app/useScrollToTopOnFocus';
+import { type FileInfoParams, type TabParamList } from '@/navigation/routes';
 import { BORDERRADIUS, COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { HeaderBar } from '@/theme/HeaderBar';
 import { touchHeight } from '@/theme/touchTarget';
+import { useScreenSnackbar } from '@/ui/snackbar';
+import { useScrollToTopOnFocus } from '@/ui/useScrollToTopOnFocus';
 
 import { Features } from './Features';
 import { useCurrentFile } from './FileContext';
@@ -31,7 +31,7 @@ export function FileInfo() {
   const { show } = messages;
   const { fileInfo, uploaderInfo } = useCurrentFile();
   const { showing, loading } = useFileInfo(params, messages);
-  const scrollRef = useScrollToTopOnFocus();
+  const scrollRef = useScrollToTopOnFocus<ScrollView>();
   const live = fileInfo.status === 'live';
 
   const goToPlayer = () => {

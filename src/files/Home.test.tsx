@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { RootStack } from '@/app/RootStack';
-import { type RootStackParamList } from '@/app/routes';
-import { SNACKBAR_COLOR } from '@/app/snackbar';
+import { type RootStackParamList } from '@/navigation/routes';
 import { CombinedDarkTheme } from '@/theme';
+import { SNACKBAR_COLOR } from '@/ui/snackbar';
 import { fakePicker } from '@test/fakes/picker';
 import { overrideSettings } from '@test/fakes/settings';
 import { TestProviders } from '@test/TestProviders';

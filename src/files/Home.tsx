@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useScrollToTopOnFocus } from '@/app/useScrollToTopOnFocus';
 import { UserContext } from '@/session/UserContext';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { HeaderBar } from '@/theme/HeaderBar';
+import { useScrollToTopOnFocus } from '@/ui/useScrollToTopOnFocus';
 
 import { CopiedLinkCard } from './CopiedLinkCard';
 import { Features } from './Features';
@@ -18,7 +18,7 @@ export function Home() {
   const navigation = useNavigation();
   const { darkThemeFlag } = useContext(UserContext);
   const { colors } = useAppTheme();
-  const scrollRef = useScrollToTopOnFocus();
+  const scrollRef = useScrollToTopOnFocus<ScrollView>();
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="screen-Home">

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
-import { openFileInfo } from '@/app/openFileInfo';
-import { useSnackbar } from '@/app/snackbar';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { wideIconTouch } from '@/theme/touchTarget';
+import { useSnackbar } from '@/ui/snackbar';
 import { isValidTivenoreUrl } from '@/utils';
 
 import { BadgeCard } from './BadgeCard';
 import { fileIdFromLink } from './fileIdFromLink';
+import { openFileInfo } from './openFileInfo';
 
 const FIELD_LABEL = 'Paste Tivenore URL here...';
 

@@ -6,7 +6,7 @@ import { glyphTouchArea } from '@/theme/touchTarget';
 import { CARD_NAME_LENGTH, displayName, formatBytes, iconList } from '@/utils';
 
 import { BadgeCard } from './BadgeCard';
-import { type FileInfoRecord, type UploaderRecord } from './FileContext';
+import { type FileInfoRecord, type UploaderRecord } from './fileRecords';
 import { openSocialLink } from './openSocialLink';
 
 /** Colour of each kind's brand glyph on the card. */

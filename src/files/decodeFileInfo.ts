@@ -1,7 +1,7 @@
 import { type CipherValue, decrypt } from '@/services';
 import { FALLBACK_FILE_NAME, maskFileName } from '@/utils';
 
-import { type FileInfoRecord, type UploaderRecord } from './FileContext';
+import { type FileInfoRecord, type UploaderRecord } from './fileRecords';
 
 export type DecodedFile = {
   fileInfo: FileInfoRecord;

@@ -1,5 +1,6 @@
-// What the other features may use of the file details: the current file, its records and the
-// cards they share. Screens are reached through navigation, never from here.
+// What the other features may use of the file details: the current file, its records, the
+// cards they share and the way to open a file's details. Screens are reached through
+// navigation, never from here.
 export { BadgeCard, BadgeCardFoot, BadgeCardHead, BadgeCardRow } from './BadgeCard';
 export { lastSegment } from './decodeFileInfo';
 export { Features } from './Features';
@@ -8,9 +9,9 @@ export {
   type CurrentFile,
   type CurrentFileValues,
   FileContext,
-  type FileInfoRecord,
-  type UploaderRecord,
   useCurrentFile,
 } from './FileContext';
+export { type FileInfoRecord, type UploaderRecord } from './fileRecords';
+export { openFileInfo } from './openFileInfo';
 export { openSocialLink } from './openSocialLink';
 export { socialLinksOf } from './UploaderInfo';

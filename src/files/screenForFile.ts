@@ -1,6 +1,6 @@
 import { isVideoExtension } from '@/utils';
 
-import { type FileInfoRecord } from './FileContext';
+import { type FileInfoRecord } from './fileRecords';
 
 export type OpenScreen = 'VLCPlayer' | 'DownloadDocument';
 

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { type FileInfoParams } from '@/app/routes';
-import { type ScreenSnackbar } from '@/app/snackbar';
 import { getConfig } from '@/config/config';
+import { type FileInfoParams } from '@/navigation/routes';
 import { getAppID } from '@/services';
+import { type ScreenSnackbar } from '@/ui/snackbar';
 
 import { decodeFileInfo } from './decodeFileInfo';
 import { useCurrentFile } from './FileContext';

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { type FileInfoRecord, type UploaderRecord } from '@/files/FileContext';
+import { type FileInfoRecord, type UploaderRecord } from '@/files/fileRecords';
 import { COLORS } from '@/theme/tokens';
 import { maskFileName } from '@/utils/maskFileName';
 import { startTestService, type TestService } from '@test/devService';
@@ -57,6 +57,7 @@ function heldResponse(chunks: string[], total: number, status = 200) {
   const response: ScriptedResponse = {
     status,
     total,
+    headers: total > 0 ? { 'content-length': String(total) } : {},
     body: (async function* () {
       for (const [index, chunk] of chunks.entries()) {
         await gates[index].opened;
@@ -149,7 +150,8 @@ describe('DownloadButton on Android', () => {
 
   test('shows the share received while bytes arrive, or no figure without a total', async () => {
     const transfer = heldResponse(['a'.repeat(50), 'b'.repeat(150)], 200);
-    await renderButton(pdfRecord());
+    // Neither the second answer nor the record says how large the file is.
+    await renderButton(pdfRecord({ size: undefined }));
     await tap();
     await screen.findByText('Download Starting...');
     expect(label()).toBe('Saving...');
@@ -193,6 +195,8 @@ describe('DownloadButton on Android', () => {
   });
 
   test('a refused permission downloads nothing and adds no message of its own', async () => {
+    // Only below Android 10 is there a question to refuse.
+    fakeDevice.apiLevel = 28;
     fakePermissions.answer = 'denied';
     const onDownloadSuccess = await renderButton(pdfRecord());
     await tap();
@@ -240,7 +244,7 @@ describe.each(['android', 'ios'] as const)('DownloadButton on %s', (platform) =>
     });
     const onDownloadSuccess = await renderButton(pdfRecord());
     await tap();
-    await screen.findByText('Network connection lost');
+    await screen.findByText('Network lost');
     expect(snackbar()?.colour).toBe(COLORS.primaryRedHex);
     expect(label()).toBe('Save');
     expect(recorded()).toEqual([]);
@@ -252,7 +256,7 @@ describe.each(['android', 'ios'] as const)('DownloadButton on %s', (platform) =>
       pdfRecord({ url: `${service.service.origin}/media/no-such-file.pdf` }),
     );
     await tap();
-    await screen.findByText('Download failed: the server answered 404');
+    await screen.findByText('The service refused the file (404)');
     expect(snackbar()?.colour).toBe(COLORS.primaryRedHex);
     expect(label()).toBe('Save');
     expect(recorded()).toEqual([]);
@@ -354,6 +358,7 @@ describe('DownloadButton on iOS', () => {
     'a share sheet %s ends in "Saved" with an empty location',
     async (_case, outcome, kept) => {
       fakeShare.fileOutcome = outcome;
+      // Without a type, the extension's: the sheet offers it as a PDF.
       const onDownloadSuccess = await renderButton(pdfRecord({ type: undefined }));
       await tap();
       await screen.findByText('File Saved Successfully.');
@@ -361,13 +366,18 @@ describe('DownloadButton on iOS', () => {
       expect(onDownloadSuccess).toHaveBeenCalledTimes(1);
 
       const [entry] = recorded();
-      expect(entry).toMatchObject({ location: '', type: 'video/mp4', extension: 'pdf' });
+      expect(entry).toMatchObject({ location: '', type: 'application/pdf', extension: 'pdf' });
       const saved = `${fakeFolders.documents()}/${entry.name}`;
       expect(fakeFiles.downloads).toEqual([
         { url: pdfRecord().url, path: saved, extension: 'pdf' },
       ]);
       expect(fakeShare.fileCalls).toEqual([
-        { title: 'Save Video', message: 'Field Guide.pdf', path: saved, mimeType: 'video/mp4' },
+        {
+          title: 'Save Video',
+          message: 'Field Guide.pdf',
+          path: saved,
+          mimeType: 'application/pdf',
+        },
       ]);
       expect(existsSync(saved)).toBe(kept);
       expect(fakeFiles.copies).toEqual([]);

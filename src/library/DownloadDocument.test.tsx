@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type UploaderRecord } from '@/files/FileContext';
+import { type UploaderRecord } from '@/files/fileRecords';
 import { updateViewCount } from '@/services/updateViewCount';
 import { darkScheme } from '@/theme/schemes';
 import { startTestService, type TestService } from '@test/devService';

@@ -4,8 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type RootStackParamList } from '@/app/routes';
 import { Features, type CurrentFileValues, FileContext } from '@/files';
+import { type RootStackParamList } from '@/navigation/routes';
 import { StatusBarStyle } from '@/platform/statusBar';
 import { usePlayReport } from '@/session/usePlayReport';
 import { CombinedDarkTheme } from '@/theme/themes';

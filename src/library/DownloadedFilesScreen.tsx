@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useSnackbar } from '@/app/snackbar';
 import { getPlatformName } from '@/platform/device';
+import { useSnackbar } from '@/ui/snackbar';
 
 import { deleteFile } from './deleteFile';
 import { type StoredDownload } from './downloadEntry';
@@ -21,6 +21,9 @@ import { ListToolbar } from './ListToolbar';
 import { openFile } from './openFile';
 import { openFolder } from './openFolder';
 import { isSavedVideo, openSavedVideo } from './openSavedVideo';
+import { SaveRow } from './SaveRow';
+import { useSaveManager } from './SavesProvider';
+import { useSaves } from './useSaves';
 import { useUndoableDelete } from './useUndoableDelete';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -31,8 +34,10 @@ const identityOf = (entry: StoredDownload) =>
   `${textOf(entry.name)}|${textOf(entry.downloadedAt)}|${textOf(entry.location)}`;
 
 /**
- * The Downloads tab: every file the download buttons saved, as the metadata file records it,
- * newest first. The list is read when the tab is first shown, on refresh and after a delete.
+ * The Downloads tab: the saves not yet ended at the top (waiting, running, cut off), then
+ * every file the download buttons saved, as the metadata file records it, newest first. The
+ * list is read when the tab is first shown, on refresh, after a delete and whenever a save
+ * ends, its row giving way to the saved file's.
  */
 export function DownloadedFilesScreen() {
   const show = useSnackbar();
@@ -65,6 +70,33 @@ export function DownloadedFilesScreen() {
     list.current?.scrollToTop();
     return done;
   }, [loaded]);
+
+  const saves = useSaveManager();
+  const underway = useSaves();
+  // A save that ends puts its file in the list: read without the "Loading" state, which would
+  // take every row away for a moment.
+  useEffect(
+    () =>
+      saves.onSaved(() => {
+        running.current += 1;
+        void loadDownloadMetadata().then(loaded);
+      }),
+    [saves, loaded],
+  );
+  const onRemoveSave = useCallback((key: number) => void saves.remove(key), [saves]);
+  const saveRows = useMemo(
+    () =>
+      underway.map((save) => (
+        <SaveRow
+          key={`save-${save.key}`}
+          save={save}
+          onCancel={saves.cancel}
+          onResume={saves.resume}
+          onRemove={onRemoveSave}
+        />
+      )),
+    [underway, saves, onRemoveSave],
+  );
 
   const onRefresh = useCallback(() => {
     void reload();
@@ -144,6 +176,7 @@ export function DownloadedFilesScreen() {
           />
         ) : null
       }
+      leadingRows={saveRows}
       rows={shown}
       identityOf={identityOf}
       renderRow={renderRow}

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import {
   type ReactElement,
   type ReactNode,
@@ -6,7 +5,6 @@ import {
   useCallback,
   useImperativeHandle,
   useMemo,
-  useRef,
 } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
@@ -17,6 +15,7 @@ import { HeaderBar } from '@/theme/HeaderBar';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { wideIconTouch } from '@/theme/touchTarget';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { scrollToTop, useScrollToTopOnFocus } from '@/ui/useScrollToTopOnFocus';
 import { distinctKeys } from '@/utils/distinctKeys';
 
 import { EmptyList } from './EmptyList';
@@ -45,6 +44,8 @@ export type FileListScreenProps<Row> = {
   dividerAfterLast?: boolean;
   /** Drawn under the card's badge, above the rows: a search field, a sort choice. */
   toolbar?: ReactNode;
+  /** Rows of their own above the list's rows (and its loading or empty view), each in the card. */
+  leadingRows?: readonly ReactElement[];
   /** Paint the status bar on the screen's ground while this tab shows. */
   statusBar?: boolean;
   scrollToTopOnFocus?: boolean;
@@ -75,23 +76,14 @@ export function FileListScreen<Row>({
   loadingText,
   dividerAfterLast = false,
   toolbar,
+  leadingRows,
   statusBar = false,
   scrollToTopOnFocus = false,
   ref,
 }: FileListScreenProps<Row>) {
   const { colors, isDark } = useAppTheme();
-  const list = useRef<FlatList<Row>>(null);
-
-  const scrollToTop = useCallback(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
-  useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (scrollToTopOnFocus) scrollToTop();
-    }, [scrollToTopOnFocus, scrollToTop]),
-  );
+  const list = useScrollToTopOnFocus<FlatList<Row>>(scrollToTopOnFocus);
+  useImperativeHandle(ref, () => ({ scrollToTop: () => scrollToTop(list.current) }), [list]);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => <BadgeCardRow>{renderRow(item, index)}</BadgeCardRow>,
@@ -130,21 +122,29 @@ export function FileListScreen<Row>({
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <BadgeCardHead title={title} testID={cardTestID}>
-            <View style={styles.action}>
-              <IconButton
-                icon="arrows-rotate"
-                mode="contained-tonal"
-                size={refresh.size}
-                {...wideIconTouch(refresh.size)}
-                iconColor={COLORS.primaryOrangeHex}
-                accessibilityLabel={refresh.accessibilityLabel}
-                testID={refresh.testID}
-                onPress={refresh.onPress}
-              />
-            </View>
-            {toolbar}
-          </BadgeCardHead>
+          <>
+            <BadgeCardHead title={title} testID={cardTestID}>
+              <View style={styles.action}>
+                <IconButton
+                  icon="arrows-rotate"
+                  mode="contained-tonal"
+                  size={refresh.size}
+                  {...wideIconTouch(refresh.size)}
+                  iconColor={COLORS.primaryOrangeHex}
+                  accessibilityLabel={refresh.accessibilityLabel}
+                  testID={refresh.testID}
+                  onPress={refresh.onPress}
+                />
+              </View>
+              {toolbar}
+            </BadgeCardHead>
+            {leadingRows?.map((row) => (
+              <BadgeCardRow key={row.key}>
+                {row}
+                <Divider />
+              </BadgeCardRow>
+            ))}
+          </>
         }
         ListEmptyComponent={
           <BadgeCardRow>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { openFileInfo } from '@/app/openFileInfo';
+import { openFileInfo } from '@/files';
 
 import { FileListScreen } from './FileListScreen';
 import { listSummary, matchesName } from './findAndSort';

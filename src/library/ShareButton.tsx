@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useSnackbar } from '@/app/snackbar';
 import { COLORS, FONTSIZE, SPACING } from '@/theme/tokens';
 import { touchHeight } from '@/theme/touchTarget';
+import { useSnackbar } from '@/ui/snackbar';
 import { onShare } from '@/utils/onShare';
 
 export type ShareButtonProps = { url: string; title: string; message: string };

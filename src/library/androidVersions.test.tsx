@@ -1,12 +1,13 @@
 // A save and the Downloads tab's actions on it, across the Android versions whose storage rules
 // differ: the question asked, where the copy lands, and how it is opened, shown and deleted.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { type FileInfoRecord } from '@/files';
 import { fakeAlerts } from '@test/fakes/alerts';
 import { fakeDevice } from '@test/fakes/device';
-import { fakeFiles, removeOutsideApp } from '@test/fakes/files';
+import { fakeFiles, fakeFolders, removeOutsideApp } from '@test/fakes/files';
 import { fakePermissions } from '@test/fakes/permissions';
 import { TestProviders } from '@test/TestProviders';
 
@@ -21,7 +22,7 @@ const PDF = '%PDF-1.4 field guide';
 const show = jest.fn();
 const recorded = (): DownloadEntry[] => JSON.parse(readFileSync(metadataPath(), 'utf8'));
 
-async function save(): Promise<DownloadEntry> {
+async function tapSave(record: FileInfoRecord = {}): Promise<void> {
   fakeFiles.respond = () => ({ total: PDF.length, body: [PDF] });
   await render(
     <TestProviders>
@@ -33,12 +34,17 @@ async function save(): Promise<DownloadEntry> {
           type: 'application/pdf',
           size: PDF.length,
           url: 'https://media.example/guide.pdf',
+          ...record,
         }}
         uploader={{ name: 'Ada' }}
       />
     </TestProviders>,
   );
   await fireEvent.press(screen.getByTestId('download-button'));
+}
+
+async function save(record: FileInfoRecord = {}): Promise<DownloadEntry> {
+  await tapSave(record);
   await screen.findByText('File Saved Successfully.');
   const [entry] = recorded();
   return entry;
@@ -59,11 +65,7 @@ describe.each([
   { api: 29, question: [], location: /^content:\/\/media\/external_primary\/downloads\/\d+$/ },
   { api: 30, question: [], location: /^content:\/\/media\/external_primary\/downloads\/\d+$/ },
   { api: 32, question: [], location: /^content:\/\/media\/external_primary\/downloads\/\d+$/ },
-  {
-    api: 33,
-    question: ['READ_MEDIA_VIDEO'],
-    location: /^content:\/\/media\/external_primary\/downloads\/\d+$/,
-  },
+  { api: 33, question: [], location: /^content:\/\/media\/external_primary\/downloads\/\d+$/ },
 ])('Android API $api', ({ api, question, location }) => {
   beforeEach(() => {
     fakeDevice.apiLevel = api;
@@ -89,6 +91,17 @@ describe.each([
     expect(fakeFiles.mediaStore.size).toBe(0);
     expect(recorded()).toEqual([]);
     expect(show.mock.calls).toEqual([[{ text: 'File deleted successfully' }]]);
+  });
+
+  // Below API 29 the library names the file after its type (MimeType.getFullFileName), from 29
+  // the media store does: a type from the extension keeps "Field Guide.pdf" a PDF.
+  test('a file without a type lands under its own name, as what it is', async () => {
+    const entry = await save({ type: undefined });
+    const [copy] = fakeFiles.copies;
+    expect(copy.file).toMatch(/\/\d{4}Field Guide\.pdf$/);
+    expect(entry.type).toBe('application/pdf');
+    await openFile(entry.location, entry.type, show);
+    expect(fakeFiles.viewed).toEqual([{ location: entry.location, mimeType: 'application/pdf' }]);
   });
 
   test('a save removed in another app is gone for open and delete alike', async () => {
@@ -129,4 +142,23 @@ test('below API 29 a refused write permission saves nothing', async () => {
   );
   expect(fakeFiles.downloads).toEqual([]);
   expect(fakeFiles.copies).toEqual([]);
+});
+
+// A full disk fails the copy into the Download collection after its file exists: below API 29
+// the library would never settle (our patch reports it and removes the file begun), from 29
+// the media store's copy fails with its own message.
+test.each([
+  [26, 'The file could not be copied into Downloads.'],
+  [28, 'The file could not be copied into Downloads.'],
+  [29, 'Failed to get output stream.'],
+  [33, 'Failed to get output stream.'],
+])('at API %p a full disk ends the save with "%s" and records nothing', async (api, message) => {
+  fakeDevice.apiLevel = api;
+  fakePermissions.granted.add('WRITE_EXTERNAL_STORAGE');
+  fakeFiles.downloadsSpace = 4;
+  await tapSave();
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.getByText('Save')).toBeTruthy();
+  expect(existsSync(metadataPath()) ? recorded() : []).toEqual([]);
+  if (api < 29) expect(readdirSync(fakeFolders.downloads())).toEqual([]);
 });

@@ -119,7 +119,7 @@ describe.each(['android', 'web'] as const)('deleteFile on %s refuses', (platform
     ['a way out of the Download folder', () => `${fakeFolders.downloads()}/../Documents/notes.txt`],
     ['an encoded way out', () => `file://${fakeFolders.downloads()}/..%2FDocuments%2Fnotes.txt`],
     ['a file elsewhere', () => `${fakeFiles.root}/notes.txt`],
-  ])('%s: "Failed to delete file", nothing removed, the entry kept', async (_case, location) => {
+  ])('%s: nothing removed but the entry, and the file said to stay', async (_case, location) => {
     const kept = savedFile('4821Report.pdf');
     mkdirSync(`${fakeFolders.downloads()}/Camera`);
     writeFileSync(`${fakeFolders.downloads()}/Camera/photo.jpg`, 'jpg');
@@ -129,9 +129,9 @@ describe.each(['android', 'web'] as const)('deleteFile on %s refuses', (platform
     const entry = entryAt(location());
     record([entry, entryAt(kept, '1234Other.pdf')]);
 
-    await expect(deleteFile(entry, show)).resolves.toBe(false);
-    expect(shown()).toEqual([{ text: 'Failed to delete file', tone: 'error' }]);
-    expect(recorded()).toEqual([entry, entryAt(kept, '1234Other.pdf')]);
+    await expect(deleteFile(entry, show)).resolves.toBe(true);
+    expect(shown()).toEqual([{ text: 'List Updated. File Needs to be manually Deleted.' }]);
+    expect(recorded()).toEqual([entryAt(kept, '1234Other.pdf')]);
     for (const file of [
       kept,
       `${fakeFolders.downloads()}/Camera/photo.jpg`,

@@ -1,8 +1,9 @@
 import { documentDir, exists, mkdir, readText, writeText } from '@/platform/files';
+import { withLock } from '@/platform/locks';
 import { createSerialQueue } from '@/utils/serialQueue';
 
 import {
-  checkedDownload,
+  checkedDownloads,
   type DownloadEntry,
   isSameDownload,
   newestFirst,
@@ -13,8 +14,11 @@ export const METADATA_FILE = 'download_metadata.json';
 
 // Saves and deletes read the whole file, change it and write it back; through one queue they
 // never overlap, so neither writes over an entry the other wrote a moment before. Loads wait
-// their turn too, so they never read a file halfway through its writing.
-const queue = createSerialQueue();
+// their turn too, so they never read a file halfway through its writing. In a browser every
+// tab of the origin runs its own queue over the one file, so the queue's turns also hold a
+// lock that all of them share.
+const serial = createSerialQueue();
+const queue = <T>(task: () => Promise<T>) => serial(() => withLock(METADATA_FILE, task));
 
 export function metadataPath(): string {
   return `${documentDir()}/${METADATA_FILE}`;
@@ -37,8 +41,9 @@ export function saveDownloadMetadata(entry: DownloadEntry): Promise<void> {
       let list: unknown[] = [];
       try {
         if (await exists(path)) {
-          const value: unknown = JSON.parse(await readText(path));
-          if (Array.isArray(value)) list = value;
+          // Only the entries as rebuilt are written back: a stored value JSON cannot write
+          // again (lists nested thousands deep) would fail every later save.
+          list = checkedDownloads(JSON.parse(await readText(path))) ?? [];
         }
       } catch (error) {
         console.log('Error reading metadata file:', error);
@@ -52,21 +57,21 @@ export function saveDownloadMetadata(entry: DownloadEntry): Promise<void> {
 }
 
 /**
- * Every recorded download, newest first; empty when the file is missing or unreadable. A
- * member not of its type is left out of its entry, a value that is no entry is skipped; the
- * file itself stays as it is.
+ * Every recorded download, newest first; empty when the file is missing or unreadable. Each
+ * entry is rebuilt to its members (one not of its type, or a text past its bound, is left
+ * out), a value that is no entry is skipped; the file itself stays as it is.
  */
 export function loadDownloadMetadata(): Promise<StoredDownload[]> {
   return queue(async () => {
     try {
       const path = metadataPath();
       if (!(await exists(path))) return [];
-      const value: unknown = JSON.parse(await readText(path));
-      if (!Array.isArray(value)) {
+      const list = checkedDownloads(JSON.parse(await readText(path)));
+      if (list === null) {
         console.log('Metadata is not an array, resetting to empty');
         return [];
       }
-      return newestFirst(value.flatMap((stored) => checkedDownload(stored) ?? []));
+      return newestFirst(list);
     } catch (error) {
       console.log('Error loading metadata:', error);
       return [];
@@ -75,19 +80,38 @@ export function loadDownloadMetadata(): Promise<StoredDownload[]> {
 }
 
 /**
+ * The location of every recorded download, to tell the saved files from what else lies in
+ * their folder; null when the file is there but cannot be read as a list, so that nothing is
+ * taken for unrecorded on the word of a file that says nothing.
+ */
+export function readDownloadLocations(): Promise<Set<string> | null> {
+  return queue(async () => {
+    try {
+      const path = metadataPath();
+      if (!(await exists(path))) return new Set<string>();
+      const list = checkedDownloads(JSON.parse(await readText(path)));
+      if (list === null) return null;
+      return new Set(list.flatMap(({ location }) => (location ? [location] : [])));
+    } catch {
+      return null;
+    }
+  });
+}
+
+/**
  * Removes the entry a row was drawn from, found again in the file as it is now, and writes
- * the rest newest first. Entries saved since the row was drawn stay. Rejects, leaving the file
- * as it was, when the file cannot be read or written.
+ * the rest, as rebuilt, newest first. Entries saved since the row was drawn stay. Rejects,
+ * leaving the file as it was, when the file cannot be read or written.
  */
 export function removeDownloadMetadata(entry: StoredDownload): Promise<void> {
   return queue(async () => {
     const path = metadataPath();
     if (!(await exists(path))) return;
-    const value: unknown = JSON.parse(await readText(path));
-    if (!Array.isArray(value)) throw new Error('The metadata file holds no list');
-    const index = value.findIndex((candidate) => isSameDownload(candidate, entry));
+    const list = checkedDownloads(JSON.parse(await readText(path)));
+    if (list === null) throw new Error('The metadata file holds no list');
+    const index = list.findIndex((candidate) => isSameDownload(candidate, entry));
     if (index === -1) return;
-    value.splice(index, 1);
-    await writeText(path, format(newestFirst(value)));
+    list.splice(index, 1);
+    await writeText(path, format(newestFirst(list)));
   });
 }

@@ -1,6 +1,6 @@
-import { type ShowSnackbar } from '@/app/snackbar';
 import { getPlatformName } from '@/platform/device';
 import { exists, viewFile } from '@/platform/files';
+import { type ShowSnackbar } from '@/ui/snackbar';
 
 /**
  * Hands a saved file to the system's viewer for its MIME type (any app that takes some

@@ -1,7 +1,7 @@
-import { type ShowSnackbar } from '@/app/snackbar';
 import { getPlatformName } from '@/platform/device';
 import { exists, viewDownloads, viewFile } from '@/platform/files';
 import { openURL } from '@/platform/links';
+import { type ShowSnackbar } from '@/ui/snackbar';
 
 const FOLDER_TYPE = 'vnd.android.document/directory';
 

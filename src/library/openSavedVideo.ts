@@ -1,6 +1,6 @@
-import { type ShowSnackbar } from '@/app/snackbar';
 import { getPlatformName } from '@/platform/device';
 import { documentDir, exists, playableAddress } from '@/platform/files';
+import { type ShowSnackbar } from '@/ui/snackbar';
 import { isVideoExtension } from '@/utils';
 
 import { type StoredDownload } from './downloadEntry';

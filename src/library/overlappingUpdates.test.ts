@@ -75,12 +75,12 @@ describe('overlapping updates of the recent-files list', () => {
           });
           await drive(s, runs);
 
-          let expected: unknown[] = initial.map(recentOf);
+          let expected: RecentEntry[] = initial.map(recentOf);
           for (const op of started) {
             if (op.kind === 'add') expected = withRecentFile(expected, recentOf(op.file));
             if (op.kind === 'delete') {
               const id = rows[op.row].id;
-              expected = expected.filter((entry) => (entry as RecentEntry).id !== id);
+              expected = expected.filter((entry) => entry.id !== id);
             }
           }
           expect(JSON.parse(fakeStorage.values.get(RECENT_FILES_KEY) ?? 'null')).toEqual(expected);

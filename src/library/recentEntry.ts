@@ -1,14 +1,35 @@
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
+import {
+  rebuildEntry,
+  type RebuiltEntry,
+  STORED_MIME_TYPE_LENGTH,
+  STORED_TEXT_LENGTH,
+  storedText,
+} from '@/utils/rebuildEntry';
+
+// A file id is 24 hexadecimal digits; the rest is room for a service that changes its form.
+const ID_LENGTH = 64;
+
+/** The members of a stored entry, in their stored order. */
+const RECENT_ENTRY_SHAPE = {
+  id: storedText(ID_LENGTH),
+  name: storedText(STORED_TEXT_LENGTH),
+  type: storedText(STORED_MIME_TYPE_LENGTH),
+  uploader: storedText(STORED_TEXT_LENGTH),
+  extension: storedText(STORED_TEXT_LENGTH),
+  mask_name: storedText(STORED_TEXT_LENGTH),
+};
 
 /** One file of the recent-files list, as it is stored. */
-export type RecentEntry = {
-  id?: string;
-  name?: string;
-  type?: string;
-  uploader?: string;
-  extension?: string;
-  mask_name?: string;
-};
+export type RecentEntry = RebuiltEntry<typeof RECENT_ENTRY_SHAPE>;
+
+/**
+ * A stored entry rebuilt to its members, each only when it is a text within its bound; null
+ * for a value that is no entry at all.
+ */
+export function rebuildRecentEntry(value: unknown): RecentEntry | null {
+  return rebuildEntry(value, RECENT_ENTRY_SHAPE);
+}
 
 /**
  * The entry of the current file. Members are written in this order, and a member whose

@@ -128,7 +128,7 @@ describe('removeRecentFile', () => {
     await expect(readRecentFiles()).resolves.toEqual([entryOf(1), entryOf(2)]);
   });
 
-  test('a member that is not text is left out of what is read; the stored text stays', async () => {
+  test('a member that is not text is left out; a read leaves the text, a delete writes the rest rebuilt', async () => {
     const text = JSON.stringify([
       { id: 'x', name: { evil: 1 } },
       { id: 7, name: 'No id', type: ['video'], uploader: null, extension: 'mp4', mask_name: 1 },
@@ -140,6 +140,6 @@ describe('removeRecentFile', () => {
     expect(fakeStorage.values.get(RECENT_FILES_KEY)).toBe(text);
     // A row drawn from what remained is the one its delete removes.
     await removeRecentFile(rows[1]);
-    expect(stored()).toEqual([{ id: 'x', name: { evil: 1 } }, [entryOf(3)]]);
+    expect(stored()).toEqual([{ id: 'x' }]);
   });
 });

@@ -1,7 +1,8 @@
 import { getItem, setItem } from '@/platform/storage';
+import { rebuildList } from '@/utils/rebuildEntry';
 import { createSerialQueue } from '@/utils/serialQueue';
 
-import { type RecentEntry } from './recentEntry';
+import { rebuildRecentEntry, type RecentEntry } from './recentEntry';
 
 export const RECENT_FILES_KEY = 'recentFiles';
 
@@ -12,28 +13,11 @@ export const RECENT_FILES_LIMIT = 16;
 // plays in quick succession, a play while the tab deletes) never write over each other.
 const queue = createSerialQueue();
 
-const MEMBERS = ['id', 'name', 'type', 'uploader', 'extension', 'mask_name'] as const;
-
-function isEntry(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * A stored entry with every member that is not text left out: the tab draws what remains and
- * never an object where it expects text. Null for a value that is no entry at all.
+ * The stored list as it stands, each entry rebuilt to its members and a value that is no entry
+ * left out: only this is ever written back. Null when the stored text is not JSON or not a list.
  */
-export function checkedRecentEntry(value: unknown): RecentEntry | null {
-  if (!isEntry(value)) return null;
-  const entry: RecentEntry = {};
-  for (const member of MEMBERS) {
-    const text = value[member];
-    if (typeof text === 'string') entry[member] = text;
-  }
-  return entry;
-}
-
-/** The stored list as it stands; null when the stored text is not JSON or not a list. */
-async function readStored(): Promise<unknown[] | null> {
+async function readStored(): Promise<RecentEntry[] | null> {
   const text = await getItem(RECENT_FILES_KEY);
   if (text === null) return [];
   let value: unknown;
@@ -43,10 +27,10 @@ async function readStored(): Promise<unknown[] | null> {
     return null;
   }
   if (value === null) return [];
-  return Array.isArray(value) ? value : null;
+  return rebuildList(value, rebuildRecentEntry);
 }
 
-function write(list: unknown[]): Promise<void> {
+function write(list: readonly RecentEntry[]): Promise<void> {
   return setItem(RECENT_FILES_KEY, JSON.stringify(list));
 }
 
@@ -54,10 +38,10 @@ function write(list: unknown[]): Promise<void> {
  * The list with the entry put first: an older entry of the same file (the last one, if there
  * are several) is removed, and the rest cut to 15, so the list never holds more than 16.
  */
-export function withRecentFile(list: readonly unknown[], entry: RecentEntry): unknown[] {
+export function withRecentFile(list: readonly RecentEntry[], entry: RecentEntry): RecentEntry[] {
   const rest = [...list];
   const older = rest.findLastIndex(
-    (candidate) => typeof entry.id === 'string' && isEntry(candidate) && candidate.id === entry.id,
+    (candidate) => typeof entry.id === 'string' && candidate.id === entry.id,
   );
   if (older !== -1) rest.splice(older, 1);
   return [entry, ...rest.slice(0, RECENT_FILES_LIMIT - 1)];
@@ -67,33 +51,33 @@ export function withRecentFile(list: readonly unknown[], entry: RecentEntry): un
  * Whether a stored value is the entry a row was drawn from. Files are listed once each, so
  * the id names the entry; an entry without one is matched whole.
  */
-function isSameEntry(candidate: unknown, entry: RecentEntry): boolean {
-  const checked = checkedRecentEntry(candidate);
-  if (checked === null) return false;
-  if (typeof entry.id === 'string') return checked.id === entry.id;
-  return JSON.stringify(checked) === JSON.stringify(entry);
+function isSameEntry(candidate: RecentEntry, entry: RecentEntry): boolean {
+  if (typeof entry.id === 'string') return candidate.id === entry.id;
+  return JSON.stringify(candidate) === JSON.stringify(entry);
 }
 
 /**
- * The entries to show, newest first, each with what is left of it once a member not of its
- * type is left out; rejects when the stored text cannot be read as a list. The stored text
- * stays as it is.
+ * The entries to show, newest first, each rebuilt to its members; rejects when the stored text
+ * cannot be read as a list. Reading writes nothing: the stored text stays as it is until the
+ * next add or delete.
  */
 export function readRecentFiles(): Promise<RecentEntry[]> {
   return queue(async () => {
     const list = await readStored();
     if (list === null) throw new Error('The stored recent files are not a list');
-    return list.flatMap((value) => checkedRecentEntry(value) ?? []);
+    return list;
   });
 }
 
 /**
  * Puts the entry at the head of the stored list; rejects, leaving it unchanged, when the store
  * fails. A stored value that is not JSON or not a list is of use to nobody and would keep every
- * later play out of the list: the add starts a fresh one in its place.
+ * later play out of the list: the add starts a fresh one in its place. The list is written as
+ * rebuilt, the new entry too, so what is written always reads back.
  */
 export function addRecentFile(entry: RecentEntry): Promise<void> {
-  return queue(async () => write(withRecentFile((await readStored()) ?? [], entry)));
+  const rebuilt = rebuildRecentEntry(entry) ?? {};
+  return queue(async () => write(withRecentFile((await readStored()) ?? [], rebuilt)));
 }
 
 /**

@@ -1,4 +1,12 @@
 import { getItem, setItem } from '@/platform/storage';
+import {
+  rebuildList,
+  rebuildWholeEntry,
+  STORED_TEXT_LENGTH,
+  storedNumber,
+  storedText,
+  type WholeEntry,
+} from '@/utils/rebuildEntry';
 import { createSerialQueue } from '@/utils/serialQueue';
 
 /**
@@ -10,29 +18,28 @@ export const RESUME_POSITIONS_KEY = 'playbackPositions';
 /** The oldest kept position goes once this many files are kept. */
 export const RESUME_POSITIONS_LIMIT = 200;
 
+// A file id, or a saved copy's key, which holds its saved name and the time of the save.
+const ID_LENGTH = 2 * STORED_TEXT_LENGTH;
+
+/** The members of a kept position, in their stored order. */
+const RESUME_POSITION_SHAPE = {
+  id: storedText(ID_LENGTH, { minLength: 1 }),
+  position: storedNumber({ min: 0 }),
+  duration: storedNumber({ min: 0 }),
+  savedAt: storedNumber(),
+};
+
 /** Times are milliseconds of media time; `savedAt` milliseconds since the epoch. */
-export type ResumePosition = { id: string; position: number; duration: number; savedAt: number };
+export type ResumePosition = WholeEntry<typeof RESUME_POSITION_SHAPE>;
 
 // Every read-change-write goes through this queue, so two writes (a pause as the screen is
 // left) never write over each other.
 const queue = createSerialQueue();
 
-function isPosition(value: unknown): value is ResumePosition {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, position, duration, savedAt } = value as Record<string, unknown>;
-  return (
-    typeof id === 'string' &&
-    id !== '' &&
-    typeof position === 'number' &&
-    typeof duration === 'number' &&
-    typeof savedAt === 'number' &&
-    Number.isFinite(position) &&
-    Number.isFinite(duration) &&
-    Number.isFinite(savedAt) &&
-    position >= 0 &&
-    duration > 0 &&
-    position <= duration
-  );
+/** A stored position rebuilt to its members; null unless all are there and agree. */
+function rebuildPosition(value: unknown): ResumePosition | null {
+  const entry = rebuildWholeEntry(value, RESUME_POSITION_SHAPE);
+  return entry !== null && entry.duration > 0 && entry.position <= entry.duration ? entry : null;
 }
 
 /**
@@ -48,10 +55,9 @@ export function parseResumePositions(text: string | null): ResumePosition[] {
   } catch {
     return [];
   }
-  if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
-  return value.filter((entry): entry is ResumePosition => {
-    if (!isPosition(entry) || seen.has(entry.id)) return false;
+  return (rebuildList(value, rebuildPosition) ?? []).filter((entry) => {
+    if (seen.has(entry.id)) return false;
     seen.add(entry.id);
     return true;
   });
@@ -62,13 +68,7 @@ async function readStored(): Promise<ResumePosition[]> {
 }
 
 function write(list: readonly ResumePosition[]): Promise<void> {
-  const members = list.map(({ id, position, duration, savedAt }) => ({
-    id,
-    position,
-    duration,
-    savedAt,
-  }));
-  return setItem(RESUME_POSITIONS_KEY, JSON.stringify(members));
+  return setItem(RESUME_POSITIONS_KEY, JSON.stringify(list));
 }
 
 /** Every kept position by file id; a store that cannot be read gives none. */
@@ -92,8 +92,8 @@ export function keepResumePosition(
   duration: number,
   now = Date.now(),
 ): Promise<void> {
-  const entry = { id, position, duration, savedAt: now };
-  if (!isPosition(entry)) return Promise.resolve();
+  const entry = rebuildPosition({ id, position, duration, savedAt: now });
+  if (entry === null) return Promise.resolve();
   return queue(async () => {
     const rest = (await readStored()).filter((kept) => kept.id !== id);
     await write([entry, ...rest].slice(0, RESUME_POSITIONS_LIMIT));

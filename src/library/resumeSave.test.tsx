@@ -138,7 +138,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     await renderButton(file);
     await tap();
     await cut.reached;
-    expect(await screen.findByText('Download interrupted.')).toBeOnTheScreen();
+    expect(await screen.findByText('Network lost')).toBeOnTheScreen();
     expect(label()).toBe('Save');
     expect(recorded()).toEqual([]);
     expect(fakeFiles.copies).toEqual([]);
@@ -165,7 +165,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     await renderButton(file);
     await tap();
     await cut.reached;
-    await screen.findByText('Download interrupted.');
+    await screen.findByText('Network lost');
 
     const changed = Buffer.concat([long, Buffer.from('a longer version')]);
     writeFileSync(path.join(mediaDir, name), changed);
@@ -174,6 +174,8 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(proxy.ranges).toEqual([undefined, expect.stringMatching(/^bytes=\d+-$/), undefined]);
     expect(recorded()).toHaveLength(1);
     expect(savedExactly(platform, changed)).toBe(true);
+    // What was saved, not the size the record had when the save began.
+    expect(recorded()[0].size).toBe(changed.length);
     expect(listed(fakeFolders.cache())).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
-import { type FileInfoRecord } from '@/files';
 import { getPlatformName } from '@/platform/device';
-import { documentDir, exists, saveToDownloads, transferFile, unlink } from '@/platform/files';
+import { createFile, documentDir, saveToDownloads, transferFile, unlink } from '@/platform/files';
 import { type PartialTransfer } from '@/platform/files.types';
 import { shareFile } from '@/platform/share';
 
 import { safeFileName } from './savedFileName';
+import { type SaveFile } from './saveQueue';
 
 /** Names drawn for one save before it gives up rather than replace a saved file. */
 export const SAVE_NAME_DRAWS = 5;
@@ -12,7 +12,7 @@ export const SAVE_NAME_DRAWS = 5;
 export const NO_FREE_NAME_MESSAGE = 'Could not find a free name to save the file under. Try again.';
 
 export interface SaveRequest {
-  file: Pick<FileInfoRecord, 'url' | 'name' | 'extension'>;
+  file: Pick<SaveFile, 'url' | 'name' | 'extension' | 'size'>;
   /** A fresh saved name at each call: a number drawn anew in front of the file's name. */
   drawName: () => string;
   mimeType: string;
@@ -21,6 +21,8 @@ export interface SaveRequest {
   signal?: AbortSignal;
   /** What an earlier try of this save left, to continue from. */
   partial?: PartialTransfer | null;
+  /** What the bytes being written are, each time that is known better. */
+  onPartial?: (partial: PartialTransfer) => void;
   /** The whole file has arrived; from here on the save is no longer cancelled. */
   onTransferred?: () => void;
 }
@@ -30,6 +32,8 @@ export interface SavedFile {
   name: string;
   /** Where the shared copy lies; empty on iOS. */
   location: string;
+  /** The saved file's size in bytes. */
+  size: number;
 }
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -37,11 +41,19 @@ const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const isNameTaken = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EEXIST';
 
-/** The first drawn name the document directory has no file of. */
-async function freeDocumentName(drawName: () => string): Promise<string> {
+/**
+ * The first drawn name the document directory has no file of, taken as it is drawn (the file
+ * is created empty), so that no other save writes under it.
+ */
+async function takeDocumentName(drawName: () => string): Promise<string> {
   for (let draw = 0; draw < SAVE_NAME_DRAWS; draw += 1) {
     const name = drawName();
-    if (!(await exists(`${documentDir()}/${name}`))) return name;
+    try {
+      await createFile(`${documentDir()}/${name}`);
+      return name;
+    } catch (error) {
+      if (!isNameTaken(error)) throw error;
+    }
   }
   throw new Error(NO_FREE_NAME_MESSAGE);
 }
@@ -59,17 +71,29 @@ export async function saveToDevice({
   onProgress,
   signal,
   partial,
+  onPartial,
   onTransferred,
 }: SaveRequest): Promise<SavedFile> {
   const { url } = file;
   if (typeof url !== 'string' || url === '') throw new Error('This file has no address to save');
   const extension = typeof file.extension === 'string' ? safeFileName(file.extension) : undefined;
+  const expectedSize = file.size;
 
   if (getPlatformName() === 'ios') {
     // A save that failed part-way continues in its file, under its name.
-    const name = partial ? lastSegment(partial.path) : await freeDocumentName(drawName);
+    const name = partial ? lastSegment(partial.path) : await takeDocumentName(drawName);
     const path = `${documentDir()}/${name}`;
-    await transferFile({ url, path, extension, partial, signal, onProgress });
+    if (!partial) onPartial?.({ path, total: -1 });
+    const { size } = await transferFile({
+      url,
+      path,
+      extension,
+      partial,
+      signal,
+      onProgress,
+      expectedSize,
+      onPartial,
+    });
     onTransferred?.();
     const outcome = await shareFile({
       title: 'Save Video',
@@ -80,11 +104,11 @@ export async function saveToDevice({
     // Saved elsewhere through the sheet: the copy here is no longer needed. A dismissed sheet
     // leaves it in the document directory.
     if (outcome === 'shared') await unlink(path);
-    return { name, location: '' };
+    return { name, location: '', size };
   }
 
   try {
-    const { status, name, location } = await saveToDownloads({
+    const { status, name, location, size } = await saveToDownloads({
       url,
       drawName,
       draws: SAVE_NAME_DRAWS,
@@ -92,11 +116,13 @@ export async function saveToDevice({
       onProgress,
       signal,
       partial,
+      expectedSize,
+      onPartial,
       onTransferred,
     });
     if (status < 200 || status >= 300)
       throw new Error(`Download failed: the server answered ${status}`);
-    return { name, location };
+    return { name, location, size };
   } catch (error) {
     if (isNameTaken(error)) throw new Error(NO_FREE_NAME_MESSAGE);
     throw error;

@@ -1,103 +1,77 @@
-import { startTransition } from 'react';
-
-import { type ShowSnackbar } from '@/app/snackbar';
 import { type FileInfoRecord } from '@/files';
-import { DownloadCancelled, TransferFailed } from '@/platform/files.types';
+import { type PartialTransfer } from '@/platform/files.types';
 import { maskFileName } from '@/utils/maskFileName';
 
 import { type DownloadEntry } from './downloadEntry';
 import { saveDownloadMetadata } from './downloadMetadata';
 import { downloadMimeType } from './downloadMimeType';
-import { keepPendingSave, pendingKey, takePendingSave } from './pendingSaves';
-import { progressLabel } from './progressLabel';
 import { drawSaveNumber, savedFileName } from './savedFileName';
+import { type SaveFile } from './saveQueue';
 import { saveToDevice } from './saveToDevice';
 
-export interface DownloadRun {
-  file: FileInfoRecord;
-  show: ShowSnackbar;
-  setLabel: (label: string) => void;
-  onDownloadSuccess?: () => void;
-  /** Aborting it while the bytes arrive cancels the save. */
-  signal?: AbortSignal;
-  /** Whether the bytes are arriving, the time in which a save can be cancelled. */
-  onTransferring?: (transferring: boolean) => void;
+/** What a save of the record saves, or null for a record with no address to save from. */
+export function saveFileOf(record: FileInfoRecord): SaveFile | null {
+  const { _id, name, url, extension, size } = record;
+  if (typeof url !== 'string' || url === '') return null;
+  return {
+    ...(typeof _id === 'string' && _id !== '' ? { id: _id } : {}),
+    ...(typeof name === 'string' ? { name } : {}),
+    url,
+    ...(typeof extension === 'string' ? { extension } : {}),
+    ...(typeof size === 'number' && Number.isFinite(size) ? { size } : {}),
+    type: downloadMimeType(record),
+  };
 }
 
-function describe(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text || 'Download failed';
+export interface DownloadRun {
+  file: SaveFile;
+  /** What an earlier try of this save left, to continue from. */
+  partial: PartialTransfer | null;
+  /** Aborting it while the bytes arrive cancels the save. */
+  signal: AbortSignal;
+  /** Bytes on the device and the whole file's size (-1 while unknown). */
+  onProgress: (received: number, total: number) => void;
+  /** What the bytes being written are, each time that is known better. */
+  onPartial: (partial: PartialTransfer) => void;
+  /** The whole file has arrived: it is being handed on, and no longer cancelled. */
+  onTransferred: () => void;
 }
 
 /**
- * One download of a file to the device and its entry in the metadata file. Never rejects: a
- * failure sets the label back to "Save" and shows its own description in red. Nothing here
- * depends on the button still being on screen, so a download outlives the screen it began on.
- * A save that failed part-way is continued by the next save of the same file, from any
- * screen; a cancelled one leaves nothing behind.
+ * One try of a save: the file fetched to the device (continuing what an earlier try left),
+ * handed on, and recorded in the metadata file. Settles with the entry written; rejects with
+ * the failure, which says what may be continued.
  */
 export async function startDownloading({
   file,
-  show,
-  setLabel,
-  onDownloadSuccess,
+  partial,
   signal,
-  onTransferring,
-}: DownloadRun): Promise<void> {
-  show({ text: 'Download Starting...' });
-  const mimeType = downloadMimeType(file);
-  const key = pendingKey(file);
-  const partial = takePendingSave(key);
-  let transferring = true;
-  const transferEnded = () => {
-    transferring = false;
-    onTransferring?.(false);
+  onProgress,
+  onPartial,
+  onTransferred,
+}: DownloadRun): Promise<DownloadEntry> {
+  const saved = await saveToDevice({
+    file,
+    drawName: () => savedFileName(drawSaveNumber(), file.name, file.extension),
+    mimeType: file.type,
+    signal,
+    partial,
+    onPartial,
+    onTransferred,
+    onProgress,
+  });
+  // The record's size, unless what was saved is another size: a resume answered with the
+  // whole of a file changed since is recorded as it was saved.
+  const size = file.size !== undefined && saved.size !== file.size ? saved.size : file.size;
+  const entry: DownloadEntry = {
+    name: saved.name,
+    mask_name: maskFileName(saved.name),
+    ...(size === undefined ? {} : { size }),
+    type: file.type,
+    downloadedAt: new Date().toISOString(),
+    location: saved.location,
+    ...(file.extension === undefined ? {} : { extension: file.extension }),
   };
-  setLabel('Saving...');
-  onTransferring?.(true);
-  try {
-    const { name: savedName, location } = await saveToDevice({
-      file,
-      drawName: () => savedFileName(drawSaveNumber(), file.name, file.extension),
-      mimeType,
-      signal,
-      partial,
-      onTransferred: transferEnded,
-      onProgress: (received, total) => {
-        // A transition: the label is drawn between the reads of the arriving bytes, not
-        // in their way.
-        if (transferring) startTransition(() => setLabel(progressLabel(received, total)));
-      },
-    });
-    const entry: DownloadEntry = {
-      name: savedName,
-      mask_name: maskFileName(savedName),
-      size: file.size,
-      type: mimeType,
-      downloadedAt: new Date().toISOString(),
-      location,
-      extension: file.extension,
-    };
-    await saveDownloadMetadata(entry);
-  } catch (error) {
-    transferEnded();
-    if (error instanceof DownloadCancelled) {
-      setLabel('Save');
-      show({ text: 'Download cancelled' });
-      return;
-    }
-    if (error instanceof TransferFailed && error.partial) keepPendingSave(key, error.partial);
-    console.log('Download failed:', error);
-    setLabel('Save');
-    show({ text: describe(error), tone: 'error' });
-    return;
-  }
-  setLabel('Saved');
-  try {
-    onDownloadSuccess?.();
-  } catch (error) {
-    // The file is saved and recorded; a failing follow-up must not report the save as failed.
-    console.log('Download follow-up failed:', error);
-  }
-  show({ text: 'File Saved Successfully.' });
+  await saveDownloadMetadata(entry);
+  return entry;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type ShowSnackbar, useScreenSnackbar } from '@/app/snackbar';
 import { onAppLeft } from '@/platform/appState';
+import { type ShowSnackbar, useScreenSnackbar } from '@/ui/snackbar';
 
 export type UndoableDelete<Row> = {
   /** The rows whose deletion waits for the end of its undo time, by identity. */

@@ -1,9 +1,10 @@
 import { Linking, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { DownloadCancelled, type Files } from './files.types';
+import { DownloadCancelled, type Files, NotAFile } from './files.types';
+import { phonePlayableAddress } from './phonePlayableAddress';
 import { resumableTransfer } from './resumableTransfer';
-import { saveViaCache } from './saveViaCache';
+import { SAVE_CACHE_PREFIX, saveViaCache } from './saveViaCache';
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -53,8 +54,27 @@ export const writeText: Files['writeText'] = async (path, text) => {
 // The library removes a folder with everything in it; this removes files only.
 export const unlink: Files['unlink'] = async (location) => {
   const path = pathOf(location);
-  if (await fs.isDir(path)) throw new Error(`Not a file: ${path}`);
+  if (await fs.isDir(path)) throw new NotAFile(path);
   await fs.unlink(path);
+};
+
+// Android's createFile takes the name with java.io.File.createNewFile, one step of the file
+// system; iOS checks and creates within one call. Both reject "EEXIST" for a file there.
+export const createFile: Files['createFile'] = async (path) => {
+  await fs.createFile(path, '', 'utf8');
+};
+
+export const listFolder: Files['listFolder'] = async (path) =>
+  (await fs.isDir(path)) ? (await fs.ls(path)).map(String) : [];
+
+export const partialCandidates: Files['partialCandidates'] = async () => {
+  const folder = Platform.OS === 'ios' ? fs.dirs.DocumentDir : fs.dirs.CacheDir;
+  const names = await listFolder(folder);
+  return names
+    .filter((name) =>
+      Platform.OS === 'ios' ? name.endsWith('.rest') : name.startsWith(SAVE_CACHE_PREFIX),
+    )
+    .map((name) => `${folder}/${name}`);
 };
 
 export const sizeOf: Files['sizeOf'] = async (path) =>
@@ -72,7 +92,10 @@ export const moveFile: Files['moveFile'] = async (source, target) => {
 };
 
 type WithStateChange = {
-  stateChange(listener: (info: { status: unknown; headers: unknown }) => void): unknown;
+  taskId: string;
+  stateChange(
+    listener: (info: { taskId?: unknown; status: unknown; headers: unknown }) => void,
+  ): unknown;
 };
 
 function lowerCaseNames(headers: unknown): Record<string, string> {
@@ -101,10 +124,14 @@ export const download: Files['download'] = async ({
   }
   // Both phones send the answer's status and headers as they arrive, before its body. The
   // library's fetch.js has stateChange on every transfer; its type declarations leave it out.
+  // It hands each listener the events of every transfer running: only this one's count.
   if (onResponse) {
-    (task as typeof task & WithStateChange).stateChange((info) =>
-      onResponse(Number(info.status), lowerCaseNames(info.headers)),
-    );
+    const transfer = task as typeof task & WithStateChange;
+    transfer.stateChange((info) => {
+      if (info.taskId === transfer.taskId) {
+        onResponse(Number(info.status), lowerCaseNames(info.headers));
+      }
+    });
   }
   // The library's cancel stops the transfer and leaves what it wrote; its rejection is ours.
   let cancelled = false;
@@ -159,15 +186,8 @@ export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   await ReactNativeBlobUtil.android.actionViewIntent(pathOf(location), mimeType);
 };
 
-// The VLC view opens a `content://` address as a file path (its VLCPlayer.js sets the network
-// flag from the scheme, and ReactVlcPlayerView.java builds the media from the plain text), so
-// a media-store location is played by the path the library resolves it to (`stat`, through
-// its PathResolver). Android 10 refuses such a path to apps; 11 and later let the app read the
-// files it saved there.
-export const playableAddress: Files['playableAddress'] = async (location) => {
-  if (!location.startsWith('content://')) return location;
-  return (await fs.stat(location)).path;
-};
+export const playableAddress: Files['playableAddress'] = async (location) =>
+  phonePlayableAddress(location, Platform.OS === 'ios' ? 'ios' : 'android');
 
 /** DownloadManager.ACTION_VIEW_DOWNLOADS; the manifest lists it under <queries>. */
 const VIEW_DOWNLOADS = 'android.intent.action.VIEW_DOWNLOADS';

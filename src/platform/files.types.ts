@@ -34,14 +34,48 @@ export class DownloadCancelled extends Error {
   }
 }
 
+/** The error of a removal refused because the path names a folder, never removed. */
+export class NotAFile extends Error {
+  constructor(path: string) {
+    super(`Not a file: ${path}`);
+    this.name = 'NotAFile';
+  }
+}
+
 /** What a save that failed part-way left behind: whole leading bytes of one file. */
 export interface PartialTransfer {
   /** Where those bytes lie. */
   path: string;
-  /** The whole file's size as the service first stated it. */
+  /**
+   * The whole file's size as the service first stated it (its answer's length, or the file
+   * record's size where the answer stated none); -1 while no answer has said.
+   */
   total: number;
   /** The first answer's ETag or Last-Modified, to ask for the rest of that same file. */
   validator?: string;
+}
+
+/** How an answer fell short of the file a save asked for. */
+export type AnswerFault =
+  /** A status outside 2xx: the service refused. */
+  | 'refused'
+  /** Nothing came (a 204, an empty body) for a file that is not empty. */
+  | 'empty'
+  /** More came than the file can be: past its stated length or size. */
+  | 'oversized'
+  /** The answer ended, or broke off, before the whole file. */
+  | 'incomplete';
+
+/** An answer that is not the whole file asked for, whatever the transport said of it. */
+export class BadAnswer extends Error {
+  constructor(
+    readonly fault: AnswerFault,
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'BadAnswer';
+  }
 }
 
 /** A transfer that failed; `partial` holds what the next try may continue, if anything. */
@@ -63,8 +97,26 @@ export interface TransferRequest {
   extension?: string;
   /** The bytes a failed try left, to continue from. */
   partial?: PartialTransfer | null;
+  /**
+   * The file's size as its record states it: an answer that states no length of its own is
+   * whole only at this size, and is stopped a little past it.
+   */
+  expectedSize?: number;
   signal?: AbortSignal;
+  /** Bytes on the device so far and the whole file's size, -1 while it is not known. */
   onProgress?: (received: number, total: number) => void;
+  /**
+   * What the bytes being written are, each time that is known better (where they lie, then
+   * the file's size and validator once an answer's head has come), so that a save cut off by
+   * anything, the app's end included, can be continued from them.
+   */
+  onPartial?: (partial: PartialTransfer) => void;
+}
+
+/** The whole file, as it lies where the transfer put it. */
+export interface TransferredFile {
+  /** Its size in bytes. */
+  size: number;
 }
 
 export interface SharedDownload {
@@ -86,6 +138,10 @@ export interface DownloadsRequest {
   signal?: AbortSignal;
   /** What an earlier try of this save left (a `TransferFailed`'s), to continue from. */
   partial?: PartialTransfer | null;
+  /** The file's size as its record states it (`TransferRequest.expectedSize`). */
+  expectedSize?: number;
+  /** What the bytes being written are, as the transfer learns it (`TransferRequest`). */
+  onPartial?: (partial: PartialTransfer) => void;
   /** The whole file has arrived; from here on the save is no longer cancelled. */
   onTransferred?: () => void;
 }
@@ -96,6 +152,8 @@ export interface SavedDownload {
   /** The saved file's name and its location in the collection; empty when it was not kept. */
   name: string;
   location: string;
+  /** The saved file's size in bytes. */
+  size: number;
 }
 
 /**
@@ -121,8 +179,23 @@ export interface Files {
   readText(path: string): Promise<string>;
   /** Replaces the file's content with the text, as UTF-8. */
   writeText(path: string, text: string): Promise<void>;
-  /** Removes a file; rejects for a folder, which it never removes. */
+  /** Removes a file; rejects with `NotAFile` for a folder, which it never removes. */
   unlink(path: string): Promise<void>;
+  /**
+   * Creates an empty file, taking its name: rejects with an error whose `code` is "EEXIST"
+   * when there is a file of that name, so two saves never take one name.
+   */
+  createFile(path: string): Promise<void>;
+  /** The names of the files and folders in a folder; none when there is no such folder. */
+  listFolder(path: string): Promise<string[]>;
+  /**
+   * Every file in which a save's transfer may have left bytes part-way, for the app to tell
+   * those it still knows (its records, its saved files) from the ones an earlier run left:
+   * the saves' files of the cache on Android, the saved files' folder in a browser (which
+   * holds the whole saves too), and on iOS only the rests of continued saves, since there a
+   * cut-off save's bytes lie beside whole files under the same kind of name.
+   */
+  partialCandidates(): Promise<string[]>;
   /** An HTTP GET, stored as it arrives, never held whole in memory. */
   download(request: DownloadRequest): Promise<DownloadResult>;
   /** The file's size in bytes; null when there is no file at the path. */
@@ -132,11 +205,11 @@ export interface Files {
   /** Moves a file to the path, replacing a file that is there. */
   moveFile(source: string, target: string): Promise<void>;
   /**
-   * The whole file of a save into `path`, continuing a partial transfer with a range request
-   * where the service answers 206 for the same file, and starting again otherwise. Rejects
+   * The whole file of a save into `path`, continuing a partial transfer with range requests
+   * while the service answers 206 for the same file, and starting again otherwise. Rejects
    * with `DownloadCancelled` (nothing left) or `TransferFailed` (what may be continued).
    */
-  transferFile(request: TransferRequest): Promise<void>;
+  transferFile(request: TransferRequest): Promise<TransferredFile>;
   /**
    * Copies the file into the shared Download collection; settles with the copy's location.
    * Never replaces a file: when the collection holds one of that name already, rejects with an

@@ -3,7 +3,9 @@ import {
   type DownloadRequest,
   type DownloadResult,
   type Files,
+  NotAFile,
 } from './files.types';
+import { withLock } from './locks';
 import { resumableTransfer } from './resumableTransfer';
 import { PROGRESS_EVERY_MS, startWorkerDownload } from './workerDownload';
 
@@ -122,22 +124,73 @@ export const mkdir: Files['mkdir'] = async (path) => {
 export const readText: Files['readText'] = async (path) =>
   (await (await fileHandle(path)).getFile()).text();
 
-export const writeText: Files['writeText'] = async (path, text) => {
-  const stream = await writable(path);
-  await stream.write(text);
+/**
+ * Writes through a writable stream, and closes it, or on a failure aborts it: a stream left
+ * open keeps its swap file (NAME.crswap) in the folder for good.
+ */
+async function writeThrough(
+  stream: FileSystemWritableFileStream,
+  write: (stream: FileSystemWritableFileStream) => Promise<void>,
+): Promise<void> {
+  try {
+    await write(stream);
+  } catch (error) {
+    await stream.abort().catch(() => {});
+    throw error;
+  }
   await stream.close();
+}
+
+export const writeText: Files['writeText'] = async (path, text) => {
+  await writeThrough(await writable(path), (stream) => stream.write(text));
 };
 
 export const unlink: Files['unlink'] = async (path) => {
   const segments = segmentsOf(path);
   const name = segments.pop();
-  if (name === undefined) throw new Error(`Not a file: ${path}`);
+  if (name === undefined) throw new NotAFile(path);
   forget(path);
   const parent = await folder(segments, false);
   // Only a file: a folder's handle is refused here (TypeMismatchError).
-  await parent.getFileHandle(name);
+  await parent.getFileHandle(name).catch((error: unknown) => {
+    throw error instanceof DOMException && error.name === 'TypeMismatchError'
+      ? new NotAFile(path)
+      : error;
+  });
   await parent.removeEntry(name);
 };
+
+const fileExists = (error: unknown) =>
+  Object.assign(error instanceof Error ? error : new Error(String(error)), { code: 'EEXIST' });
+
+// The file system has no exclusive create: the check and the create are one step under a lock
+// that every tab of the origin shares.
+export const createFile: Files['createFile'] = (path) =>
+  withLock('files:create', async () => {
+    if (await exists(path)) throw fileExists(new Error(`A file is named ${path} already`));
+    forget(path);
+    await fileHandle(path, true);
+  });
+
+export const listFolder: Files['listFolder'] = async (path) => {
+  let handle: FileSystemDirectoryHandle;
+  try {
+    handle = await folder(segmentsOf(path), false);
+  } catch (error) {
+    if (isMissing(error)) return [];
+    throw error;
+  }
+  const names: string[] = [];
+  for await (const name of handle.keys()) names.push(name);
+  return names;
+};
+
+// Saves write straight into the Download folder, whole and part-way alike; a writable
+// stream's swap file (NAME.crswap) may belong to a stream another tab has open.
+export const partialCandidates: Files['partialCandidates'] = async () =>
+  (await listFolder(DOWNLOADS))
+    .filter((name) => !name.endsWith('.crswap'))
+    .map((name) => `${DOWNLOADS}/${name}`);
 
 // Writes through a writable stream go to the file in pieces of this size: each write is a
 // round trip to the browser's file service, so the network's small chunks are gathered first.
@@ -314,6 +367,10 @@ function askedAhead(
         return download(request);
       }
       answer = null;
+      // The answer asked ahead stops with the download that takes it, too.
+      const { signal: taken } = request;
+      if (taken?.aborted) stop.abort();
+      else taken?.addEventListener('abort', () => stop.abort(), { once: true });
       return downloadFrom(ahead, request);
     },
     drop: () => {
@@ -340,16 +397,20 @@ export const sizeOf: Files['sizeOf'] = async (path) => {
   }
 };
 
+// The source is opened before the target's stream, so a missing source opens no stream; the
+// stream is closed or aborted whatever happens (pipeTo does either once it has begun).
 export const appendFile: Files['appendFile'] = async (target, source) => {
+  const added = await (await fileHandle(source)).getFile();
   const end = (await (await fileHandle(target)).getFile()).size;
-  const stream = await writable(target, true);
-  await stream.seek(end);
-  await (await (await fileHandle(source)).getFile()).stream().pipeTo(stream);
+  await writeThrough(await writable(target, true), async (stream) => {
+    await stream.seek(end);
+    await stream.write(added);
+  });
 };
 
 export const moveFile: Files['moveFile'] = async (source, target) => {
   const file = await (await fileHandle(source)).getFile();
-  await file.stream().pipeTo(await writable(target));
+  await writeThrough(await writable(target), (stream) => stream.write(file));
   await unlink(source);
 };
 
@@ -375,18 +436,30 @@ async function handToBrowser(location: string, name: string, mimeType: string): 
   startBrowserDownload(saved.slice(0, saved.size, mimeType), name);
 }
 
+/** Takes the name in the Download folder; false when a file holds it already. */
+async function takeName(location: string): Promise<boolean> {
+  try {
+    await createFile(location);
+    return true;
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'EEXIST') return false;
+    throw error;
+  }
+}
+
 export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {
   const location = downloadsLocation(name);
-  if (await exists(location)) throw nameTaken(name);
   const source = await (await fileHandle(path)).getFile();
-  await source.stream().pipeTo(await writable(location));
+  if (!(await takeName(location))) throw nameTaken(name);
+  await writeThrough(await writable(location), (stream) => stream.write(source));
   await handToBrowser(location, name, mimeType);
   return location;
 };
 
 // The answer is written once, straight into its place in the Download folder under a name it
-// holds no file of, then handed to the browser's own download. A save that failed part-way
-// left its bytes in that place: the next try continues there, under the same name.
+// holds no file of, taken (created empty) as it is drawn, then handed to the browser's own
+// download. A save that failed part-way left its bytes in that place: the next try continues
+// there, under the same name.
 export const saveToDownloads: Files['saveToDownloads'] = async ({
   url,
   mimeType,
@@ -395,31 +468,43 @@ export const saveToDownloads: Files['saveToDownloads'] = async ({
   onProgress,
   signal,
   partial,
+  expectedSize,
+  onPartial,
   onTransferred,
 }) => {
-  // A new save's answer starts to arrive while its name is checked; a save that continues
-  // one cut off part-way asks for the rest, once it knows what it has.
+  // A new save's answer starts to arrive while its name is taken; a save that continues one
+  // cut off part-way asks for the rest, once it knows what it has.
   const ahead = partial ? null : askedAhead(url, signal);
   let name = '';
   let location = partial?.path ?? '';
+  let size: number;
   try {
     if (location !== '') name = segmentsOf(location).at(-1) ?? '';
     for (let draw = 0; draw < draws && location === ''; draw += 1) {
-      const drawn = drawName();
-      const place = downloadsLocation(drawn);
-      if (!(await exists(place))) [name, location] = [drawn, place];
+      name = drawName();
+      const place = downloadsLocation(name);
+      if (await takeName(place)) location = place;
     }
     if (location === '') throw nameTaken(name);
+    if (!partial) onPartial?.({ path: location, total: -1 });
     const transfer = ahead
       ? resumableTransfer({ download: ahead.download, sizeOf, appendFile, moveFile, unlink })
       : transferFile;
-    await transfer({ url, path: location, partial, signal, onProgress });
+    ({ size } = await transfer({
+      url,
+      path: location,
+      partial,
+      signal,
+      onProgress,
+      expectedSize,
+      onPartial,
+    }));
   } finally {
     ahead?.drop();
   }
   onTransferred?.();
   await handToBrowser(location, name, mimeType);
-  return { status: 200, name, location };
+  return { status: 200, name, location, size };
 };
 
 // A blob: address belongs to the app's origin: a saved page or picture with a script in it,

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { AuthorizationStatus, fakeFirebase } from '@test/fakes/firebase';
+import { AuthorizationStatus, fakeFirebase } from '@test/fakes/firebaseLibraries';
 
 import { requestPushPermission } from './permissions';
 import * as telemetry from './telemetry';

@@ -4,7 +4,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import NativeShare from 'react-native-share';
 
 import * as files from './files';
-import { DownloadCancelled } from './files.types';
+import { DownloadCancelled, NotAFile } from './files.types';
 import { check, request } from './permissions';
 import { shareFile, shareText } from './share';
 import { getItem, setItem } from './storage';
@@ -24,6 +24,7 @@ jest.mock('react-native-blob-util', () => {
       fs: {
         dirs: {
           DocumentDir: '/data/user/0/app/files',
+          CacheDir: '/data/user/0/app/cache',
           LegacyDownloadDir: '/storage/emulated/0/Download',
         },
         exists: jest.fn(),
@@ -35,6 +36,8 @@ jest.mock('react-native-blob-util', () => {
         appendFile: jest.fn(),
         mv: jest.fn(),
         stat: jest.fn(),
+        createFile: jest.fn(),
+        ls: jest.fn(),
       },
       config: jest.fn(() => ({ fetch })),
       MediaCollection: { copyToMediaStore: jest.fn() },
@@ -178,15 +181,46 @@ describe('native files', () => {
     });
   });
 
+  test.each([
+    ['android', '/data/user/0/app/cache', ['save-lz1-1', 'save-lz1-1.rest']],
+    // There a cut-off save lies beside whole files under the same kind of name.
+    ['ios', '/data/user/0/app/files', ['save-lz1-1.rest', '1234a.pdf.rest']],
+  ] as const)('on %s the bytes a save may have left lie in %s', async (os, folder, found) => {
+    setOS(os);
+    jest.mocked(fs.isDir).mockResolvedValue(true);
+    jest
+      .mocked(fs.ls)
+      .mockResolvedValue(['save-lz1-1', 'save-lz1-1.rest', '1234a.pdf', '1234a.pdf.rest', 'other']);
+    await expect(files.partialCandidates()).resolves.toEqual(
+      found.map((name) => `${folder}/${name}`),
+    );
+    expect(fs.ls).toHaveBeenCalledWith(folder);
+  });
+
+  test('a name is taken by creating its file; one there already is refused as the library does', async () => {
+    // As ReactNativeBlobUtilFS.createFile: createNewFile, then reject("EEXIST", ...) when taken.
+    jest
+      .mocked(fs.createFile)
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(
+        Object.assign(new Error('File `/docs/1234a.pdf` already exists'), { code: 'EEXIST' }),
+      );
+    await expect(files.createFile('/docs/1234a.pdf')).resolves.toBeUndefined();
+    await expect(files.createFile('/docs/1234a.pdf')).rejects.toMatchObject({ code: 'EEXIST' });
+    expect(fs.createFile).toHaveBeenCalledWith('/docs/1234a.pdf', '', 'utf8');
+  });
+
   test('a resumed download sends its range, hears the answer first and cancels the task', async () => {
     // As fetch.js: cancel() asks the native side to stop and rejects the task at once;
-    // stateChange() hears the status and headers (as sent) before the body.
+    // stateChange() hears the status and headers (as sent) before the body, with the task's id.
     let reject!: (error: Error) => void;
     const task: Promise<unknown> & {
+      taskId: string;
       progress: jest.Mock;
       stateChange: jest.Mock;
       cancel: jest.Mock;
     } = Object.assign(new Promise((_, fail) => (reject = fail)), {
+      taskId: 'task-1',
       progress: jest.fn(() => task),
       stateChange: jest.fn(() => task),
       cancel: jest.fn(() => reject(new Error('canceled'))),
@@ -204,6 +238,7 @@ describe('native files', () => {
     });
     expect(fetch).toHaveBeenCalledWith('GET', 'https://cdn.example/a.pdf', { Range: 'bytes=100-' });
     task.stateChange.mock.calls[0][0]({
+      taskId: 'task-1',
       status: 206,
       headers: { 'Content-Range': 'bytes 100-199/200' },
     });
@@ -239,7 +274,7 @@ describe('native files', () => {
   test('a removal takes files only: the library would remove a folder with all in it', async () => {
     jest.mocked(fs.unlink).mockClear();
     jest.mocked(fs.isDir).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
-    await expect(files.unlink('/storage/emulated/0/Download')).rejects.toThrow('Not a file');
+    await expect(files.unlink('/storage/emulated/0/Download')).rejects.toThrow(NotAFile);
     expect(fs.unlink).not.toHaveBeenCalled();
     await files.unlink('/storage/emulated/0/Download/1234a.pdf');
     expect(fs.unlink).toHaveBeenCalledWith('/storage/emulated/0/Download/1234a.pdf');

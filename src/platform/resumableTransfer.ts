@@ -1,17 +1,43 @@
 import {
+  BadAnswer,
   DownloadCancelled,
+  type DownloadRequest,
+  type DownloadResult,
   type Files,
   type PartialTransfer,
   TransferFailed,
+  type TransferredFile,
   type TransferRequest,
 } from './files.types';
 
 type Answer = { status: number; headers: Record<string, string> };
 
-const lengthOf = (headers: Record<string, string>): number => {
-  const length = Number(headers['content-length']);
-  return Number.isInteger(length) && length >= 0 ? length : -1;
+/**
+ * How far past the record's size an answer that states no length is read before it is
+ * stopped: a hostile or broken server can send without end, and the disk is not its to fill.
+ */
+export const PAST_SIZE_MARGIN_BYTES = 64 * 1024;
+
+/** How often the bytes written are looked at where the transport reports none. */
+const WATCH_EVERY_MS = 400;
+
+const isEncoded = (headers: Record<string, string>) => {
+  const encoding = headers['content-encoding']?.trim().toLowerCase();
+  return encoding !== undefined && encoding !== '' && encoding !== 'identity';
 };
+
+/**
+ * The length of what is stored, as the answer states it; -1 when it states none. A
+ * compressed answer's length is that of what travelled: every transport here stores the
+ * bytes decoded, so that length says nothing of the file.
+ */
+export function storedLengthOf(headers: Record<string, string>): number {
+  if (isEncoded(headers)) return -1;
+  const length = Number(headers['content-length']);
+  return headers['content-length'] !== undefined && Number.isSafeInteger(length) && length >= 0
+    ? length
+    : -1;
+}
 
 const validatorOf = (headers: Record<string, string>): string | undefined =>
   headers.etag ?? headers['last-modified'];
@@ -28,9 +54,30 @@ export function contentRangeOf(
 
 const isSuccess = (status: number) => status >= 200 && status < 300;
 
+const refused = (status: number) =>
+  new BadAnswer('refused', status, `Download failed: the server answered ${status}`);
+
+const isStorageFull = (error: unknown) =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { name?: unknown }).name === 'QuotaExceededError';
+
+/** A size the record states, or undefined where it states none. */
+const knownSize = (size: number | undefined) =>
+  size !== undefined && Number.isSafeInteger(size) && size >= 0 ? size : undefined;
+
+/**
+ * The end of one answer that did not bring the whole file: `partial` holds what it left
+ * (more than before), to be continued at once, as the answer ended of itself.
+ */
+type Short = { kind: 'short'; partial: PartialTransfer };
+type Whole = { kind: 'whole'; size: number };
+
 /**
  * The resumable transfer of a save, from the file steps of an adapter: every form (the
- * phones', the browser's, the tests') continues a save the same way.
+ * phones', the browser's, the tests') continues a save the same way. What counts as the whole
+ * file is decided here, never by the transport: a length the answer states, or else the size
+ * the file record states.
  */
 export function resumableTransfer({
   download,
@@ -46,41 +93,169 @@ export function resumableTransfer({
     if ((await sizeOf(path).catch(() => null)) !== null) await unlink(path).catch(() => {});
   }
 
-  /** The whole file is there: its size is the one the service stated, when it stated one. */
-  async function requireWhole(path: string, total: number): Promise<void> {
-    if (total >= 0 && (await sizeOf(path)) !== total) throw new Error('Download interrupted.');
+  /**
+   * One download, stopped once the body has brought more than `limitFor` allows for its
+   * answer (an `oversized` BadAnswer). Where the transport reports no bytes for an answer
+   * without a length (the phones' libraries report none until the end), the file's size is
+   * looked at instead, for the limit and for the progress.
+   */
+  async function boundedDownload(
+    request: DownloadRequest & { path: string },
+    limitFor: (answer: Answer) => number,
+  ): Promise<{ result: DownloadResult; answer: Answer | null }> {
+    const stop = new AbortController();
+    const outer = request.signal;
+    const onAbort = () => stop.abort();
+    if (outer?.aborted) stop.abort();
+    else outer?.addEventListener('abort', onAbort, { once: true });
+    let answer: Answer | null = null;
+    let limit = Infinity;
+    let over = false;
+    let seen = 0;
+    const saw = (bytes: number, total: number, fromTransport: boolean) => {
+      if (bytes > limit && !over) {
+        over = true;
+        stop.abort();
+      }
+      if (bytes > seen || (fromTransport && bytes === seen)) {
+        seen = bytes;
+        request.onProgress?.(bytes, total);
+      }
+    };
+    let looking = false;
+    let watch: ReturnType<typeof setInterval> | null = null;
+    const look = () => {
+      if (looking) return;
+      looking = true;
+      void sizeOf(request.path)
+        .then((size) => {
+          if (size !== null && !stop.signal.aborted) saw(size, -1, false);
+        })
+        .catch(() => {})
+        .finally(() => (looking = false));
+    };
+    const startWatching = () => {
+      if (watch !== null) return;
+      watch = setInterval(look, WATCH_EVERY_MS);
+      // Where the runtime has processes (Node, under test), a watch alone keeps none alive.
+      (watch as { unref?: () => void }).unref?.();
+    };
+    try {
+      const result = await download({
+        ...request,
+        signal: stop.signal,
+        onResponse: (status, headers) => {
+          answer = { status, headers };
+          limit = limitFor(answer);
+          request.onResponse?.(status, headers);
+        },
+        onProgress: (received, total) => {
+          // The phones' libraries report 0 bytes for an answer without a length: the file is
+          // looked at instead.
+          if (received === 0 && total <= 0) startWatching();
+          saw(received, total, true);
+        },
+      });
+      if (over) throw tooLong(answer);
+      return { result, answer };
+    } catch (error) {
+      if (over) throw tooLong(answer);
+      throw error;
+    } finally {
+      if (watch !== null) clearInterval(watch);
+      outer?.removeEventListener('abort', onAbort);
+    }
+  }
+
+  const tooLong = (answer: Answer | null) =>
+    new BadAnswer('oversized', answer?.status ?? 0, 'The service sent more than the whole file');
+
+  /** How much a whole-file answer may bring: its length, or a little past the record's size. */
+  const wholeLimit = (expected: number | undefined) => (answer: Answer) =>
+    storedLengthOf(answer.headers) >= 0 || expected === undefined
+      ? Infinity
+      : expected + PAST_SIZE_MARGIN_BYTES;
+
+  /**
+   * Whether the bytes at `path`, a whole-file answer's, are the whole file: its stated length,
+   * or the record's size where it states none. Settles with the file's size, or with what a
+   * continuation may start from; throws what makes the answer no file at all.
+   */
+  async function judgeWhole(
+    path: string,
+    answer: Answer,
+    expected: number | undefined,
+  ): Promise<Whole | { kind: 'short'; have: number; total: number }> {
+    if (!isSuccess(answer.status)) throw refused(answer.status);
+    const size = (await sizeOf(path)) ?? 0;
+    // No content, or no byte of it, is no file, unless the record says the file is empty.
+    if (
+      (answer.status === 204 && expected !== 0) ||
+      (size === 0 && expected !== undefined && expected > 0)
+    ) {
+      throw new BadAnswer('empty', answer.status, 'The service sent an empty file');
+    }
+    const stated = storedLengthOf(answer.headers);
+    const total = stated >= 0 ? stated : (expected ?? -1);
+    if (total === -1 || size === total) return { kind: 'whole', size };
+    if (size > total) throw tooLong(answer);
+    // A compressed answer's bytes cannot be continued by a range: ranges count what travels.
+    if (isEncoded(answer.headers)) {
+      throw new BadAnswer('incomplete', answer.status, 'Download interrupted.');
+    }
+    return { kind: 'short', have: size, total };
   }
 
   /**
-   * The whole file from the start into `path`. A failure part-way leaves the bytes that arrived
-   * as a partial transfer when the service stated the file's size; anything else is removed.
+   * The whole file from the start into `path`. An answer that ends short of it, of itself,
+   * is continued; one broken off leaves what arrived as a partial transfer where the file's
+   * size is known; anything else is removed.
    */
-  async function transferWhole({
-    url,
-    path,
-    extension,
-    signal,
-    onProgress,
-  }: TransferRequest): Promise<void> {
+  async function askWhole(request: TransferRequest): Promise<Whole | Short> {
+    const { url, path, extension, signal, onProgress, onPartial } = request;
+    const expected = knownSize(request.expectedSize);
     let answer: Answer | null = null;
+    const totalOf = (headers: Record<string, string>) => {
+      const stated = storedLengthOf(headers);
+      return stated >= 0 ? stated : (expected ?? -1);
+    };
     try {
-      const result = await download({
-        url,
-        path,
-        ...(extension === undefined ? {} : { extension }),
-        signal,
-        onProgress,
-        onResponse: (status, headers) => (answer = { status, headers }),
-      });
-      if (!isSuccess(result.status)) {
-        throw new Error(`Download failed: the server answered ${result.status}`);
+      const got = await boundedDownload(
+        {
+          url,
+          path,
+          ...(extension === undefined ? {} : { extension }),
+          signal,
+          onProgress: (received) => onProgress?.(received, answer ? totalOf(answer.headers) : -1),
+          onResponse: (status, headers) => {
+            answer = { status, headers };
+            if (status === 200 && !isEncoded(headers)) {
+              onPartial?.({ path, total: totalOf(headers), validator: validatorOf(headers) });
+            }
+          },
+        },
+        wholeLimit(expected),
+      );
+      const judged = await judgeWhole(path, got.answer ?? got.result, expected);
+      if (judged.kind === 'whole') return judged;
+      if (judged.have === 0) {
+        throw new BadAnswer('incomplete', got.result.status, 'Download interrupted.');
       }
-      await requireWhole(path, lengthOf(result.headers));
+      return {
+        kind: 'short',
+        partial: { path, total: judged.total, validator: validatorOf(got.result.headers) },
+      };
     } catch (error) {
       if (error instanceof DownloadCancelled) throw error;
       const first = answer as Answer | null;
-      const total = first !== null && first.status === 200 ? lengthOf(first.headers) : -1;
-      const written = total > 0 ? await sizeOf(path).catch(() => null) : null;
+      const total = first !== null && first.status === 200 ? totalOf(first.headers) : -1;
+      const keep =
+        first !== null &&
+        total > 0 &&
+        !isEncoded(first.headers) &&
+        !isStorageFull(error) &&
+        !(error instanceof BadAnswer && error.fault !== 'incomplete');
+      const written = keep ? await sizeOf(path).catch(() => null) : null;
       if (first !== null && written !== null && written > 0 && written < total) {
         throw new TransferFailed(error, { path, total, validator: validatorOf(first.headers) });
       }
@@ -91,14 +266,14 @@ export function resumableTransfer({
 
   /**
    * The rest of a partial transfer, asked for with a range. A 206 for the same file (the range
-   * asked for, the size unchanged) is added to what is there; a whole-file answer replaces it;
-   * any other answer means the file is not the one begun, and the save starts again.
+   * asked for, the size unchanged) is added to what is there; a whole-file answer replaces
+   * it; any other answer means the file is not the one begun, and the save starts again.
    */
-  async function transferRest(
+  async function askRest(
     request: TransferRequest,
     partial: PartialTransfer,
     have: number,
-  ): Promise<void> {
+  ): Promise<Whole | Short | 'again'> {
     const { url, path, signal } = request;
     const onProgress = request.onProgress ?? (() => {});
     const rest = `${path}.rest`;
@@ -110,53 +285,84 @@ export function resumableTransfer({
       const range = candidate?.status === 206 ? contentRangeOf(candidate.headers) : null;
       const validator = candidate ? validatorOf(candidate.headers) : undefined;
       return (
+        candidate !== null &&
+        !isEncoded(candidate.headers) &&
         range !== null &&
         range.start === have &&
+        range.end < partial.total &&
         range.total === partial.total &&
         (partial.validator === undefined ||
           validator === undefined ||
           validator === partial.validator)
       );
     };
-    const headers = { Range: `bytes=${have}-` };
+    const expected = knownSize(request.expectedSize);
+    /** What is now on the device, once what arrived of a continuing answer is added. */
+    const added = async (): Promise<number> => {
+      await appendFile(path, rest);
+      await unlink(rest);
+      return (await sizeOf(path)) ?? 0;
+    };
     try {
-      const result = await download({
-        url,
-        path: rest,
-        headers,
-        signal,
-        onProgress: (received, total) =>
-          continues(answer)
-            ? onProgress(have + received, partial.total)
-            : onProgress(received, total),
-        onResponse: (status, answerHeaders) => (answer = { status, headers: answerHeaders }),
-      });
+      const { result } = await boundedDownload(
+        {
+          url,
+          path: rest,
+          headers: { Range: `bytes=${have}-` },
+          signal,
+          onProgress: (received, total) =>
+            continues(answer)
+              ? onProgress(have + received, partial.total)
+              : onProgress(received, total),
+          onResponse: (status, answerHeaders) => (answer = { status, headers: answerHeaders }),
+        },
+        (candidate) =>
+          storedLengthOf(candidate.headers) >= 0
+            ? Infinity
+            : continues(candidate)
+              ? partial.total - have
+              : (expected ?? partial.total) + PAST_SIZE_MARGIN_BYTES,
+      );
       if (continues(answer)) {
-        await appendFile(path, rest);
-        await unlink(rest);
-        await requireWhole(path, partial.total);
-        return;
+        // A 206 may bring less than the rest (a server that sends ranges in pieces): what it
+        // brought is kept, and the rest is asked for again while each answer brings some.
+        const stated = storedLengthOf(result.headers);
+        const arrived = (await sizeOf(rest)) ?? 0;
+        if (stated >= 0 && arrived !== stated) {
+          throw new BadAnswer('incomplete', result.status, 'Download interrupted.');
+        }
+        const now = await added();
+        if (now === partial.total) return { kind: 'whole', size: now };
+        if (now > partial.total) throw tooLong(answer);
+        if (now <= have) throw new BadAnswer('incomplete', result.status, 'Download interrupted.');
+        return { kind: 'short', partial };
       }
       if (result.status === 200) {
-        await requireWhole(rest, lengthOf(result.headers));
+        // The whole file again, perhaps another one under the same address: it replaces what
+        // was there once it is whole.
+        const judged = await judgeWhole(rest, result, expected);
+        if (judged.kind !== 'whole') {
+          throw new BadAnswer('incomplete', result.status, 'Download interrupted.');
+        }
         await moveFile(rest, path);
-        return;
+        return judged;
       }
       if (isSuccess(result.status) || result.status === 416) {
         // Another file under the same address (its size changed): start again.
         await removeQuietly(rest);
         await removeQuietly(path);
-        await transferWhole(request);
-        return;
+        return 'again';
       }
-      throw new Error(`Download failed: the server answered ${result.status}`);
+      throw refused(result.status);
     } catch (error) {
       if (error instanceof DownloadCancelled || error instanceof TransferFailed) throw error;
-      // What arrived of the rest still continues the file; keep it for the next try.
-      if (continues(answer)) await appendFile(path, rest).catch(() => {});
+      // What arrived of the rest still continues the file; keep it for the next try. (Not
+      // what ran past the file's end: all of it goes.)
+      const overran = error instanceof BadAnswer && error.fault === 'oversized';
+      if (continues(answer) && !overran) await appendFile(path, rest).catch(() => {});
       await removeQuietly(rest);
       const now = await sizeOf(path).catch(() => null);
-      const stillPartial = now !== null && now > 0 && now < partial.total;
+      const stillPartial = now !== null && now > 0 && now < partial.total && !isStorageFull(error);
       if (!stillPartial) await removeQuietly(path);
       throw new TransferFailed(error, stillPartial ? partial : null);
     }
@@ -166,17 +372,31 @@ export function resumableTransfer({
    * Fetches the file into `request.path`, continuing a partial transfer where there is one.
    * Settles once the whole file lies there. Cancelling through the signal stops it, removes
    * everything written (earlier tries' bytes too) and rejects with `DownloadCancelled`; any
-   * other failure rejects with `TransferFailed`, which says what may be continued.
+   * other failure rejects with `TransferFailed`, which says what may be continued. A failure
+   * of the storage (full) leaves nothing, since nothing more could be written.
    */
-  return async function transferFile(request: TransferRequest): Promise<void> {
-    const { partial, path } = request;
+  return async function transferFile(request: TransferRequest): Promise<TransferredFile> {
+    const { path } = request;
+    let partial = request.partial ?? null;
     try {
-      const have = partial ? await sizeOf(partial.path) : null;
-      if (partial && have !== null && have > 0 && have < partial.total) {
-        await transferRest(request, partial, have);
-      } else {
-        if (partial) await removeQuietly(partial.path);
-        await transferWhole(request);
+      for (;;) {
+        const have = partial ? await sizeOf(partial.path) : null;
+        const total = partial ? partial.total : -1;
+        if (partial && have !== null && have > 0 && have === total) return { size: have };
+        let step: Whole | Short | 'again';
+        if (partial && have !== null && have > 0 && have < total) {
+          step = await askRest(request, partial, have);
+        } else {
+          if (partial) await removeQuietly(partial.path);
+          step = await askWhole(request);
+        }
+        if (step === 'again') {
+          partial = null;
+          continue;
+        }
+        if (step.kind === 'whole') return { size: step.size };
+        partial = step.partial;
+        request.onPartial?.(partial);
       }
     } catch (error) {
       if (error instanceof DownloadCancelled) {

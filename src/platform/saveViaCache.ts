@@ -1,15 +1,24 @@
 import { type Files } from './files.types';
+import { createLocalLocks } from './localLocks';
 
 const isNameTaken = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EEXIST';
+
+/** How the cache files of saves begin, which tells them from anything else in the cache. */
+export const SAVE_CACHE_PREFIX = 'save-';
 
 let saves = 0;
 
 /** A fresh file of the cache for one save's bytes (the time tells runs apart). */
 function cacheFileIn(folder: string): string {
   saves += 1;
-  return `${folder}/save-${Date.now().toString(36)}-${saves}`;
+  return `${folder}/${SAVE_CACHE_PREFIX}${Date.now().toString(36)}-${saves}`;
 }
+
+// Two saves that end together draw their names one after the other: below Android 10 the
+// library writes into a file of the name it is given when there is one, so the check of a
+// drawn name and the copy under it are one step for the saves of this app.
+const naming = createLocalLocks();
 
 /**
  * A save where the collection only takes whole files: the answer goes to the cache (where a
@@ -26,23 +35,46 @@ export function saveViaCache({
   Files,
   'transferFile' | 'copyToDownloads' | 'unlink' | 'cacheDir'
 >): Files['saveToDownloads'] {
-  return async ({ url, mimeType, drawName, draws, onProgress, signal, partial, onTransferred }) => {
+  return async ({
+    url,
+    mimeType,
+    drawName,
+    draws,
+    onProgress,
+    signal,
+    partial,
+    expectedSize,
+    onPartial,
+    onTransferred,
+  }) => {
     const path = partial?.path ?? cacheFileIn(cacheDir());
-    await transferFile({ url, path, partial, signal, onProgress });
+    if (!partial) onPartial?.({ path, total: -1 });
+    const { size } = await transferFile({
+      url,
+      path,
+      partial,
+      signal,
+      onProgress,
+      expectedSize,
+      onPartial,
+    });
     onTransferred?.();
-    for (let draw = 0; draw < draws; draw += 1) {
-      const name = drawName();
-      let location: string;
-      try {
-        location = await copyToDownloads(path, { name, mimeType });
-      } catch (error) {
-        if (isNameTaken(error)) continue;
-        throw error;
+    const saved = await naming('copy', async () => {
+      for (let draw = 0; draw < draws; draw += 1) {
+        const name = drawName();
+        try {
+          return { name, location: await copyToDownloads(path, { name, mimeType }) };
+        } catch (error) {
+          if (!isNameTaken(error)) throw error;
+        }
       }
-      await unlink(path);
-      return { status: 200, name, location };
+      return null;
+    });
+    if (saved === null) {
+      await unlink(path).catch(() => {});
+      throw Object.assign(new Error('Every drawn name is taken'), { code: 'EEXIST' });
     }
-    await unlink(path).catch(() => {});
-    throw Object.assign(new Error('Every drawn name is taken'), { code: 'EEXIST' });
+    await unlink(path);
+    return { status: 200, ...saved, size };
   };
 }

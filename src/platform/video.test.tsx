@@ -1,16 +1,40 @@
-// The phones' video adapter on the VLC player's own view, driven with the view's events.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+// The phones' video adapter over the VLC library's own wrapper and a form of its native view
+// that gets only what React Native's renderer delivers and plays as the phones' view does
+// (test/fakes/vlcPlayer.tsx): what actually plays after new addresses, reloads, errors and the
+// app's trips to the background.
+import { act, render } from '@testing-library/react-native';
+import { type ComponentType, type Ref } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import VLCLibraryPlayer from 'react-native-vlc-media-player/VLCPlayer';
+
+import { fakeVlc, vlcView } from '@test/fakes/vlcPlayer';
+import { setPlatformOS } from '@test/platformOS';
 
 import { Video } from './video';
 import { type VideoProps } from './video.types';
 
+const A = 'http://media.test/a.mp4';
+const B = 'http://media.test/b.mp4';
+const MINUTE = 60_000;
+const TRACKS = {
+  audioTracks: [
+    { id: -1, name: 'Disable' },
+    { id: 1, name: 'Track 1' },
+    { id: 2, name: 'Commentary' },
+  ],
+  textTracks: [
+    { id: -1, name: 'Disable' },
+    { id: 3, name: 'English' },
+  ],
+};
+const CHOSEN = { rate: 1.5, videoAspectRatio: '16:9', audioTrack: 2, textTrack: 3 };
+
 function props(overrides: Partial<VideoProps> = {}): VideoProps {
   return {
-    source: { uri: 'http://media.test/a.mp4', isNetwork: true },
-    paused: true,
+    source: { uri: A, isNetwork: true },
+    paused: false,
     autoplay: true,
     seek: 0,
-    rate: 1,
     testID: 'video',
     onLoad: jest.fn(),
     onProgress: jest.fn(),
@@ -20,75 +44,273 @@ function props(overrides: Partial<VideoProps> = {}): VideoProps {
   };
 }
 
-const view = () => screen.getByTestId('video');
-const load = (nativeEvent: Record<string, unknown>) =>
-  fireEvent(view(), 'videoLoad', { nativeEvent });
+const playing = () => vlcView().player;
+const load = (duration = MINUTE, tracks = TRACKS) => vlcView().load(duration, tracks);
 
-test('one load per opening, with empty lists where the player leaves the tracks out', async () => {
-  const given = props();
-  const { rerender } = await render(<Video {...given} />);
+/** What the media player holds of the viewer's choices. */
+function choices() {
+  const player = playing();
+  return (
+    player && {
+      rate: player.rate,
+      videoAspectRatio: player.aspectRatio,
+      audioTrack: player.audioTrack,
+      textTrack: player.textTrack,
+    }
+  );
+}
+const DEFAULTS = { rate: 1, videoAspectRatio: null, audioTrack: null, textTrack: null };
 
-  await load({ duration: 0 });
-  await load({ duration: 120_000, videoSize: { width: 256, height: 144 } });
-  await load({ duration: 120_000, audioTracks: [{ id: 1, name: 'Low tone' }] });
+describe.each(['android', 'ios'] as const)('on %s', (os) => {
+  beforeEach(() => setPlatformOS(os));
 
-  expect(given.onLoad).toHaveBeenCalledTimes(2);
-  expect(given.onLoad).toHaveBeenLastCalledWith({
-    duration: 120_000,
-    audioTracks: [],
-    textTracks: [],
+  test('one load per opening, with empty lists where the view leaves the tracks out', async () => {
+    const given = props();
+    const { rerender } = await render(<Video {...given} />);
+    const view = vlcView();
+    // Opening, the view reports no length yet (Android sends it as 0, iOS leaves it out).
+    if (os === 'android') {
+      await view.beat();
+      expect(given.onLoad).toHaveBeenLastCalledWith({
+        duration: 0,
+        audioTracks: [],
+        textTracks: [],
+      });
+    }
+    await view.load(2 * MINUTE);
+    // The view sends its load again as the media's information changes: no second opening.
+    await view.load(2 * MINUTE, { audioTracks: [{ id: 1, name: 'Low tone' }] });
+    const loads = (given.onLoad as jest.Mock).mock.calls.map(([report]) => report);
+    expect(loads.filter((report) => report.duration > 0)).toEqual([
+      { duration: 2 * MINUTE, audioTracks: [], textTracks: [] },
+    ]);
+
+    // A reload goes through the empty address: a new opening, a new load.
+    await rerender(<Video {...given} source={{ uri: '', isNetwork: true }} />);
+    await rerender(<Video {...given} />);
+    await vlcView().load(2 * MINUTE, { textTracks: [{ id: 3, name: 'Moments' }] });
+    expect(given.onLoad).toHaveBeenLastCalledWith({
+      duration: 2 * MINUTE,
+      audioTracks: [],
+      textTracks: [{ id: 3, name: 'Moments' }],
+    });
   });
 
-  // A reload goes through the empty address: the next load is a new opening.
-  await rerender(<Video {...given} source={{ uri: '', isNetwork: true }} />);
-  await rerender(<Video {...given} />);
-  await load({ duration: 120_000, textTracks: [{ id: 3, name: 'Moments' }] });
-  expect(given.onLoad).toHaveBeenCalledTimes(3);
-  expect(given.onLoad).toHaveBeenLastCalledWith({
-    duration: 120_000,
-    audioTracks: [],
-    textTracks: [{ id: 3, name: 'Moments' }],
+  test('progress, error and end reach the surface in the contract’s shapes', async () => {
+    const given = props();
+    await render(<Video {...given} />);
+    await vlcView().progress(1_000, 4_000);
+    expect(given.onProgress).toHaveBeenLastCalledWith({
+      currentTime: 1_000,
+      duration: 4_000,
+      position: 0.25,
+    });
+    await vlcView().end();
+    expect(given.onEnd).toHaveBeenCalledTimes(1);
+    await vlcView().fail();
+    expect(given.onError).toHaveBeenCalledTimes(1);
+  });
+
+  test('until the opening has loaded the media plays by itself; then the pause flag applies', async () => {
+    const given = props({ paused: true });
+    const { rerender } = await render(<Video {...given} />);
+    // The view reports nothing while paused: a paused opening would never load.
+    expect(playing()?.state).toBe('opening');
+    await load();
+    expect(playing()?.state).toBe('paused');
+    await rerender(<Video {...given} paused={false} />);
+    expect(playing()?.state).toBe('playing');
+
+    // Another address opens afresh, playing until it has loaded.
+    await rerender(<Video {...given} source={{ uri: B, isNetwork: true }} />);
+    expect(playing()).toMatchObject({ mrl: B, state: 'opening' });
+  });
+
+  test('the choices reach every media player, whenever they were made', async () => {
+    const given = props(CHOSEN);
+    const { rerender } = await render(<Video {...given} />);
+    // Handed before the media opened they would reach no player (iOS applies `source` after
+    // them, Android makes its player when the surface comes): they wait for the load.
+    expect(choices()).toEqual(DEFAULTS);
+    await load();
+    expect(choices()).toEqual(CHOSEN);
+    // A choice made while playing reaches the player at once.
+    await rerender(<Video {...given} rate={2} />);
+    expect(playing()?.rate).toBe(2);
+
+    // Another address and a reload: each a new player, which gets them once open.
+    await rerender(<Video {...given} source={{ uri: B, isNetwork: true }} />);
+    expect(choices()).toEqual(DEFAULTS);
+    await load();
+    expect(choices()).toEqual(CHOSEN);
+    await rerender(<Video {...given} source={{ uri: '', isNetwork: true }} />);
+    await rerender(<Video {...given} source={{ uri: B, isNetwork: true }} />);
+    await load();
+    expect(fakeVlc.players.map(({ mrl }) => mrl)).toEqual([A, B, B]);
+    expect(choices()).toEqual(CHOSEN);
+  });
+
+  test('no track is handed over until the user picks one, so nothing is turned off', async () => {
+    const given = props();
+    const { rerender } = await render(<Video {...given} />);
+    await load();
+    expect(choices()).toMatchObject({ audioTrack: null, textTrack: null });
+    expect(vlcView().got('audioTrack')).toBe(false);
+    // The player's own "Disable", once picked, is what it says.
+    await rerender(<Video {...given} audioTrack={-1} />);
+    expect(playing()?.audioTrack).toBe(-1);
+  });
+
+  test('RePlay opens the media again with a new view, also after an error, and the pause flag holds', async () => {
+    const given = props({ ...CHOSEN, paused: false });
+    const { rerender } = await render(<Video {...given} />);
+    await load();
+    const first = vlcView();
+    await first.fail();
+    // iOS has released its player on the error; Android keeps one that plays nothing.
+    await rerender(<Video {...given} source={{ uri: '', isNetwork: true }} />);
+    expect(fakeVlc.views).toHaveLength(0);
+    expect(first.player?.released ?? true).toBe(true);
+
+    // The user paused meanwhile; the same address comes back.
+    await rerender(<Video {...given} paused />);
+    expect(vlcView().player).toMatchObject({ mrl: A, state: 'opening' });
+    await load();
+    expect(given.onLoad).toHaveBeenCalledTimes(2);
+    expect(playing()?.state).toBe('paused');
+    expect(choices()).toEqual(CHOSEN);
+  });
+
+  test('a new view does not jump to the seek request it is made with, only to later ones', async () => {
+    const given = props({ seek: 0.4 });
+    const { rerender } = await render(<Video {...given} />);
+    await load();
+    expect(playing()?.time).toBe(0);
+    await rerender(<Video {...given} seek={0.6} />);
+    expect(playing()?.time).toBe(0.6 * MINUTE);
+    await rerender(<Video {...given} seek={0.4} />);
+    expect(playing()?.time).toBe(0.4 * MINUTE);
+    // A request made before the media opened lands once it has.
+    await rerender(<Video {...given} source={{ uri: B, isNetwork: true }} seek={0.4} />);
+    await rerender(<Video {...given} source={{ uri: B, isNetwork: true }} seek={0.5} />);
+    await load();
+    expect(playing()?.time).toBe(0.5 * MINUTE);
   });
 });
 
-test('until the opening has loaded the player is left to play; then the pause flag applies', async () => {
-  const given = props({ paused: true });
-  const { rerender } = await render(<Video {...given} />);
-  expect(view().props).toMatchObject({ paused: false, autoplay: true });
+describe('Android', () => {
+  beforeEach(() => setPlatformOS('android'));
 
-  await load({ duration: 120_000 });
-  expect(view().props.paused).toBe(true);
-  await rerender(<Video {...given} paused={false} />);
-  expect(view().props.paused).toBe(false);
+  test('a media player made anew in the same view (its surface came back) gets the choices again', async () => {
+    await render(<Video {...props(CHOSEN)} />);
+    await load();
+    await act(() => vlcView().surfaceReady());
+    expect(fakeVlc.players).toHaveLength(2);
+    expect(choices()).toEqual(DEFAULTS);
+    await load();
+    expect(choices()).toEqual(CHOSEN);
+  });
 
-  // Another address opens afresh.
-  await rerender(<Video {...given} source={{ uri: 'http://media.test/b.mp4', isNetwork: true }} />);
-  expect(view().props).toMatchObject({ paused: false, source: { uri: 'http://media.test/b.mp4' } });
+  describe('back from the background', () => {
+    let listener: (state: AppStateStatus) => void;
+    beforeEach(() => {
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        listener = handler as typeof listener;
+        return { remove: jest.fn() } as never;
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const trip = async (away: () => void, back: () => void) => {
+      await act(() => {
+        away();
+        listener('background');
+      });
+      await act(() => {
+        back();
+        listener('active');
+      });
+    };
+
+    test('a video that played plays again, though the view only paused it', async () => {
+      await render(<Video {...props({ paused: false })} />);
+      await load();
+      expect(playing()?.state).toBe('playing');
+      await trip(
+        () => vlcView().hostPause(),
+        () => vlcView().hostResume(),
+      );
+      expect(playing()?.state).toBe('playing');
+    });
+
+    test('a paused video stays paused, though the view resumes it with a new surface', async () => {
+      const given = props({ paused: false });
+      const { rerender } = await render(<Video {...given} />);
+      await load();
+      // The view remembers the host's first pause for good.
+      await trip(
+        () => vlcView().hostPause(),
+        () => vlcView().hostResume(),
+      );
+      await rerender(<Video {...given} paused />);
+      expect(playing()?.state).toBe('paused');
+      await trip(
+        () => vlcView().hostPause(),
+        () => vlcView().hostResume({ surfaceDestroyed: true }),
+      );
+      expect(playing()?.state).toBe('paused');
+    });
+  });
 });
 
-test('a fresh view does not jump to the seek request it is made with, only to later ones', async () => {
-  const given = props({ seek: 0.4 });
-  const { rerender } = await render(<Video {...given} />);
-  expect(view().props.seek).toBeUndefined();
-  await rerender(<Video {...given} seek={0.6} />);
-  expect(view().props.seek).toBe(0.6);
-  await rerender(<Video {...given} seek={0.4} />);
-  expect(view().props.seek).toBe(0.4);
-});
+// What the form of the native view must keep modelling: the faults the app met on the phones
+// came from these facts of the renderer and the views.
+describe('the renderer between the wrapper and the view', () => {
+  // The library's wrapper, which hands on every prop (its typings list fewer).
+  type Handle = { setNativeProps(props: object): void };
+  const VLCPlayer = VLCLibraryPlayer as unknown as ComponentType<
+    Record<string, unknown> & { ref?: Ref<Handle> }
+  >;
+  const source = () => ({ uri: A });
 
-test('progress, error and end reach the surface in the contract’s shapes', async () => {
-  const given = props();
-  await render(<Video {...given} />);
-  await fireEvent(view(), 'videoProgress', {
-    nativeEvent: { currentTime: 1_000, duration: 4_000, position: 0.25, remainingTime: 3_000 },
+  test.each(['android', 'ios'] as const)(
+    'on %s a source rebuilt with the same content is never sent again',
+    async (os) => {
+      setPlatformOS(os);
+      const { rerender } = await render(<VLCPlayer testID="video" source={source()} />);
+      if (os === 'android') expect(fakeVlc.players).toHaveLength(1);
+      await rerender(<VLCPlayer testID="video" source={source()} paused={false} />);
+      expect(fakeVlc.players).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    'on %s a setNativeProps value equal to the last one sent is applied %p times',
+    async (os, times) => {
+      setPlatformOS(os);
+      let wrapper: Handle | null = null;
+      await render(
+        <VLCPlayer
+          ref={(instance: Handle | null) => {
+            wrapper = instance;
+          }}
+          testID="video"
+          source={source()}
+          rate={1.5}
+        />,
+      );
+      const before = vlcView().applied.length;
+      await act(() => wrapper?.setNativeProps({ rate: 1.5 }));
+      expect(vlcView().applied.length - before).toBe(times);
+    },
+  );
+
+  test('on iOS a choice among a new view’s first props finds no player', async () => {
+    setPlatformOS('ios');
+    await render(<VLCPlayer testID="video" source={source()} rate={1.5} />);
+    expect(vlcView().last('rate')).toBe(1.5);
+    expect(playing()?.rate).toBe(1);
   });
-  await fireEvent(view(), 'videoError', { nativeEvent: {} });
-  await fireEvent(view(), 'videoEnd', { nativeEvent: {} });
-  expect(given.onProgress).toHaveBeenCalledWith({
-    currentTime: 1_000,
-    duration: 4_000,
-    position: 0.25,
-  });
-  expect(given.onError).toHaveBeenCalledTimes(1);
-  expect(given.onEnd).toHaveBeenCalledTimes(1);
 });

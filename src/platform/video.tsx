@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 import { type VLCPlayerProps, type VLCPlayerSource } from 'react-native-vlc-media-player';
 // The player view alone: the library's index also loads its own control view, with an old
 // slider and icon set the app never draws.
@@ -9,25 +9,54 @@ import { type VideoComponent, type VideoProps } from './video.types';
 import { readLoad, readProgress, useOneLoadPerOpening } from './videoReports';
 
 /**
- * The viewer's choices. The player's native view applies one only to the media player it has
- * when the prop arrives: Android makes a new media player for every address, every reload and
- * every new surface without applying them again, iOS drops any that comes before its first
- * player exists, and React hands over only props that changed. So they go to each new media
- * player again, generically: a choice added here is kept like the others.
+ * The viewer's choices, handed to the player view only once the opening's media has loaded.
+ * Before that there may be no media player to take them: iOS applies a new view's first props
+ * in no fixed order, so a choice can come before the `source` that makes its player, and
+ * Android makes its player only when the view's surface exists, applying none of them. A choice
+ * that goes from absent to a value after the load is a change React Native's renderer delivers,
+ * to the player that is there by then.
  */
-const CHOICES = ['rate', 'videoAspectRatio', 'audioTrack', 'textTrack'] as const;
+const CHOICES = ['rate', 'videoAspectRatio', 'audioTrack', 'textTrack', 'muted'] as const;
 
 type NativeProps = Partial<Pick<VLCPlayerProps, (typeof CHOICES)[number] | 'paused'>>;
 
 /** What the player's wrapper offers beyond its typings: it hands props straight to its view. */
 type PlayerHandle = { setNativeProps(props: NativeProps): void };
 
+/** One opening of a media, with a native view of its own. */
+type Opening = {
+  /** Names the native view: a new opening is a new view. */
+  id: number;
+  /** "" while stopped: there is no view then. */
+  uri: string;
+  isNetwork: boolean;
+  loaded: boolean;
+  /** The seek request the opening started with, until one is made during it (then null). */
+  seekAtStart: number | null;
+};
+
+/** The opening that the props ask for, given the one there is. */
+function openingFor(opening: Opening, uri: string, isNetwork: boolean, seek: number): Opening {
+  let next = opening;
+  if (uri === '') {
+    if (opening.uri !== '') next = { ...opening, uri: '', loaded: false };
+  } else if (uri !== opening.uri || isNetwork !== opening.isNetwork) {
+    next = { id: opening.id + 1, uri, isNetwork, loaded: false, seekAtStart: seek };
+  }
+  if (next.seekAtStart !== null && seek !== next.seekAtStart) next = { ...next, seekAtStart: null };
+  return next;
+}
+
 /**
- * The phones' video: the VLC player view. It leaves out empty track lists (read here as empty
- * lists) and sends its load event again whenever the media's information changes, which the
- * gate turns into one load per opening. It reads the media's information only while it plays,
- * so it sends no load at all while paused: until the opening's load has come it is left to
- * play by itself, and the pause flag applies from then on.
+ * The phones' video: the VLC player view. React Native's renderer hands a view only props that
+ * differ by content, and the view opens its media only when its `source` arrives: the same
+ * address again (a reload) would never be sent. So every opening of a media (a new address,
+ * the same one after the empty one, a fresh instance) gets a native view of its own, and the
+ * empty address has none: removing the view releases its player on both phones.
+ *
+ * The view sends its load event only while playing, and again whenever the media's
+ * information changes; the gate turns that into one load per opening. Until the opening's load
+ * has come it is left to play by itself, and the pause flag and the choices apply from then on.
  */
 function VlcVideo({
   source,
@@ -46,41 +75,40 @@ function VlcVideo({
   onError,
   onEnd,
 }: VideoProps) {
-  const admit = useOneLoadPerOpening(source.uri);
-  const [opening, setOpening] = useState({ uri: source.uri, loaded: false });
-  if (opening.uri !== source.uri) setOpening({ uri: source.uri, loaded: false });
-  const loaded = opening.uri === source.uri && opening.loaded;
-  // A fresh instance would jump to the seek request it is created with, which belongs to the
-  // media played before it: only requests made while this instance lives are handed on.
-  const [seekAtStart, setSeekAtStart] = useState<number | null>(seek);
-  const seekMoved = seekAtStart === null || seek !== seekAtStart;
-  if (seekMoved && seekAtStart !== null) setSeekAtStart(null);
-  // The address the view was last handed. The view cannot be told to stop: Android ignores an
-  // empty address and iOS makes a media player for an empty URL. So the empty one pauses the
-  // media, and the next address, even the same one again, is handed over anew and opens
-  // afresh. The player writes into the source object it is given, so each opening gets its own.
-  const [handed, setHanded] = useState(() => ({
-    source: { uri: source.uri, isNetwork: source.isNetwork },
-    emptied: false,
-  }));
-  if (source.uri === '') {
-    if (handed.source.uri !== '' && !handed.emptied) setHanded({ ...handed, emptied: true });
-  } else if (
-    handed.emptied ||
-    source.uri !== handed.source.uri ||
-    source.isNetwork !== handed.source.isNetwork
-  ) {
-    setHanded({ source: { uri: source.uri, isNetwork: source.isNetwork }, emptied: false });
-  }
-  const stopped = source.uri === '' && handed.source.uri !== '';
-  const playerPaused = stopped || (loaded ? paused : false);
+  const [kept, setOpening] = useState<Opening>(() =>
+    openingFor(
+      { id: 0, uri: '', isNetwork: source.isNetwork, loaded: false, seekAtStart: seek },
+      source.uri,
+      source.isNetwork,
+      seek,
+    ),
+  );
+  const opening = openingFor(kept, source.uri, source.isNetwork, seek);
+  if (opening !== kept) setOpening(opening);
+  const { id, loaded } = opening;
+  const admit = useOneLoadPerOpening(String(id));
+  // The player writes into the source object it is given: each opening has its own.
+  const viewSource = useMemo(
+    () => ({ uri: opening.uri, isNetwork: opening.isNetwork }),
+    [opening.uri, opening.isNetwork],
+  );
+  const playerPaused = loaded ? paused : false;
+  const choices: NativeProps = loaded
+    ? {
+        rate,
+        // The player takes any "N:M" text, more than its typings list.
+        videoAspectRatio: videoAspectRatio as VLCPlayerProps['videoAspectRatio'],
+        audioTrack,
+        textTrack,
+        muted: muted ?? false,
+      }
+    : {};
 
   // What the media player must hold, as of the last drawing; a choice not made is left out, so
   // the media keeps its own (a track of -1 is the player's "Disable").
   const state = useRef<NativeProps>({});
   useLayoutEffect(() => {
     const next: NativeProps = { paused: playerPaused };
-    const choices = { rate, videoAspectRatio, audioTrack, textTrack } as NativeProps;
     for (const name of CHOICES) {
       if (choices[name] !== undefined) Object.assign(next, { [name]: choices[name] });
     }
@@ -89,12 +117,11 @@ function VlcVideo({
   const player = useRef<PlayerHandle | null>(null);
   const reapply = useCallback(() => player.current?.setNativeProps(state.current), []);
 
-  // A media player made since the last re-application: its first report with a duration is the
-  // moment it exists with its tracks listed.
-  const freshPlayer = useRef(true);
-  useEffect(() => {
-    freshPlayer.current = true;
-  }, [source.uri]);
+  // Android makes a new media player in the same view when its surface comes back (the view
+  // was detached and attached again), applying none of the choices: its first report with a
+  // duration is the moment it exists with its tracks listed. Android applies setNativeProps as
+  // given.
+  const freshPlayer = useRef(false);
   const handleLoadStart = useCallback(() => {
     freshPlayer.current = true;
   }, []);
@@ -113,15 +140,18 @@ function VlcVideo({
   const handleLoad = useCallback(
     (event: unknown) => {
       const report = readLoad(event);
-      if (report.duration > 0 && freshPlayer.current) {
-        freshPlayer.current = false;
-        reapply();
+      const fresh = freshPlayer.current && report.duration > 0;
+      if (fresh) freshPlayer.current = false;
+      if (!admit(report)) {
+        if (fresh) reapply();
+        return;
       }
-      if (!admit(report)) return;
-      if (report.duration > 0) setOpening({ uri: source.uri, loaded: true });
+      if (report.duration > 0) {
+        setOpening((current) => (current.id === id ? { ...current, loaded: true } : current));
+      }
       onLoad(report);
     },
-    [admit, onLoad, reapply, source.uri],
+    [admit, id, onLoad, reapply],
   );
   const handleProgress = useCallback(
     (event: unknown) => onProgress(readProgress(event)),
@@ -135,21 +165,21 @@ function VlcVideo({
     player.current = instance as PlayerHandle | null;
   }, []);
 
+  if (opening.uri === '') return <View style={[styles.fill, style]} />;
   return (
     <VLCPlayer
+      key={id}
       {...viewProps}
+      {...choices}
       ref={setPlayer as never}
       style={[styles.fill, style]}
-      source={handed.source as VLCPlayerSource}
+      source={viewSource as VLCPlayerSource}
       paused={playerPaused}
       autoplay={autoplay}
-      seek={seekMoved ? seek : undefined}
-      rate={rate}
-      // The player takes any "N:M" text, more than its typings list.
-      videoAspectRatio={videoAspectRatio as VLCPlayerProps['videoAspectRatio']}
-      audioTrack={audioTrack}
-      textTrack={textTrack}
-      muted={muted ?? false}
+      // A new view would jump to the seek request it is created with, which belongs to the
+      // media played before it: only requests made during this opening are handed on, once
+      // its media is open.
+      seek={loaded && opening.seekAtStart === null ? seek : undefined}
       onLoad={handleLoad}
       onProgress={handleProgress}
       onError={onError}

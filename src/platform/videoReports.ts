@@ -43,15 +43,15 @@ export function readProgress(raw: unknown) {
 }
 
 /**
- * Lets the first load that carries a duration through for each opening of `uri`; a change of
- * the address (also to the empty one and back, as a reload does) starts a new opening. A fresh
- * component instance starts with a fresh gate.
+ * Lets the first load that carries a duration through for each opening; a new value of
+ * `opening` (an address, also the empty one and back as a reload does, or the adapter's own
+ * count of openings) starts a new one. A fresh component instance starts with a fresh gate.
  */
-export function useOneLoadPerOpening(uri: string): (report: VideoLoad) => boolean {
+export function useOneLoadPerOpening(opening: string): (report: VideoLoad) => boolean {
   const loaded = useRef(false);
   useEffect(() => {
     loaded.current = false;
-  }, [uri]);
+  }, [opening]);
   return useCallback((report: VideoLoad) => {
     if (loaded.current) return false;
     if (report.duration > 0) loaded.current = true;

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { vlcView } from '@test/fakes/vlcPlayer';
 import { renderInStack } from '@test/renderInStack';
 
 import { localFileUrl } from './localFileUrl';
@@ -22,6 +23,19 @@ test.each([
     'file:///storage/emulated/0/Movies/clip.mp4',
   ],
   ['/storage/emulated/0/Movies/clip.mp4', false, '/storage/emulated/0/Movies/clip.mp4'],
+  // A file URI's escapes name the file's own letters; its path is what the file is called.
+  [
+    'file:///storage/emulated/0/Download/1234My%20Vid%C3%A9o.mp4',
+    false,
+    '/storage/emulated/0/Download/1234My Vidéo.mp4',
+  ],
+  [
+    'file:///storage/emulated/0/Download/100%25.mp4',
+    false,
+    '/storage/emulated/0/Download/100%.mp4',
+  ],
+  // A malformed escape is kept as it is rather than lost.
+  ['file:///storage/emulated/0/Movies/50%off.mp4', false, '/storage/emulated/0/Movies/50%off.mp4'],
   ['content://media/external/video/42', false, 'content://media/external/video/42'],
   ['blob:http://127.0.0.1:8080/5b1f', false, 'blob:http://127.0.0.1:8080/5b1f'],
   // Only the first occurrence goes.
@@ -39,7 +53,7 @@ test.each([
     params: { filePath: 'file:///storage/emulated/0/Movies/clip.mp4' },
   });
 
-  expect(screen.getByTestId('video').props.source.uri).toBe(played);
+  expect(vlcView().player?.mrl).toBe(played);
   expect(screen.queryByTestId('player-loading')).toBeNull();
   expect(screen.getByLabelText('Play')).toBeTruthy();
   expect(mockRecentsAdd).not.toHaveBeenCalled();

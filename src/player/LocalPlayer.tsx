@@ -1,11 +1,12 @@
-import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type RootStackParamList } from '@/app/routes';
+import { type RootStackParamList } from '@/navigation/routes';
 import { StatusBarBackground } from '@/platform/statusBar';
 import { COLORS, SPACING } from '@/theme/tokens';
+import { useScrollToTopOnFocus } from '@/ui/useScrollToTopOnFocus';
 
 import { localFileUrl } from './localFileUrl';
 import { useResumePosition } from './useResumePosition';
@@ -29,13 +30,7 @@ export function LocalPlayer() {
   const [resumeKey] = useState(() => route.params?.resumeKey || undefined);
   const resume = useResumePosition(resumeKey);
   const [fullScreen, setFullScreen] = useState(false);
-  const scroll = useRef<ScrollView>(null);
-
-  useFocusEffect(
-    useCallback(() => {
-      scroll.current?.scrollTo({ y: 0, animated: true });
-    }, []),
-  );
+  const scroll = useScrollToTopOnFocus<ScrollView>();
 
   return (
     <View style={styles.screen} testID="screen-LocalPlayer">

@@ -6,12 +6,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
 import { resetConfig } from '@/config/config';
-import { type FileInfoRecord } from '@/files/FileContext';
+import { type FileInfoRecord } from '@/files/fileRecords';
 import { decrypt, encrypt, GetFileInfoV2, type ServiceResult } from '@/services';
 import { type LocationRecord } from '@/services/locationRecord';
 import { startTestService, type TestService } from '@test/devService';
 import { overrideSettings } from '@test/fakes/settings';
 import { fakeStatusBar } from '@test/fakes/statusBar';
+import { vlcView } from '@test/fakes/vlcPlayer';
 import { type Answer, startHttpServer, type TestServer } from '@test/httpServer';
 import { renderInStack } from '@test/renderInStack';
 
@@ -140,9 +141,8 @@ async function renderScreen(
   return { ...rendered, fileInfo, tokenInfo };
 }
 
-const video = () => screen.getByTestId('video');
-const loadMedia = () =>
-  fireEvent(video(), 'videoLoad', { nativeEvent: { duration: 4_000, audioTracks: [] } });
+/** The media opens and the phone's view reports it (test/fakes/vlcPlayer.tsx). */
+const loadMedia = (tracks = {}) => vlcView().load(4_000, tracks);
 const playRequests = () => relay.requests.filter((r) => r.url.endsWith('/appuser/video_play'));
 
 async function reported(count: number): Promise<void> {
@@ -163,7 +163,7 @@ test('a load reports one play with the mount time, then adds the file to the rec
 
   await loadMedia();
   // The player repeats its load event as the media's information changes: still one play.
-  await loadMedia();
+  await loadMedia({ audioTracks: [{ id: 1, name: 'Main' }] });
   await reported(1);
 
   const plays = dev.service.plays().slice(before);
@@ -238,7 +238,7 @@ test('a switch plays the chosen video and reports it with its own token, or the 
 
   // A record without a token: the previous file's token goes with the next report.
   await fireEvent.press(screen.getByTestId(`file-card-${RAIN_ON_GLASS}`));
-  expect(video().props.source.uri).toBe(`${dev.service.origin}/media/clip.webm`);
+  expect(vlcView().player?.mrl).toBe(`${dev.service.origin}/media/clip.webm`);
   expect(within(screen.getByTestId('video-info-bar')).getByText('Rain on Glass.webm')).toBeTruthy();
   await loadMedia();
   await reported(2);
@@ -266,14 +266,15 @@ test.each(['android', 'ios'] as const)(
     await renderScreen(MORNING_RUN);
     await loadMedia();
     await reported(1);
-    const first = video();
+    const first = vlcView();
+    const address = first.player?.mrl;
 
     await fireEvent.press(screen.getByTestId('show-more-videos'));
     await screen.findByText('Load More', {}, PATIENCE);
     await fireEvent.press(screen.getByTestId(`file-card-${MOUNTAIN_PASS}`));
-    expect(video().props.source.uri).toBe(first.props.source.uri);
-    // A fresh video component opens the media again, from its start, behind "Loading".
-    expect(video()).not.toBe(first);
+    // A fresh view opens the media again, from its start, behind "Loading".
+    expect(vlcView()).not.toBe(first);
+    expect(vlcView().player).toMatchObject({ mrl: address, state: 'opening', time: 0 });
     expect(screen.getByTestId('player-loading')).toBeTruthy();
     await loadMedia();
     await reported(2);
@@ -286,9 +287,9 @@ test.each(['android', 'ios'] as const)(
     ).toEqual([MORNING_RUN, MOUNTAIN_PASS]);
 
     // A tap on the card playing changes nothing.
-    const playing = video();
+    const playing = vlcView();
     await fireEvent.press(screen.getByTestId(`file-card-${MOUNTAIN_PASS}`));
-    expect(video()).toBe(playing);
+    expect(vlcView()).toBe(playing);
     expect(mockRecentsAdd).toHaveBeenCalledTimes(2);
   },
 );

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { type FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { StatusBarBackground } from '@/platform/statusBar';
 import { usePlayReport } from '@/session/usePlayReport';
 import { COLORS, FONTFAMILY, primary, SPACING } from '@/theme/tokens';
 import { touchHeight } from '@/theme/touchTarget';
+import { useScrollToTopOnFocus } from '@/ui/useScrollToTopOnFocus';
 
 import { useResumePosition } from './useResumePosition';
 import { UserVideoListing } from './UserVideoListing';
@@ -34,10 +34,10 @@ export function VLCPlayerScreen() {
   // What stands under the video is drawn after it, so it never holds up the first frame.
   const belowReady = useDeferredValue(true, false);
   // The button scrolls in a plain scroll area; once pressed, the list scrolls itself.
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useScrollToTopOnFocus<ScrollView>();
   // Where the user left each video; a switch writes the last one's before the next plays.
   const resume = useResumePosition(fileInfo._id || undefined);
-  const list = useRef<FlatList<FileInfoRecord>>(null);
+  const list = useScrollToTopOnFocus<FlatList<FileInfoRecord>>();
 
   // One load, one play: reported first, then the recent files, which read the current file
   // themselves; neither waits for the other. The surface calls the version of its last drawing,
@@ -55,13 +55,6 @@ export function VLCPlayerScreen() {
       if (typeof record.token === 'string' && record.token !== '') setTokenInfo(record.token);
     },
     [setFileInfo, setTokenInfo],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      scroll.current?.scrollTo({ y: 0, animated: true });
-      list.current?.scrollToOffset({ offset: 0, animated: true });
-    }, []),
   );
 
   return (

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type FileInfoRecord } from '@/files/FileContext';
+import { type FileInfoRecord } from '@/files/fileRecords';
 import { metadataPath } from '@/library/downloadMetadata';
 import { fakeFiles, type ScriptedResponse } from '@test/fakes/files';
 import { TestProviders } from '@test/TestProviders';

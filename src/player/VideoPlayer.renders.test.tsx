@@ -2,6 +2,7 @@
 // times a second while a video plays must not redraw them.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { vlcView } from '@test/fakes/vlcPlayer';
 import { renderInStack } from '@test/renderInStack';
 
 import { VideoPlayer } from './VideoPlayer';
@@ -23,17 +24,11 @@ test('progress reports redraw the time text but no menu', async () => {
   await renderInStack(
     <VideoPlayer file_url="http://media.test/a.mp4" isNetwork onFullScreen={() => {}} />,
   );
-  const video = screen.getByTestId('video');
-  await fireEvent(video, 'videoLoad', {
-    nativeEvent: { duration: 120_000, audioTracks: [{ id: 1, name: 'Main' }] },
-  });
+  const view = vlcView();
+  await view.load(120_000, { audioTracks: [{ id: 1, name: 'Main' }] });
   const before = { ...mockMenuRenders };
 
-  for (let second = 1; second <= 20; second++) {
-    await fireEvent(video, 'videoProgress', {
-      nativeEvent: { currentTime: second * 1000, duration: 120_000, position: second / 120 },
-    });
-  }
+  for (let second = 1; second <= 20; second++) await view.progress(second * 1000, 120_000);
 
   expect(screen.getByTestId('player-time').props.children).toBe('00:00:20/00:02:00');
   expect(mockMenuRenders).toEqual(before);

@@ -1,11 +1,16 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { CombinedDarkTheme } from '@/theme/themes';
+import { fakeFolders } from '@test/fakes/files';
 import { fakeOrientation } from '@test/fakes/orientation';
 import { fakeStatusBar } from '@test/fakes/statusBar';
+import { fakeVlc, vlcView } from '@test/fakes/vlcPlayer';
 import { renderInStack } from '@test/renderInStack';
 
 import { PLAYER_HEIGHT, VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
@@ -58,26 +63,27 @@ async function renderPlayer(props: Partial<VideoPlayerProps> & { next?: string }
   return renderInStack(<Harness {...props} />);
 }
 
-const video = () => screen.getByTestId('video');
+// The video as the phones' native view has it (test/fakes/vlcPlayer.tsx): what it was handed
+// and what its media player does.
+const view = () => vlcView();
+const player = () => vlcView().player;
 const timeText = () => screen.getByTestId('player-time').props.children as string;
 
 async function press(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
 }
 
-async function load(duration?: number, tracks: Record<string, unknown> = {}) {
-  await fireEvent(video(), 'videoLoad', { nativeEvent: { duration, ...tracks } });
+/** The media has this information and the view reports it on its next beat. */
+async function load(duration = 0, tracks: Record<string, unknown> = {}) {
+  await view().load(duration, tracks);
 }
 
 async function progress(currentTime: number, duration: number) {
-  const position = duration > 0 ? currentTime / duration : 0;
-  await fireEvent(video(), 'videoProgress', {
-    nativeEvent: { currentTime, duration, position },
-  });
+  await view().progress(currentTime, duration);
 }
 
 async function error() {
-  await fireEvent(video(), 'videoError', { nativeEvent: {} });
+  await view().fail();
 }
 
 function middle(): 'loading' | 'error' | 'play' | 'pause' {
@@ -94,28 +100,33 @@ describe('phases', () => {
     expect(screen.queryByTestId('player-play-pause')).toBeNull();
     expect(timeText()).toBe('00:00:00/00:00:00');
     // Until the media has loaded, the video is left to open it and start by itself.
-    expect(video().props).toMatchObject({ autoplay: true, source: { uri: URL_A } });
+    expect(player()).toMatchObject({ mrl: URL_A, state: 'opening' });
     // No track is handed over until the user picks one: the player reads -1 as "Disable".
-    expect(video().props.audioTrack).toBeUndefined();
-    expect(video().props.textTrack).toBeUndefined();
-    expect(video().props.videoAspectRatio).toBeUndefined();
+    expect(view().got('audioTrack')).toBe(false);
+    expect(view().got('textTrack')).toBe(false);
+    expect(view().got('videoAspectRatio')).toBe(false);
   });
 
-  test('a load without duration is ignored; the first progress with one starts playing', async () => {
-    const onLoad = jest.fn();
-    await renderPlayer({ onLoad });
+  test.each(['android', 'ios'] as const)(
+    'on %s reports without a duration are ignored; the first with one starts playing',
+    async (os) => {
+      setOS(os);
+      const onLoad = jest.fn();
+      await renderPlayer({ onLoad });
 
-    await load(0);
-    await load(undefined);
-    expect(middle()).toBe('loading');
+      // Opening, the view reports the media without a length (Android), or nothing (iOS).
+      await view().beat();
+      await load(0);
+      expect(middle()).toBe('loading');
+      expect(onLoad).not.toHaveBeenCalled();
 
-    await progress(1_000, 2 * MINUTE);
-    expect(middle()).toBe('pause');
-    expect(video().props.paused).toBe(false);
-    expect(timeText()).toBe('00:00:01/00:02:00');
-    // Only a load report tells the parent.
-    expect(onLoad).not.toHaveBeenCalled();
-  });
+      await progress(1_000, 2 * MINUTE);
+      expect(middle()).toBe('pause');
+      expect(player()?.state).toBe('playing');
+      expect(timeText()).toBe('00:00:01/00:02:00');
+      expect(onLoad).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a load with duration plays and tells the parent once, however often the player repeats it', async () => {
     const onLoad = jest.fn();
@@ -126,7 +137,7 @@ describe('phases', () => {
     await load(2 * MINUTE);
 
     expect(middle()).toBe('pause');
-    expect(video().props.paused).toBe(false);
+    expect(player()?.state).toBe('playing');
     expect(timeText()).toBe('00:00:00/00:02:00');
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
@@ -134,13 +145,13 @@ describe('phases', () => {
   test('an error shows "Error..." and keeps the paused state; the end of the media changes nothing', async () => {
     await renderPlayer();
     await load(MINUTE);
-    await fireEvent(video(), 'videoEnd', { nativeEvent: {} });
+    await view().end();
     expect(middle()).toBe('pause');
 
     await error();
     expect(middle()).toBe('error');
     expect(screen.getByText('Error...')).toBeTruthy();
-    expect(video().props.paused).toBe(false);
+    expect(view().last('paused')).toBe(false);
     // The rest of the overlay stays usable.
     expect(screen.getByTestId('player-slider')).toBeTruthy();
     expect(screen.getByTestId('audio-menu')).toBeTruthy();
@@ -161,9 +172,9 @@ describe('phases', () => {
     await load(MINUTE);
     await press('player-play-pause');
     expect(middle()).toBe('play');
-    expect(video().props.paused).toBe(true);
+    expect(player()?.state).toBe('paused');
     await press('player-play-pause');
-    expect(video().props.paused).toBe(false);
+    expect(player()?.state).toBe('playing');
   });
 });
 
@@ -173,7 +184,7 @@ describe('steps of ten seconds', () => {
     if (duration > 0) await load(duration);
     await progress(current, duration);
     await press(button);
-    return video().props.seek as number | undefined;
+    return view().last('seek') as number | undefined;
   };
 
   test.each([
@@ -198,7 +209,7 @@ describe('steps of ten seconds', () => {
     await renderPlayer({ isLocal: true });
     await press('player-step-forward');
     await press('player-step-back');
-    expect(video().props.seek).toBeUndefined();
+    expect(view().got('seek')).toBe(false);
     expect(timeText()).toBe('00:00:00/00:00:00');
   });
 
@@ -207,10 +218,9 @@ describe('steps of ten seconds', () => {
     await load(MINUTE);
     await progress(20_000, MINUTE);
     await press('player-step-forward');
-    const first = video().props.seek;
     await press('player-step-forward');
-    expect(video().props.seek).toBe(first);
-    expect(first).toBeCloseTo(0.5, 9);
+    expect(view().applied.filter(({ name }) => name === 'seek')).toHaveLength(1);
+    expect(player()?.time).toBe(30_000);
   });
 
   test('a media of 25 hours shows 01:00:00 as its duration', async () => {
@@ -227,16 +237,15 @@ describe('RePlay', () => {
     await load(MINUTE);
     await error();
 
-    const before = video().props.source;
     await press('player-replay');
-    // The empty address stops the video; the phones' view is not handed it (Android ignores
-    // it, iOS would fail on it).
-    expect(video().props.paused).toBe(true);
+    // The empty address stops the video: its view goes, and with it its player.
+    expect(fakeVlc.views).toHaveLength(0);
+    expect(fakeVlc.players[0].released).toBe(true);
     expect(middle()).toBe('error');
     await act(async () => jest.advanceTimersByTime(100));
-    // The same address again, handed over anew, so the view opens it afresh.
-    expect(video().props.source).toEqual(before);
-    expect(video().props.source).not.toBe(before);
+    // The same address again, opened afresh by a view of its own.
+    expect(player()).toMatchObject({ mrl: URL_A, state: 'opening' });
+    expect(fakeVlc.players).toHaveLength(2);
     expect(middle()).toBe('error');
 
     // The media opens again: a new load, told to the parent again, ends the error.
@@ -255,7 +264,7 @@ describe('RePlay', () => {
     await press('player-replay');
     expect(middle()).toBe('loading');
     await act(async () => jest.advanceTimersByTime(100));
-    expect(video().props.source.uri).toBe(URL_A);
+    expect(player()?.mrl).toBe(URL_A);
   });
 
   test('a surface closed before the timer fires is left alone', async () => {
@@ -271,59 +280,67 @@ describe('RePlay', () => {
     await press('player-replay');
     await press('switch');
     await act(async () => jest.advanceTimersByTime(100));
-    expect(video().props.source.uri).toBe(URL_B);
+    expect(player()?.mrl).toBe(URL_B);
   });
 });
 
 describe('address change', () => {
-  test.each([
-    ['android', 'keeps', false],
-    ['ios', 'replaces', true],
-  ] as const)(
-    'on %s it reloads behind "Loading" and %s the video instance',
-    async (os, _verb, fresh) => {
+  test.each(['android', 'ios'] as const)(
+    'on %s it reloads behind "Loading" in a new player, which starts at the beginning',
+    async (os) => {
       setOS(os);
       await renderPlayer();
       await load(MINUTE, { audioTracks: [{ id: 3, name: 'Main' }] });
       await progress(30_000, MINUTE);
       await press('player-step-forward');
-      const before = video();
+      expect(player()?.time).toBe(40_000);
 
       await press('switch');
 
       expect(middle()).toBe('loading');
-      expect(video().props.source.uri).toBe(URL_B);
-      expect(video() !== before).toBe(fresh);
-      // The old media's seek request does not move a fresh instance.
-      expect(video().props.seek).toEqual(fresh ? undefined : before.props.seek);
+      // The old media's seek request does not move the new one.
+      expect(player()).toMatchObject({ mrl: URL_B, time: 0 });
+      expect(view().got('seek')).toBe(false);
       // Duration and time stay until the new media reports its own.
       expect(timeText()).toBe('00:00:30/00:01:00');
+      await load(2 * MINUTE);
+      expect(player()?.time).toBe(0);
     },
   );
 
   test('in local mode a new address waits for the next RePlay', async () => {
     await renderPlayer({ isLocal: true });
     await press('switch');
-    expect(video().props.source.uri).toBe(URL_A);
+    expect(player()?.mrl).toBe(URL_A);
     expect(middle()).toBe('play');
 
     await press('player-replay');
     expect(middle()).toBe('play');
     await act(async () => jest.advanceTimersByTime(100));
-    expect(video().props.source.uri).toBe(URL_B);
+    expect(player()?.mrl).toBe(URL_B);
   });
 });
 
 describe('local mode', () => {
-  test('shows "play" at once and starts playing when the media has loaded', async () => {
-    await renderPlayer({ isLocal: true, file_url: '/storage/clip.mp4' });
-    expect(middle()).toBe('play');
-    expect(video().props.source.uri).toBe('/storage/clip.mp4');
+  // A file on the device, by the address each phone's view opens: a path on Android, a file
+  // URL on iOS.
+  test.each(['android', 'ios'] as const)(
+    'on %s shows "play" at once and starts playing when the media has loaded',
+    async (os) => {
+      setOS(os);
+      mkdirSync(fakeFolders.documents(), { recursive: true });
+      const file = path.join(fakeFolders.documents(), 'clip.mp4');
+      writeFileSync(file, 'frames');
+      const address = os === 'ios' ? `file://${file}` : file;
+      await renderPlayer({ isLocal: true, file_url: address });
+      expect(middle()).toBe('play');
+      expect(player()?.file).toBe(file);
 
-    await load(MINUTE);
-    expect(middle()).toBe('pause');
-    expect(video().props.paused).toBe(false);
-  });
+      await load(MINUTE);
+      expect(middle()).toBe('pause');
+      expect(player()?.state).toBe('playing');
+    },
+  );
 });
 
 describe('slider', () => {
@@ -343,7 +360,7 @@ describe('slider', () => {
     expect(timeText()).toBe('00:01:00/00:02:00');
 
     await slide('RNCSliderSlidingComplete', 0.75);
-    expect(video().props.seek).toBe(0.75);
+    expect(player()?.time).toBe(90_000);
     expect(timeText()).toBe('00:01:30/00:02:00');
     await progress(91_000, 2 * MINUTE);
     expect(timeText()).toBe('00:01:31/00:02:00');
@@ -455,7 +472,7 @@ describe('menus', () => {
   test.each([
     ['audio-menu', 'audioTracks', 'audioTrack'],
     ['subtitle-menu', 'textTracks', 'textTrack'],
-  ])(
+  ] as const)(
     '%s hands the chosen id to the video and draws it in the inverse colour',
     async (menu, list, prop) => {
       await renderPlayer();
@@ -470,10 +487,10 @@ describe('menus', () => {
       expect(shownText('42')).toBeTruthy();
       // Nothing is chosen until the user picks: the player's own "Disable" is not marked.
       expect(titleColour(`${menu}-entry-0`)).toBe(primary);
-      expect(video().props[prop]).toBeUndefined();
+      expect(view().got(prop)).toBe(false);
 
       await choose(`${menu}-entry-1`);
-      expect(video().props[prop]).toBe(4);
+      expect(player()?.[prop]).toBe(4);
       // Choosing leaves the menu open.
       expect(titleColour(`${menu}-entry-1`)).toBe(inverse);
       expect(titleColour(`${menu}-entry-0`)).toBe(primary);
@@ -486,7 +503,7 @@ describe('menus', () => {
 
       // Picked, "Disable" is handed over as the player's -1.
       await choose(`${menu}-entry-0`);
-      expect(video().props[prop]).toBe(-1);
+      expect(player()?.[prop]).toBe(-1);
       expect(titleColour(`${menu}-entry-0`)).toBe(inverse);
 
       await press(menu);
@@ -497,13 +514,14 @@ describe('menus', () => {
 
   test('aspect ratio offers the eight shapes in order and hands over the label', async () => {
     await renderPlayer();
+    await load(MINUTE);
     await open('aspect-menu');
     const labels = ['21:9', '16:9', '10:9', '5:4', '4:5', '9:10', '9:16', '9:21'];
     labels.forEach((label, index) =>
       expect(within(entry(`aspect-menu-entry-${index}`)).getByText(label, hidden)).toBeTruthy(),
     );
     await choose('aspect-menu-entry-1');
-    expect(video().props.videoAspectRatio).toBe('16:9');
+    expect(player()?.aspectRatio).toBe('16:9');
     expect(titleColour('aspect-menu-entry-1')).toBe(inverse);
     expect(titleColour('aspect-menu-entry-0')).toBe(primary);
     expect(labels.map((_, index) => checked(`aspect-menu-entry-${index}`))).toEqual(

@@ -1,10 +1,10 @@
-// The watching aids of the surface on the phones' path (the VLC view, driven as its native side
-// behaves, test/fakes/vlcNativeView.ts): speed, the held 2x, double taps, keys, the controls that go
+// The watching aids of the surface on the phones' path (the VLC view as its native side behaves,
+// behind React Native's renderer, test/fakes/vlcPlayer.tsx): speed, the held 2x, double taps, keys, the controls that go
 // by themselves, and no picture-in-picture button where the view has no such window.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeKeys } from '@test/fakes/keys';
-import { vlcNativeView } from '@test/fakes/vlcNativeView';
+import { vlcView } from '@test/fakes/vlcPlayer';
 import { setPlatformOS } from '@test/platformOS';
 import { renderInStack } from '@test/renderInStack';
 
@@ -21,7 +21,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const host = () => screen.getByTestId('video');
+/** What the media player plays at, and what the view was last handed. */
+const rate = () => vlcView().player?.rate;
+const handed = (prop: string) => vlcView().last(prop);
 const timeText = () => screen.getByTestId('player-time').props.children as string;
 const controlsShown = () => screen.queryByTestId('player-play-pause') !== null;
 
@@ -58,7 +60,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('the speed menu lists 0.5x to 2x, marks the chosen one and sets the rate; media time keeps the clock', async () => {
     await renderPlayer();
-    const view = vlcNativeView();
+    const view = vlcView();
     await view.load(2 * MINUTE);
     await fireEvent.press(screen.getByTestId('speed-menu'));
     const titles = [0, 1, 2, 3, 4, 5, 6].map((index) =>
@@ -68,8 +70,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(screen.getByText('0.5x')).toBeTruthy();
     expect(screen.getByText('2x')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('speed-menu-entry-4'));
-    expect(host().props.rate).toBe(1.5);
-    expect(view.rate).toBe(1.5);
+    expect(rate()).toBe(1.5);
 
     // Ten seconds of wall time at 1.5x are fifteen of media: the time text and the steps
     // follow the media.
@@ -77,19 +78,20 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(timeText()).toBe('00:00:15/00:02:00');
     await fireEvent.press(screen.getByTestId('speed-menu'));
     await fireEvent.press(screen.getByTestId('player-step-forward'));
-    expect(host().props.seek).toBeCloseTo(25_000 / (2 * MINUTE), 9);
+    expect(vlcView().player?.time).toBeCloseTo(25_000, 6);
   });
 
   test('the chosen speed holds for the next video, in a fresh surface', async () => {
     const first = await renderPlayer();
-    await vlcNativeView().load(MINUTE);
+    await vlcView().load(MINUTE);
     await chooseSpeed(1);
-    expect(host().props.rate).toBe(0.75);
-    first.navigation.goBack();
+    expect(rate()).toBe(0.75);
+    await act(async () => first.navigation.goBack());
     await wait(1_000);
 
     await renderPlayer();
-    expect(host().props.rate).toBe(0.75);
+    await vlcView().load(MINUTE);
+    expect(rate()).toBe(0.75);
     await fireEvent.press(screen.getByTestId('speed-menu'));
     const chosen = screen.getByText('0.75x');
     const other = screen.getByText('1x');
@@ -98,20 +100,20 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('holding the picture plays at 2x with "2x" at the top; letting go returns to the chosen speed', async () => {
     await renderPlayer();
-    await vlcNativeView().load(MINUTE);
+    await vlcView().load(MINUTE);
     await chooseSpeed(3);
     const area = screen.getByTestId('player-tap-area');
     await fireEvent(area, 'longPress');
-    expect(host().props.rate).toBe(2);
+    expect(rate()).toBe(2);
     expect(screen.getByTestId('player-hold-speed').props.children).toBe('2x');
     await fireEvent(area, 'pressOut');
-    expect(host().props.rate).toBe(1.25);
+    expect(rate()).toBe(1.25);
     expect(screen.queryByTestId('player-hold-speed')).toBeNull();
   });
 
   test('a double tap on a side steps ten seconds with its mark; a single tap still toggles the controls', async () => {
     await renderPlayer();
-    const view = vlcNativeView();
+    const view = vlcView();
     await view.load(MINUTE);
     await view.play(30_000);
     // Paused by its key, which brings the controls back: paused, they stay.
@@ -120,7 +122,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
     await tapAt(280);
     await tapAt(280);
-    expect(host().props.seek).toBeCloseTo(40_000 / MINUTE, 9);
+    expect(view.player?.time).toBeCloseTo(40_000, 6);
     expect(screen.getByTestId('player-mark-forward').props.children).toBe('+10 s');
     await wait(300);
     expect(controlsShown()).toBe(true);
@@ -129,7 +131,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
     await tapAt(20);
     await tapAt(20);
-    expect(host().props.seek).toBeCloseTo(20_000 / MINUTE, 9);
+    expect(view.player?.time).toBeCloseTo(20_000, 6);
     expect(screen.getByText('-10 s')).toBeTruthy();
 
     // One tap on a side waits for its second, then counts as a single tap.
@@ -145,18 +147,18 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('a double tap steps no further than the buttons do', async () => {
     await renderPlayer();
-    const view = vlcNativeView();
+    const view = vlcView();
     await view.load(MINUTE);
     await view.play(5_000);
     await tapAt(20);
     await tapAt(20);
-    expect(host().props.seek).toBeUndefined();
+    expect(view.got('seek')).toBe(false);
     expect(screen.queryByTestId('player-mark-back')).toBeNull();
   });
 
   test('the controls go after 3 s of playing untouched and come back on a tap or a key; paused they stay', async () => {
     await renderPlayer();
-    const view = vlcNativeView();
+    const view = vlcView();
     await view.load(MINUTE);
     await view.play(2_750);
     expect(controlsShown()).toBe(true);
@@ -184,7 +186,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('an open menu keeps the controls', async () => {
     await renderPlayer();
-    const view = vlcNativeView();
+    const view = vlcView();
     await view.load(MINUTE);
     await fireEvent.press(screen.getByTestId('aspect-menu'));
     await view.play(6_000);
@@ -196,7 +198,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('no picture-in-picture button: the VLC view has no such window', async () => {
     await renderPlayer();
-    await vlcNativeView().load(MINUTE);
+    await vlcView().load(MINUTE);
     expect(screen.getByTestId('speed-menu')).toBeTruthy();
     expect(screen.queryByTestId('player-picture-in-picture')).toBeNull();
   });
@@ -214,14 +216,14 @@ describe('keys', () => {
     ['m', 'muted', true],
   ] as const)('%j changes %s', async (key, prop, value) => {
     await renderPlayer();
-    const view = vlcNativeView();
+    const view = vlcView();
     await view.load(MINUTE);
     await view.play(20_000);
     let taken = false;
     await act(async () => void (taken = fakeKeys.press(key)));
     expect(taken).toBe(true);
-    if (typeof value === 'number') expect(host().props[prop]).toBeCloseTo(value, 9);
-    else expect(host().props[prop]).toBe(value);
+    if (typeof value === 'number') expect(handed(prop)).toBeCloseTo(value, 9);
+    else expect(handed(prop)).toBe(value);
   });
 
   test('F enters and leaves full screen, Esc only leaves it; other keys are left alone', async () => {
@@ -241,7 +243,7 @@ describe('keys', () => {
 
   test('keys are heard only while the screen holding the surface is shown', async () => {
     const { navigation } = await renderPlayer();
-    await vlcNativeView().load(MINUTE);
+    await vlcView().load(MINUTE);
     expect(fakeKeys.listening()).toBe(1);
     await act(async () => navigation.navigate('Below'));
     await wait(1_000);

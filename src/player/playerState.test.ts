@@ -1,4 +1,5 @@
 // Flags the surface keeps to itself: the reload and the address change as rules on the state.
+import { createPlayerController } from './createPlayerController';
 import {
   applyAddressChange,
   applyError,
@@ -7,6 +8,7 @@ import {
   initialPlayerState,
   startReplay,
 } from './playerState';
+import { createPlayerStore } from './playerStore';
 
 const URL = 'http://media.test/a.mp4';
 const playingWithError = () =>
@@ -59,4 +61,22 @@ test('a network source without an address fails at once, and RePlay leaves "Erro
   expect(replayed.surface).toMatchObject({ source: '', error: true, loading: false });
   // A local source waits for its first RePlay as before, without "Error...".
   expect(initialPlayerState('', true).surface).toMatchObject({ error: false, loading: false });
+});
+
+// The phones' view sends its load with the first progress that has a duration; another video
+// component may not, and then the progress alone ends the wait.
+test('a first progress report with a duration ends the wait, and only a load tells the parent', () => {
+  const store = createPlayerStore(initialPlayerState(URL, false));
+  const onLoad = jest.fn();
+  const controller = createPlayerController(store, {
+    fileUrl: URL,
+    isLocal: false,
+    onFullScreen: () => {},
+    onLoad,
+    goBack: () => {},
+  });
+  controller.onVideoProgress({ currentTime: 1_000, duration: 120_000, position: 1 / 120 });
+  expect(store.get().surface).toMatchObject({ loading: false, error: false, paused: false });
+  expect(store.get().timeline).toMatchObject({ currentTime: 1_000, duration: 120_000 });
+  expect(onLoad).not.toHaveBeenCalled();
 });

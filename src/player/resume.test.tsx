@@ -1,13 +1,17 @@
-// Continuing where the user left off, on the phones' path (the VLC view driven as its native
-// side behaves) with the real kept-positions store over the fake key-value store.
+// Continuing where the user left off, on the phones' path (the VLC view as its native side
+// behaves, behind React Native's renderer: test/fakes/vlcPlayer.tsx) with the real kept-positions store over the fake key-value store.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { RESUME_POSITIONS_KEY } from '@/library/resumePositions';
+import { fakeFolders } from '@test/fakes/files';
 import { fakeKeys } from '@test/fakes/keys';
 import { fakeStorage } from '@test/fakes/storage';
-import { vlcNativeView } from '@test/fakes/vlcNativeView';
+import { vlcView } from '@test/fakes/vlcPlayer';
 import { setPlatformOS } from '@test/platformOS';
 import { renderInStack } from '@test/renderInStack';
 
@@ -71,7 +75,9 @@ async function open() {
   return result;
 }
 
-const host = () => screen.getByTestId('video');
+// The view of the opening now on screen: every new address and every reload has its own.
+const view = () => vlcView();
+const mediaTime = () => vlcView().player?.time ?? NaN;
 
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
   beforeEach(() => setPlatformOS(os));
@@ -79,17 +85,16 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   test('a kept position past 10 s resumes after the load, with the chip; "Start over" goes back to 0 and forgets it', async () => {
     store({ [ID_A]: [754_000, 30 * MINUTE] });
     await open();
-    const view = vlcNativeView();
-    await view.load(30 * MINUTE);
+    await view().load(30 * MINUTE);
     await settle();
 
-    expect(host().props.seek).toBeCloseTo(754_000 / (30 * MINUTE), 9);
+    expect(mediaTime()).toBeCloseTo(754_000, 3);
     expect(screen.getByTestId('player-resumed')).toHaveTextContent('Resumed at 12:34 · Start over');
-    await view.play(1_000);
-    expect(view.time).toBeGreaterThanOrEqual(754_000);
+    await view().play(1_000);
+    expect(mediaTime()).toBeGreaterThanOrEqual(754_000);
 
     await fireEvent.press(screen.getByTestId('player-start-over'));
-    expect(host().props.seek).toBeLessThan(1e-6);
+    expect(mediaTime()).toBeLessThan(1);
     expect(screen.queryByTestId('player-resumed')).toBeNull();
     await settle();
     expect(kept()).toEqual({});
@@ -98,7 +103,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   test('the chip goes by itself after a few seconds', async () => {
     store({ [ID_A]: [40_000, 2 * MINUTE] });
     await open();
-    await vlcNativeView().load(2 * MINUTE);
+    await view().load(2 * MINUTE);
     await settle();
     expect(screen.getByTestId('player-resumed')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(5_000));
@@ -111,24 +116,23 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   ] as const)('a kept position %s plays from the start', async (_case, position) => {
     store({ [ID_A]: [...position] });
     await open();
-    await vlcNativeView().load(2 * MINUTE);
+    await view().load(2 * MINUTE);
     await settle();
-    expect(host().props.seek).toBeUndefined();
+    expect(view().got('seek')).toBe(false);
     expect(screen.queryByTestId('player-resumed')).toBeNull();
   });
 
   test('at 1.5x, a position is written at most once per 5 s of media, and on pause', async () => {
     await open();
-    const view = vlcNativeView();
-    await view.load(10 * MINUTE);
+    await view().load(10 * MINUTE);
     await settle();
     fakeStorage.writes = 0;
     await fireEvent.press(screen.getByTestId('speed-menu'));
     await act(async () => setPlaybackSpeed(1.5));
     // 100 progress reports: 25 s of wall time, 37.5 s of media.
-    await view.play(25_000);
+    await view().play(25_000);
     await settle();
-    expect(view.time).toBe(37_500);
+    expect(mediaTime()).toBe(37_500);
     expect(fakeStorage.writes).toBeGreaterThanOrEqual(6);
     expect(fakeStorage.writes).toBeLessThanOrEqual(Math.floor(37_500 / 5_000));
 
@@ -139,17 +143,16 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('leaving the screen and switching to another video write where each got to', async () => {
     const { navigation } = await open();
-    const view = vlcNativeView();
-    await view.load(2 * MINUTE);
+    await view().load(2 * MINUTE);
     await settle();
-    await view.play(13_000);
+    await view().play(13_000);
     await fireEvent.press(screen.getByTestId('switch'));
     await settle();
     expect(kept()[ID_A]).toBe(13_000);
 
-    await view.load(3 * MINUTE);
+    await view().load(3 * MINUTE);
     await settle();
-    await view.play(21_000);
+    await view().play(21_000);
     await act(async () => navigation.goBack());
     await settle();
     expect(kept()).toEqual({ [ID_A]: 13_000, [ID_B]: 21_000 });
@@ -158,50 +161,50 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   test('reaching the last 5%, or the end, forgets the position', async () => {
     store({ [ID_A]: [100_000, 2 * MINUTE], [ID_B]: [50_000, MINUTE] });
     await open();
-    const view = vlcNativeView();
-    await view.load(2 * MINUTE);
+    await view().load(2 * MINUTE);
     await settle();
-    await view.play(14_000);
+    await view().play(14_000);
     await settle();
     expect(kept()).toEqual({ [ID_B]: 50_000 });
 
     await fireEvent.press(screen.getByTestId('switch'));
-    await view.load(MINUTE);
+    await view().load(MINUTE);
     await settle();
-    await fireEvent(host(), 'videoEnd', { nativeEvent: {} });
+    await view().end();
     await settle();
     expect(kept()).toEqual({});
   });
 
   test('after a failure, "RePlay" continues from where the video got to', async () => {
     await open();
-    const view = vlcNativeView();
-    await view.load(10 * MINUTE);
+    await view().load(10 * MINUTE);
     await settle();
-    await view.play(42_000);
-    await fireEvent(host(), 'videoError', { nativeEvent: {} });
+    await view().play(42_000);
+    await view().fail();
     await settle();
     expect(kept()[ID_A]).toBe(42_000);
 
     await fireEvent.press(screen.getByTestId('player-replay'));
     await act(async () => jest.advanceTimersByTime(100));
-    await view.load(10 * MINUTE);
+    await view().load(10 * MINUTE);
     await settle();
-    expect(view.time).toBeCloseTo(42_000, 0);
+    expect(mediaTime()).toBeCloseTo(42_000, 0);
     expect(screen.getByTestId('player-resumed')).toHaveTextContent('Resumed at 0:42 · Start over');
   });
 });
 
 test('a video picked from the gallery keeps nothing', async () => {
   setPlatformOS('android');
+  mkdirSync(fakeFolders.cache(), { recursive: true });
+  const picked = path.join(fakeFolders.cache(), 'clip.mp4');
+  writeFileSync(picked, 'frames');
   const { navigation } = await renderInStack(LocalPlayer, {
-    params: { filePath: 'file:///storage/emulated/0/Movies/clip.mp4' },
+    params: { filePath: `file://${picked}` },
   });
   await act(async () => {});
-  const view = vlcNativeView();
-  await view.load(2 * MINUTE);
+  await view().load(2 * MINUTE);
   await settle();
-  await view.play(30_000);
+  await view().play(30_000);
   await act(async () => void fakeKeys.press('k'));
   await act(async () => navigation.goBack());
   await settle();

@@ -1,21 +1,16 @@
-// The chosen speed on the phones, through the surface and the adapter to the media player the
-// VLC view would hold (test/fakes/vlcPlayer.tsx): it holds across a RePlay and a switch, which
-// make a new media player each.
+// The chosen speed on the phones, through the surface, the adapter and the renderer to the
+// media player the VLC view holds (test/fakes/vlcPlayer.tsx): it holds across a RePlay and a
+// switch, which make a new media player each.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { fakeVlc, resetFakeVlc, vlcView } from '@test/fakes/vlcPlayer';
+import { fakeVlc, vlcView } from '@test/fakes/vlcPlayer';
 import { renderInStack } from '@test/renderInStack';
 
 import { resetPlaybackSpeed, setPlaybackSpeed } from './playbackSpeed';
 import { VideoPlayer } from './VideoPlayer';
-
-jest.mock('react-native-vlc-media-player/VLCPlayer', () => ({
-  __esModule: true,
-  default: require('@test/fakes/vlcPlayer').VLCPlayer,
-}));
 
 const realOS = Platform.OS;
 
@@ -40,19 +35,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const load = () => act(() => vlcView().load({ duration: 60_000 }));
-const playingRate = () => fakeVlc.created.at(-1)?.rate;
+const load = () => vlcView().load(60_000);
+const playingRate = () => fakeVlc.players.at(-1)?.rate;
 
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
   beforeEach(() => {
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
-    resetFakeVlc(os);
   });
 
   test('1.5x holds across a RePlay and a switch', async () => {
     await renderInStack(<Harness />);
     await act(async () => {});
-    if (os === 'android') await act(() => vlcView().surfaceReady());
     await load();
     // Outside an event the redraw waits for the scheduler's next turn.
     await act(async () => setPlaybackSpeed(1.5));
@@ -62,13 +55,13 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await fireEvent.press(screen.getByTestId('player-replay'));
     await act(async () => jest.advanceTimersByTime(100));
     await load();
-    expect(fakeVlc.created.length).toBeGreaterThan(1);
+    expect(fakeVlc.players.length).toBeGreaterThan(1);
     expect(playingRate()).toBe(1.5);
 
     await fireEvent.press(screen.getByTestId('switch'));
     await act(async () => jest.advanceTimersByTime(10));
     await load();
-    expect(fakeVlc.created.at(-1)?.uri).toBe('http://media.test/b.mp4');
+    expect(fakeVlc.players.at(-1)?.mrl).toBe('http://media.test/b.mp4');
     expect(playingRate()).toBe(1.5);
   });
 });

@@ -336,7 +336,10 @@ async function startRecorder(target: string) {
       const path = (req.url ?? '').split('?')[0];
       const body = Buffer.concat(chunks);
       bodies.set(path, [...(bodies.get(path) ?? []), body.toString('utf8')]);
-      const upstream = request(`${target}${req.url}`, { method: req.method, headers: req.headers });
+      const upstream = request(`${target}${req.url}`, {
+        method: req.method,
+        headers: { ...req.headers, host: new URL(target).host },
+      });
       upstream.on('response', (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);

@@ -11,3 +11,19 @@ export { createSerialQueue, type SerialQueue } from './serialQueue';
 export { timeAgo, UNKNOWN_TIME, type Moment } from './timeAgo';
 export { isVideoExtension, videoExts } from './videoExts';
 export { shareLinkOf } from './shareLink';
+export {
+  rebuildEntry,
+  rebuildList,
+  rebuildWholeEntry,
+  type RebuiltEntry,
+  STORED_MIME_TYPE_LENGTH,
+  STORED_TEXT_LENGTH,
+  storedBoolean,
+  storedChoice,
+  type StoredMember,
+  storedNumber,
+  storedRecord,
+  type StoredShape,
+  storedText,
+  type WholeEntry,
+} from './rebuildEntry';

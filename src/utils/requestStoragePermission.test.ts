@@ -14,11 +14,14 @@ beforeEach(() => {
 });
 
 describe('requestStoragePermission on Android', () => {
+  // The last level that asks, unless a case says otherwise.
+  beforeEach(() => {
+    fakeDevice.apiLevel = 28;
+  });
+
   test.each([
     [26, 'WRITE_EXTERNAL_STORAGE'],
     [28, 'WRITE_EXTERNAL_STORAGE'],
-    [33, 'READ_MEDIA_VIDEO'],
-    [35, 'READ_MEDIA_VIDEO'],
   ])('at API level %p asks for %p with the explanation', async (apiLevel, permission) => {
     fakeDevice.apiLevel = apiLevel;
     await expect(requestStoragePermission()).resolves.toBe(true);
@@ -39,18 +42,22 @@ describe('requestStoragePermission on Android', () => {
     expect(fakeAlerts.shown).toEqual([]);
   });
 
-  // The copy into the Download collection needs no permission there, and the phone would refuse
-  // the write permission without a dialog: asking would only end in "Permission Required".
-  test.each([29, 30, 31, 32])('at API level %p asks nothing and may save', async (apiLevel) => {
-    fakeDevice.apiLevel = apiLevel;
-    await expect(requestStoragePermission()).resolves.toBe(true);
-    expect(fakePermissions.requests).toEqual([]);
-    expect(fakeAlerts.shown).toEqual([]);
-  });
+  // The copy into the Download collection needs no permission there, the phone would refuse
+  // the write permission without a dialog, and a media permission (Android 13) is for reading
+  // other apps' media: asking could only end in "Permission Required".
+  test.each([29, 30, 31, 32, 33, 35])(
+    'at API level %p asks nothing and may save',
+    async (apiLevel) => {
+      fakeDevice.apiLevel = apiLevel;
+      await expect(requestStoragePermission()).resolves.toBe(true);
+      expect(fakePermissions.requests).toEqual([]);
+      expect(fakeAlerts.shown).toEqual([]);
+    },
+  );
 
   test('a permission granted earlier gives true without any dialog', async () => {
-    fakeDevice.apiLevel = 34;
-    fakePermissions.granted.add('READ_MEDIA_VIDEO');
+    fakeDevice.apiLevel = 28;
+    fakePermissions.granted.add('WRITE_EXTERNAL_STORAGE');
     await expect(requestStoragePermission()).resolves.toBe(true);
     expect(fakePermissions.requests).toEqual([]);
     expect(fakeAlerts.shown).toEqual([]);

@@ -38,13 +38,12 @@ export async function requestStoragePermission(): Promise<boolean> {
     if (platform === 'ios' || platform === 'web') return true;
     if (platform !== 'android') return false;
     const level = getApiLevel() ?? 0;
-    // From Android 10 to 12L the copy into the Download collection needs no permission, and
-    // there is none to ask for: the write permission is not declared for those levels (from
-    // Android 11 a request for it alone is refused without a dialog). Android 13 split storage
-    // into per-media permissions.
-    if (level >= 29 && level < 33) return true;
-    const permission =
-      level >= 33 ? PERMISSIONS.READ_MEDIA_VIDEO : PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+    // From Android 10 the copy into the Download collection needs no permission, and there is
+    // none to ask for: the write permission is not declared for those levels (from Android 11
+    // a request for it alone is refused without a dialog), and the media permissions of
+    // Android 13 are for reading other apps' media, which saving never does.
+    if (level >= 29) return true;
+    const permission = PERMISSIONS.WRITE_EXTERNAL_STORAGE;
     if (await check(permission)) return true;
     const answer = await request(permission, RATIONALE);
     console.log('Permission result:', answer);

@@ -11,9 +11,15 @@
 //   with the storage write permission; its location is a "file://" URI (Uri.fromFile, so
 //   percent-encoded: "Field%20Guide.pdf"), and the patch writes the bytes into that file (the
 //   library would cut the scheme off the encoded URI and write a second file, named with the
-//   escapes, leaving the first one empty). From API 29 a row of
+//   escapes, leaving the first one empty). When the copy into it fails (a full disk:
+//   `downloadsSpace`), the patch removes the file and rejects, where the library would never
+//   settle (ReactNativeBlobUtilImpl.copyToMediaStore). From API 29 a row of
 //   MediaStore.Downloads, located by a "content://media/external_primary/downloads/N" URI,
-//   whose provider gives a taken name a " (1)" before its extension.
+//   whose provider gives the name the extension of its MIME type unless the name's own
+//   extension is of that type (MediaProvider's FileUtils.splitFileName; none for
+//   application/octet-stream) and a taken name a " (1)" before its extension; a copy that fails there
+//   rejects "Failed to get output stream." and leaves its row and what it wrote
+//   (ReactNativeBlobUtilMediaCollection.writeToMediaFile).
 // - exists and unlink of a "content://" location go through the content resolver (the patch):
 //   present while its row and file are; unlink removes both, and rejects for a missing row.
 // - viewFile (ReactNativeBlobUtilImpl.actionViewIntent): a "content://" location is handed on
@@ -27,8 +33,19 @@
 //   there and on Android 10 itself nothing at all: there the media store renames the copy.
 // - download (ReactNativeBlobUtilReq.java, Response/ReactNativeBlobUtilFileResp.java): each
 //   chunk is written to the file as it arrives; a body that ends short of its length, or whose
-//   connection breaks, rejects "Download interrupted."; neither a failure nor a cancel removes
-//   what was written.
+//   connection breaks, rejects "Download interrupted."; a body without a length that ends
+//   cleanly is complete wherever it ends (isDownloadComplete: the end marker); neither a
+//   failure nor a cancel removes what was written. Progress without a length reports 0 bytes
+//   until the end (ProgressReportingSource: "chunked" progress), then the whole. OkHttp asks
+//   for gzip itself when the request names no Range (BridgeInterceptor) and then hands on the
+//   body decoded, its Content-Encoding and Content-Length dropped; with a Range it hands on
+//   what came, as it came.
+// - on iOS (ReactNativeBlobUtilRequest.mm, NSURLSession): the body is stored decoded whatever
+//   its Content-Encoding, the headers kept as they came; progress reports the decoded bytes
+//   against the Content-Length (`expectedContentLength`), and 0 bytes without one.
+// - createFile (ReactNativeBlobUtilFS.createFile, java.io.File.createNewFile; on iOS a check
+//   and NSFileManager createFileAtPath in one call): rejects "EEXIST" for a file there.
+// - listFolder (ReactNativeBlobUtilFS.ls): the folder's names.
 import { mkdtempSync, rmSync } from 'node:fs';
 import {
   appendFile as appendTo,
@@ -36,6 +53,7 @@ import {
   mkdir as makeDir,
   open,
   readFile,
+  readdir,
   rename,
   rm,
   stat,
@@ -44,6 +62,8 @@ import {
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { pipeline, type Transform } from 'node:stream';
+import zlib from 'node:zlib';
 
 import { fakeDevice, getPlatformName } from './device';
 import { fakePermissions } from './permissions';
@@ -51,9 +71,11 @@ import {
   DownloadCancelled,
   type DownloadRequest,
   type Files,
+  NotAFile,
 } from '../../src/platform/files.types';
+import { phonePlayableAddress } from '../../src/platform/phonePlayableAddress';
 import { resumableTransfer } from '../../src/platform/resumableTransfer';
-import { saveViaCache } from '../../src/platform/saveViaCache';
+import { SAVE_CACHE_PREFIX, saveViaCache } from '../../src/platform/saveViaCache';
 
 export type FileOperation = Exclude<
   keyof Files,
@@ -96,6 +118,8 @@ export const fakeFiles = {
   viewedDownloads: 0,
   /** The media store's Download rows: location to file. */
   mediaStore: new Map<string, string>(),
+  /** Bytes the shared storage still takes; null: as many as come. */
+  downloadsSpace: null as number | null,
 };
 
 const FOLDER_TYPE = 'vnd.android.document/directory';
@@ -118,6 +142,7 @@ export function resetFakeFiles(): void {
   fakeFiles.downloadsApp = true;
   fakeFiles.viewedDownloads = 0;
   fakeFiles.mediaStore = new Map();
+  fakeFiles.downloadsSpace = null;
 }
 
 /** A saved file deleted in another app (a file manager, the Downloads view): row and file go. */
@@ -184,24 +209,41 @@ async function mediaFile(location: string): Promise<string | null> {
   return file !== undefined && (await present(file)) ? file : null;
 }
 
-// android.webkit.MimeTypeMap for the types the app saves; MimeType.getExtensionFromMimeType
-// gives "bin" for octet-stream.
-const EXTENSIONS: Record<string, string> = {
-  'video/mp4': 'mp4',
-  'video/x-matroska': 'mkv',
-  'video/webm': 'webm',
-  'video/quicktime': 'mov',
-  'application/pdf': 'pdf',
-  'application/zip': 'zip',
-  'application/octet-stream': 'bin',
-  'text/plain': 'txt',
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-};
+// android.webkit.MimeTypeMap for the types the app saves: each type's extension, and back.
+const OCTET_STREAM = 'application/octet-stream';
+const MIME_TYPE_MAP: [string, string][] = [
+  ['video/mp4', 'mp4'],
+  ['video/x-matroska', 'mkv'],
+  ['video/webm', 'webm'],
+  ['video/quicktime', 'mov'],
+  ['application/pdf', 'pdf'],
+  ['application/zip', 'zip'],
+  ['text/plain', 'txt'],
+  ['text/html', 'html'],
+  ['image/jpeg', 'jpg'],
+  ['image/png', 'png'],
+  ['image/gif', 'gif'],
+  ['audio/mpeg', 'mp3'],
+  ['application/x-subrip', 'srt'],
+  ['text/vtt', 'vtt'],
+];
+const EXTENSIONS = Object.fromEntries(MIME_TYPE_MAP) as Record<string, string>;
+const TYPES = Object.fromEntries(MIME_TYPE_MAP.map(([type, extension]) => [extension, type]));
 
+/** Below API 29: MimeType.getFullFileName, where octet-stream's extension is "bin". */
 function fullFileName(name: string, mimeType: string): string {
-  const extension = EXTENSIONS[mimeType];
+  const extension = mimeType === OCTET_STREAM ? 'bin' : EXTENSIONS[mimeType];
   return !extension || name.endsWith(`.${extension}`) ? name : `${name}.${extension}`;
+}
+
+/** From API 29: the media store's name for a display name of that type (splitFileName). */
+function mediaStoreName(displayName: string, mimeType: string): string {
+  const dot = displayName.lastIndexOf('.');
+  const extension = dot >= 0 ? displayName.slice(dot + 1) : null;
+  const typeOfExtension = (extension && TYPES[extension.toLowerCase()]) || OCTET_STREAM;
+  const extensionOfType = mimeType === OCTET_STREAM ? undefined : EXTENSIONS[mimeType];
+  if (mimeType === typeOfExtension || extension === extensionOfType) return displayName;
+  return extensionOfType ? `${displayName}.${extensionOfType}` : displayName;
 }
 
 async function freeName(folder: string, name: string): Promise<string> {
@@ -214,22 +256,48 @@ async function freeName(folder: string, name: string): Promise<string> {
   return candidate;
 }
 
+/** A decoder of the body's Content-Encoding, where the platform's stack decodes it. */
+function decoderFor(encoding: string | undefined, ios: boolean): Transform | null {
+  switch (encoding?.trim().toLowerCase()) {
+    case 'gzip':
+      return zlib.createGunzip();
+    case 'deflate':
+      return ios ? zlib.createInflate() : null;
+    case 'br':
+      return ios ? zlib.createBrotliDecompress() : null;
+    default:
+      return null;
+  }
+}
+
 function realResponse(
   url: string,
-  headers: Record<string, string>,
+  asked: Record<string, string>,
   signal?: AbortSignal,
 ): Promise<ScriptedResponse> {
+  const ios = getPlatformName() === 'ios';
+  const ranged = Object.keys(asked).some((name) => name.toLowerCase() === 'range');
+  // What the platform's stack adds by itself: NSURLSession always, OkHttp without a Range.
+  const accepted = ios ? 'gzip, deflate, br' : ranged ? undefined : 'gzip';
+  const headers = accepted ? { 'Accept-Encoding': accepted, ...asked } : asked;
   return new Promise((resolve, reject) => {
     const request = http
       .get(url, { headers }, (response) => {
-        const length = Number(response.headers['content-length']);
+        const answer = Object.fromEntries(
+          Object.entries(response.headers).map(([name, value]) => [name, String(value)]),
+        );
+        const decoder = ios || accepted ? decoderFor(answer['content-encoding'], ios) : null;
+        if (decoder && !ios) {
+          delete answer['content-encoding'];
+          delete answer['content-length'];
+        }
+        const length = Number(answer['content-length']);
         resolve({
           status: response.statusCode ?? 0,
-          headers: Object.fromEntries(
-            Object.entries(response.headers).map(([name, value]) => [name, String(value)]),
-          ),
+          headers: answer,
           total: Number.isFinite(length) && length > 0 ? length : -1,
-          body: response,
+          // A connection that breaks breaks the decoded body too.
+          body: decoder ? (pipeline(response, decoder, () => {}) as Transform) : response,
         });
       })
       .on('error', reject);
@@ -278,7 +346,41 @@ export const unlink: Files['unlink'] = async (location) => {
     fakeFiles.mediaStore.delete(location);
     return;
   }
-  await rm(await step('unlink', location));
+  const file = await step('unlink', location);
+  // The adapter asks the library whether the path is a folder first (fs.isDir) and refuses one.
+  if ((await stat(file).catch(() => null))?.isDirectory()) throw new NotAFile(location);
+  await rm(file);
+};
+
+export const createFile: Files['createFile'] = async (location) => {
+  const full = await step('createFile', location);
+  // A phone's own folders are always there; this temporary one makes them when first used.
+  if ([fakeFolders.documents(), fakeFolders.cache()].includes(path.dirname(full))) {
+    await makeDir(path.dirname(full), { recursive: true });
+  }
+  try {
+    await (await open(full, 'wx')).close();
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code !== 'EEXIST') throw error;
+    throw Object.assign(new Error(`File '${location}' already exists`), { code: 'EEXIST' });
+  }
+};
+
+export const listFolder: Files['listFolder'] = async (location) => {
+  const full = await step('listFolder', location);
+  return readdir(full).catch(() => []);
+};
+
+/** As files.ts picks them: the saves' cache files on Android, the rests on iOS. */
+export const partialCandidates: Files['partialCandidates'] = async () => {
+  const ios = getPlatformName() === 'ios';
+  const folder = ios ? fakeFolders.documents() : fakeFolders.cache();
+  await record('partialCandidates', folder);
+  const names = await readdir(folder).catch(() => []);
+  return names
+    .filter((name) => (ios ? name.endsWith('.rest') : name.startsWith(SAVE_CACHE_PREFIX)))
+    .map((name) => path.join(folder, name));
 };
 
 export const download: Files['download'] = async ({
@@ -317,8 +419,10 @@ export const download: Files['download'] = async ({
       const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
       await file.write(bytes);
       received += bytes.byteLength;
-      onProgress?.(received, total);
+      // Without a length both libraries report no bytes while the body arrives.
+      onProgress?.(total > 0 ? received : 0, total);
     }
+    if (total <= 0 && getPlatformName() !== 'ios') onProgress?.(received, received);
   } catch (error) {
     if (signal?.aborted) throw new DownloadCancelled();
     // The library reads past a connection that broke and then finds the body short.
@@ -378,9 +482,16 @@ export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, 
     // Uri.fromFile: the path percent-encoded, its slashes kept.
     location = `file://${file.split('/').map(encodeURIComponent).join('/')}`;
   } else {
-    file = path.join(folder, await freeName(folder, name));
+    file = path.join(folder, await freeName(folder, mediaStoreName(name, mimeType)));
     location = `${MEDIA_STORE_DOWNLOADS}${++mediaRows}`;
     fakeFiles.mediaStore.set(location, file);
+  }
+  const space = fakeFiles.downloadsSpace;
+  if (space !== null && (await stat(full)).size > space) {
+    await writeFile(file, (await readFile(full)).subarray(0, space));
+    if (level >= 29) throw new Error('Failed to get output stream.');
+    await rm(file);
+    throw Object.assign(new Error('The file could not be copied into Downloads.'), { code: 'EIO' });
   }
   await copyFile(full, file);
   fakeFiles.copies.push({ path: source, name, mimeType, location, file });
@@ -402,10 +513,15 @@ export const viewFile: Files['viewFile'] = async (location, mimeType) => {
   fakeFiles.viewed.push({ location, mimeType });
 };
 
-/** The file's own path, as the phones' player opens it. */
+/**
+ * As the phones' adapter makes it (src/platform/phonePlayableAddress.ts): what each phone's
+ * video view is handed. A browser's is an object address of the page; here, the file's path.
+ */
 export const playableAddress: Files['playableAddress'] = async (location) => {
-  const full = await step('playableAddress', location);
-  return full;
+  await record('playableAddress', location);
+  const platform = getPlatformName();
+  if (platform === 'web') return resolved(location);
+  return phonePlayableAddress(location, platform === 'ios' ? 'ios' : 'android');
 };
 
 export const viewDownloads: Files['viewDownloads'] = async () => {

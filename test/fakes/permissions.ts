@@ -10,7 +10,7 @@
 // notification permissions came with API 33), and, for an app targeting API 30 or later, the
 // storage write permission asked for alone from API 30 on.
 import { fakeDevice } from './device';
-import { LEGACY_STORAGE_MAX_SDK } from '../../native/permissions';
+import { ANDROID_PERMISSIONS, LEGACY_STORAGE_MAX_SDK } from '../../native/permissions';
 import {
   type PermissionName,
   type PermissionRationale,
@@ -23,6 +23,7 @@ export { PERMISSIONS } from '../../src/platform/permissions.types';
 /** Whether the phone can grant the permission at all at its API level. */
 function grantable(permission: PermissionName): boolean {
   if (fakeDevice.platform !== 'android' || fakeDevice.apiLevel === null) return true;
+  if (!ANDROID_PERMISSIONS.includes(`android.permission.${permission}`)) return false;
   const level = fakeDevice.apiLevel;
   switch (permission) {
     case 'WRITE_EXTERNAL_STORAGE':

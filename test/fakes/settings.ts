@@ -7,7 +7,7 @@ export function overrideSettings(values: Record<string, unknown>): void {
   overrides = { ...overrides, ...values };
 }
 
-export function resetSettingsOverrides(): void {
+export function resetFakeSettings(): void {
   overrides = {};
 }
 

@@ -1,6 +1,6 @@
 import { type NavigationProp } from '@react-navigation/native';
 
-import { prefetchFileInfo } from '@/files/fileInfoRequests';
+import { prefetchFileInfo } from './fileInfoRequests';
 
 /**
  * Opens a file's details on the FileInfo tab. A player or document screen above the tabs is

@@ -1,0 +1,123 @@
+import { withLock } from '@/platform/locks';
+import { getItem, setItem } from '@/platform/storage';
+import {
+  rebuildEntry,
+  rebuildList,
+  STORED_MIME_TYPE_LENGTH,
+  STORED_TEXT_LENGTH,
+  type StoredMember,
+  storedNumber,
+  storedText,
+} from '@/utils/rebuildEntry';
+import { createSerialQueue } from '@/utils/serialQueue';
+
+/**
+ * Saves cut off part-way (by the network, a failure, or the app's end), under a key of their
+ * own: the compact JSON text of a list of records, one per save, each naming where its bytes
+ * lie. A save is recorded from the moment its bytes have a place, so one cut off by the app
+ * being killed is found at the next start like any other.
+ */
+export const PAUSED_SAVES_KEY = 'pausedSaves';
+
+/** One save's bytes on the device and what continuing them takes. */
+export type PausedSave = {
+  /** Where the bytes lie; a save's identity. */
+  path: string;
+  /** The file's id at the service, where its record has one. */
+  id?: string;
+  /** The file's own name (the record's, without the drawn number). */
+  name: string;
+  /** The address the bytes come from. */
+  url: string;
+  /** Bytes on the device when the save was last cut off. */
+  have: number;
+  /** The whole file's size as its first answer stated it; -1 while none has said. */
+  total: number;
+  /** The first answer's ETag or Last-Modified. */
+  validator?: string;
+  /** The file's size as its record states it. */
+  size?: number;
+  /** The MIME type the file is saved under. */
+  type: string;
+  /** The record's extension, without the dot. */
+  extension?: string;
+  /** When the save last ran, in milliseconds since the epoch. */
+  at: number;
+};
+
+// Every read-change-write goes through this queue and, in a browser, a lock that every tab of
+// the origin shares, so no update writes over one it did not see.
+const queue = createSerialQueue();
+const locked = <T>(task: () => Promise<T>) => queue(() => withLock(PAUSED_SAVES_KEY, task));
+
+const PAUSED_SAVE_SHAPE = {
+  path: storedText(STORED_TEXT_LENGTH, { minLength: 1 }),
+  id: storedText(STORED_TEXT_LENGTH),
+  name: storedText(STORED_TEXT_LENGTH),
+  url: storedText(STORED_TEXT_LENGTH, { minLength: 1 }),
+  have: storedNumber({ min: 0, integer: true }),
+  total: storedNumber({ min: -1, integer: true }),
+  validator: storedText(STORED_TEXT_LENGTH),
+  size: storedNumber({ min: 0, integer: true }),
+  type: storedText(STORED_MIME_TYPE_LENGTH),
+  extension: storedText(STORED_TEXT_LENGTH),
+  at: storedNumber({ integer: true }),
+} satisfies Record<keyof PausedSave, StoredMember<unknown>>;
+
+/** What a record is of no use without. */
+const REQUIRED = ['path', 'name', 'url', 'have', 'total', 'type', 'at'] as const;
+
+/** The record rebuilt to its shape; null if it is none, or lacks what continuing it takes. */
+function checkedSave(value: unknown): PausedSave | null {
+  const save = rebuildEntry(value, PAUSED_SAVE_SHAPE);
+  return save !== null && REQUIRED.every((member) => save[member] !== undefined)
+    ? (save as PausedSave)
+    : null;
+}
+
+/** The records that read as such, one per place; anything else counts as nothing kept. */
+export function parsePausedSaves(text: string | null): PausedSave[] {
+  if (text === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const seen = new Set<string>();
+  return (rebuildList(value, checkedSave) ?? []).filter((save) => {
+    if (seen.has(save.path)) return false;
+    seen.add(save.path);
+    return true;
+  });
+}
+
+const readStored = async () => parsePausedSaves(await getItem(PAUSED_SAVES_KEY));
+
+const write = (list: readonly PausedSave[]) => setItem(PAUSED_SAVES_KEY, JSON.stringify(list));
+
+/** Every recorded save; a store that cannot be read gives none. */
+export function readPausedSaves(): Promise<PausedSave[]> {
+  return locked(readStored).catch(() => []);
+}
+
+/** Records the save, in place of an earlier record of the same place. */
+export function keepPausedSave(save: PausedSave): Promise<void> {
+  return locked(async () => {
+    const rest = (await readStored()).filter((kept) => kept.path !== save.path);
+    await write([...rest, save]);
+  }).catch(() => {
+    // A save not recorded is only missed after a restart; its bytes are removed at the next
+    // start as nobody's.
+  });
+}
+
+/** Forgets the records of these places (saved, cancelled, removed or gone). */
+export function forgetPausedSaves(paths: readonly string[]): Promise<void> {
+  const gone = new Set(paths);
+  return locked(async () => {
+    const list = await readStored();
+    const rest = list.filter((kept) => !gone.has(kept.path));
+    if (rest.length !== list.length) await write(rest);
+  }).catch(() => {});
+}

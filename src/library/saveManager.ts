@@ -1,0 +1,390 @@
+import { sizeOf, unlink } from '@/platform/files';
+import { DownloadCancelled, type PartialTransfer, TransferFailed } from '@/platform/files.types';
+import { type ShowSnackbar } from '@/ui/snackbar';
+
+import { type DownloadEntry } from './downloadEntry';
+import { removeLeftoverPartials } from './leftoverPartials';
+import { forgetPausedSaves, keepPausedSave, type PausedSave, readPausedSaves } from './pausedSaves';
+import { saveFailureOf } from './saveFailure';
+import {
+  cutOffSaveOf,
+  nextSpeed,
+  nextToStart,
+  PAUSED_SAVE_KEPT_MS,
+  retryDelayMs,
+  type SaveFile,
+  type SaveItem,
+} from './saveQueue';
+import { startDownloading } from './startDownloading';
+
+/** How a save ended for whoever started it. */
+export type SaveOutcome = 'saved' | 'failed' | 'cancelled' | 'removed';
+
+export type SaveHooks = {
+  /** Called once the file is saved and recorded, whenever that is in this run. */
+  onSaved?: () => void;
+  /** Each end of a try (a failed one may be tried again), and the end of the save. */
+  onEnd?: (outcome: SaveOutcome) => void;
+};
+
+export interface SaveManager {
+  /** Every save of this run not yet saved, cancelled or removed, in the order asked. */
+  items(): readonly SaveItem[];
+  subscribe(listener: () => void): () => void;
+  /**
+   * A save of the file, asked for by the user: it continues the file's save that was cut off,
+   * if there is one, or starts a new one. Settles with the save's key.
+   */
+  save(file: SaveFile, hooks?: SaveHooks): number;
+  /** Stops a save that waits or whose bytes arrive: what it wrote goes, nothing is recorded. */
+  cancel(key: number): void;
+  /** Tries a cut-off save again now. */
+  resume(key: number): void;
+  /** Forgets a cut-off save and removes its bytes. */
+  remove(key: number): Promise<void>;
+  /** Hears of every file saved (its new entry in the metadata file). */
+  onSaved(listener: (entry: DownloadEntry) => void): () => void;
+  /**
+   * Lists the saves cut off in earlier runs (and clears away what nobody names); settles once
+   * they are listed. Saves asked for meanwhile wait for it. Called once the app has drawn.
+   */
+  start(): Promise<void>;
+  /** Stops the timers and lets running saves go unheard (the end of the app's tree). */
+  dispose(): void;
+}
+
+type Running = { stop: AbortController; automatic: boolean };
+
+const removeQuietly = async (path: string) => {
+  if ((await sizeOf(path).catch(() => null)) !== null) await unlink(path).catch(() => {});
+};
+
+/**
+ * The app's saves: at most a few transfer at once and the rest wait their turn; each cut-off
+ * one is recorded with its bytes, so it can be continued in this run or after a restart; one
+ * cut off by the network is tried again by itself, later each time. The user hears of each
+ * save's end through `show`.
+ */
+export function createSaveManager({
+  show,
+  now = Date.now,
+}: {
+  show: ShowSnackbar;
+  now?: () => number;
+}): SaveManager {
+  let items: readonly SaveItem[] = [];
+  let nextKey = 1;
+  let disposed = false;
+  const listeners = new Set<() => void>();
+  const savedListeners = new Set<(entry: DownloadEntry) => void>();
+  const hooks = new Map<number, SaveHooks[]>();
+  const running = new Map<number, Running>();
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  const emit = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const find = (key: number) => items.find((item) => item.key === key);
+  const change = (key: number, rule: (item: SaveItem) => SaveItem) => {
+    if (disposed) return;
+    items = items.map((item) => (item.key === key ? rule(item) : item));
+    emit();
+  };
+  const drop = (key: number) => {
+    items = items.filter((item) => item.key !== key);
+    const timer = timers.get(key);
+    if (timer !== undefined) clearTimeout(timer);
+    timers.delete(key);
+    emit();
+  };
+  const end = (key: number, outcome: SaveOutcome) => {
+    for (const hook of hooks.get(key) ?? []) hook.onEnd?.(outcome);
+    if (outcome !== 'failed') hooks.delete(key);
+  };
+
+  const recordOf = (item: SaveItem, partial: PartialTransfer, have: number): PausedSave => ({
+    path: partial.path,
+    ...(item.file.id === undefined ? {} : { id: item.file.id }),
+    name: item.file.name ?? '',
+    url: item.file.url,
+    have,
+    total: partial.total,
+    ...(partial.validator === undefined ? {} : { validator: partial.validator }),
+    ...(item.file.size === undefined ? {} : { size: item.file.size }),
+    type: item.file.type,
+    ...(item.file.extension === undefined ? {} : { extension: item.file.extension }),
+    at: now(),
+  });
+
+  const pump = () => {
+    if (disposed) return;
+    for (const item of nextToStart(items)) void run(item.key);
+  };
+
+  async function run(key: number): Promise<void> {
+    const automatic = find(key)?.retryAt !== undefined;
+    change(key, (item) => ({
+      ...item,
+      status: 'saving',
+      reason: undefined,
+      retryAt: undefined,
+      handingOn: false,
+      speed: 0,
+    }));
+    const started = find(key);
+    if (!started) return;
+    const stop = new AbortController();
+    running.set(key, { stop, automatic });
+    // The latest known of the bytes: what a failure after the transfer (the copy into the
+    // collection, the share sheet) leaves to continue from, the whole file.
+    let latest = started.partial;
+    let sample = { at: now(), bytes: started.received };
+    try {
+      const entry = await startDownloading({
+        file: started.file,
+        partial: started.partial,
+        signal: stop.signal,
+        onProgress: (received, total) =>
+          change(key, (item) => {
+            const at = now();
+            if (at - sample.at < 500) return { ...item, received, total };
+            const speed = nextSpeed(item.speed, received - sample.bytes, at - sample.at);
+            sample = { at, bytes: received };
+            return { ...item, received, total, speed };
+          }),
+        onPartial: (partial) => {
+          latest = partial;
+          change(key, (item) => ({
+            ...item,
+            partial,
+            total: partial.total > 0 ? partial.total : item.total,
+          }));
+          const item = find(key);
+          if (item) void keepPausedSave(recordOf(item, partial, item.received));
+        },
+        onTransferred: () => {
+          change(key, (item) => {
+            if (latest && latest.total <= 0) latest = { ...latest, total: item.received };
+            return { ...item, handingOn: true, speed: 0 };
+          });
+        },
+      });
+      running.delete(key);
+      const paths = [started.partial?.path, latest?.path].filter((p): p is string => !!p);
+      void forgetPausedSaves(paths);
+      if (disposed) return;
+      drop(key);
+      show({ text: 'File Saved Successfully.' });
+      for (const hook of hooks.get(key) ?? []) {
+        try {
+          hook.onSaved?.();
+        } catch (error) {
+          // The file is saved and recorded; a failing follow-up must not report it failed.
+          console.log('Download follow-up failed:', error);
+        }
+      }
+      end(key, 'saved');
+      for (const listener of [...savedListeners]) listener(entry);
+    } catch (error) {
+      running.delete(key);
+      await failed(key, error, automatic, latest);
+    } finally {
+      pump();
+    }
+  }
+
+  async function failed(
+    key: number,
+    error: unknown,
+    automatic: boolean,
+    latest: PartialTransfer | null,
+  ): Promise<void> {
+    if (error instanceof DownloadCancelled) {
+      if (latest) void forgetPausedSaves([latest.path]);
+      if (disposed) return;
+      drop(key);
+      show({ text: 'Download cancelled' });
+      end(key, 'cancelled');
+      return;
+    }
+    console.log('Download failed:', error);
+    const failure = saveFailureOf(error);
+    const partial = error instanceof TransferFailed ? error.partial : latest;
+    const have = partial ? ((await sizeOf(partial.path).catch(() => null)) ?? 0) : 0;
+    const item = find(key);
+    if (!item || disposed) return;
+    if (partial) void keepPausedSave(recordOf(item, partial, have));
+    else if (latest) void forgetPausedSaves([latest.path]);
+    const failures = item.failures + 1;
+    const retryAt = failure.automatic ? now() + retryDelayMs(failures) : undefined;
+    change(key, (current) => ({
+      ...current,
+      status: 'failed',
+      reason: failure.reason,
+      failures,
+      retryAt,
+      partial,
+      received: have,
+      total: partial ? partial.total : -1,
+      speed: 0,
+      handingOn: false,
+    }));
+    if (retryAt !== undefined) {
+      timers.set(
+        key,
+        setTimeout(() => {
+          timers.delete(key);
+          // Tried again only while it still waits for that (not resumed, removed meanwhile).
+          if (find(key)?.status === 'failed') {
+            change(key, (current) => ({ ...current, status: 'waiting' }));
+            pump();
+          }
+        }, retryAt - now()),
+      );
+    }
+    // A try the app made by itself fails quietly: the row says why.
+    if (!automatic) show({ text: failure.reason, tone: 'error' });
+    end(key, 'failed');
+  }
+
+  /** The saves recorded in earlier runs, listed as paused; those kept too long go. */
+  async function restore(): Promise<void> {
+    const records = await readPausedSaves();
+    const kept: PausedSave[] = [];
+    const gone: string[] = [];
+    for (const record of records) {
+      if (now() - record.at > PAUSED_SAVE_KEPT_MS) {
+        await removeQuietly(`${record.path}.rest`);
+        await removeQuietly(record.path);
+        gone.push(record.path);
+      } else kept.push(record);
+    }
+    if (gone.length > 0) await forgetPausedSaves(gone);
+    const restored: SaveItem[] = [];
+    for (const record of kept) {
+      // Bytes the system cleared (a cache emptied) mean the save starts again from zero.
+      const have = (await sizeOf(record.path).catch(() => null)) ?? 0;
+      const total = record.total > 0 ? record.total : (record.size ?? -1);
+      restored.push({
+        key: nextKey++,
+        file: {
+          ...(record.id === undefined ? {} : { id: record.id }),
+          name: record.name,
+          url: record.url,
+          ...(record.extension === undefined ? {} : { extension: record.extension }),
+          ...(record.size === undefined ? {} : { size: record.size }),
+          type: record.type,
+        },
+        status: 'paused',
+        received: have,
+        total,
+        speed: 0,
+        failures: 0,
+        handingOn: false,
+        partial: { path: record.path, total, validator: record.validator },
+      });
+    }
+    await removeLeftoverPartials(kept.map((record) => record.path)).catch((error: unknown) =>
+      console.log('Leftover partial files not removed:', error),
+    );
+    if (disposed || restored.length === 0) return;
+    items = [...restored, ...items];
+    emit();
+  }
+
+  let started: Promise<void> | null = null;
+  const start = () =>
+    (started ??= restore()
+      .catch((error: unknown) => console.log('Saves not restored:', error))
+      .then(pump));
+
+  return {
+    items: () => items,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    save(file, saveHooks) {
+      const cutOff = cutOffSaveOf(items, file);
+      const key = cutOff?.key ?? nextKey++;
+      if (saveHooks) hooks.set(key, [...(hooks.get(key) ?? []), saveHooks]);
+      if (cutOff) {
+        const timer = timers.get(key);
+        if (timer !== undefined) clearTimeout(timer);
+        timers.delete(key);
+        // The record as the user has it now: its address may be a fresh one (a stored one
+        // may have expired); the bytes are continued only where the answer is the same file.
+        change(key, (item) => ({ ...item, file, status: 'waiting', retryAt: undefined }));
+      } else {
+        items = [
+          ...items,
+          {
+            key,
+            file,
+            status: 'waiting',
+            received: 0,
+            total: file.size ?? -1,
+            speed: 0,
+            failures: 0,
+            handingOn: false,
+            partial: null,
+          },
+        ];
+        emit();
+      }
+      void start().then(pump);
+      return key;
+    },
+    cancel(key) {
+      const item = find(key);
+      if (!item) return;
+      const underway = running.get(key);
+      if (underway) {
+        if (!item.handingOn) underway.stop.abort();
+        return;
+      }
+      if (item.status !== 'waiting') return;
+      if (item.partial) {
+        const { path } = item.partial;
+        void removeQuietly(`${path}.rest`).then(() => removeQuietly(path));
+        void forgetPausedSaves([path]);
+      }
+      drop(key);
+      show({ text: 'Download cancelled' });
+      end(key, 'cancelled');
+    },
+    resume(key) {
+      const item = find(key);
+      if (!item || (item.status !== 'failed' && item.status !== 'paused')) return;
+      const timer = timers.get(key);
+      if (timer !== undefined) clearTimeout(timer);
+      timers.delete(key);
+      change(key, (current) => ({ ...current, status: 'waiting', retryAt: undefined }));
+      void start().then(pump);
+    },
+    async remove(key) {
+      const item = find(key);
+      if (!item || (item.status !== 'failed' && item.status !== 'paused')) return;
+      drop(key);
+      end(key, 'removed');
+      if (item.partial) {
+        const { path } = item.partial;
+        await removeQuietly(`${path}.rest`);
+        await removeQuietly(path);
+        await forgetPausedSaves([path]);
+      }
+    },
+    onSaved(listener) {
+      savedListeners.add(listener);
+      return () => savedListeners.delete(listener);
+    },
+    start,
+    dispose() {
+      disposed = true;
+      for (const timer of timers.values()) clearTimeout(timer);
+      timers.clear();
+      listeners.clear();
+      savedListeners.clear();
+    },
+  };
+}

@@ -1,0 +1,5 @@
+import { createLocalLocks } from './localLocks';
+import { type Locks } from './locks.types';
+
+// A phone runs the app in one JavaScript runtime: a lock there is one queue per name.
+export const withLock: Locks['withLock'] = createLocalLocks();

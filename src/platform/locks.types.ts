@@ -1,0 +1,8 @@
+/** Exclusive runs of a task by name, for stores that read, change and write a file or a key. */
+export interface Locks {
+  /**
+   * Runs `task` holding the lock `name`, once no other task holding that name runs: in this
+   * app, and in a browser in every other tab of the app's origin too. Settles as the task does.
+   */
+  withLock<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
