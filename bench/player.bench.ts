@@ -137,21 +137,21 @@ async function phasesOf(page: Page): Promise<Phases> {
   };
 }
 
-// The bare page: a button that puts a <video> on the same media address into the page, as a
-// player screen would, autoplaying. Served on the preview's origin, like the app, by the browser
-// itself.
+// The bare page: a button that puts a <video> on the same media address into the page and plays
+// it, as the app's player does (an address, then play()). Served on the preview's origin, like
+// the app, by the browser itself.
 function barePage(origin: string): string {
   return `<!doctype html><meta name="viewport" content="width=device-width">
 <button id="open" style="width:120px;height:44px">Open File</button>
 <script>
   document.getElementById('open').addEventListener('click', () => {
     const video = document.createElement('video');
-    video.autoplay = true;
     video.playsInline = true;
     video.preload = 'auto';
     video.style.cssText = 'width:100%;height:300px;background:#000';
     document.body.append(video);
     video.src = ${JSON.stringify(`${origin}/media/${MEDIA}`)};
+    video.play();
   });
 </script>`;
 }

@@ -1,13 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -37,6 +29,7 @@ import { isOverPicture, PlayerTapArea } from './PlayerTapArea';
 import { PlayerTimeline } from './PlayerTimeline';
 import { SpeedMenu } from './SpeedMenu';
 import { TrackMenu } from './TrackMenu';
+import { useDrawnAfterStart } from './useDrawnAfterStart';
 import { usePlayerKeys } from './usePlayerKeys';
 import { type ResumeHandle } from './useResumePosition';
 import { WatchLayer } from './WatchLayer';
@@ -113,9 +106,8 @@ export function VideoPlayer({
   const { paused, loading, error, controls } = surface;
   useEffect(() => watch.scheduleHide(), [watch, paused, loading, error, controls]);
   useEffect(() => subscribeOpenMenus(watch.scheduleHide), [watch]);
-  // The video is drawn, and starts opening its media, in the first commit; the overlay follows
-  // in the next, so the controls never hold up the first frame.
-  const overlayReady = useDeferredValue(true, false);
+  // The controls follow the video so that they never hold up its first frame.
+  const overlayReady = useDrawnAfterStart(!loading || error);
   const insets = useSafeAreaInsets();
   const screen = useScreenSize();
 
