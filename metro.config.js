@@ -5,6 +5,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { leverOff } = require('./build/levers');
 const { withAppLevers } = require('./build/metroLevers');
 const { firebaseFiles } = require('./native/firebaseFiles');
 
@@ -26,7 +27,8 @@ function settingsFingerprint(env) {
   }
   return hash.digest('hex').slice(0, 16);
 }
-config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsFingerprint(process.env)}`;
+// A build left without one of its levers (bench:levers) transforms modules differently too.
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsFingerprint(process.env)}+off-${leverOff()}`;
 
 // Fast refresh in the browser (`npm run dev`): Expo's development channel, which the web host
 // adapter imports, must run before React does, as it would under Expo's own entry. Metro runs

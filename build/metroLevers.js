@@ -4,10 +4,12 @@
 // bench/ alike; `withAppLevers` holds what only the app's own code or libraries call for.
 const path = require('node:path');
 
+const { leverOn } = require('./levers');
 const { withWebInlineRequires } = require('./webInlineRequires');
 
 /** Metro resolves `moduleName` from `origin` to `filePath` instead, on the platforms named. */
-function aliasing(config, aliases) {
+function aliasing(config, everyAlias) {
+  const aliases = everyAlias.filter((alias) => leverOn(alias.lever));
   const resolveBefore = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const alias = aliases.find(
@@ -24,7 +26,7 @@ function aliasing(config, aliases) {
 
 /** @param {ReturnType<typeof import('expo/metro-config').getDefaultConfig>} config */
 function withSharedLevers(config) {
-  withWebInlineRequires(config);
+  if (leverOn('web-inline-requires')) withWebInlineRequires(config);
   return config;
 }
 
@@ -54,6 +56,7 @@ function withAppLevers(config, projectRoot) {
       '@expo/vector-icons/MaterialCommunityIcons',
       'react-native-vector-icons/MaterialCommunityIcons',
     ].map((moduleName) => ({
+      lever: 'paper-fallback-icon',
       moduleName,
       from: inPackage(paper),
       filePath: stand('src/theme/paperFallbackIcon.tsx'),
@@ -62,6 +65,7 @@ function withAppLevers(config, projectRoot) {
     // that part imports react-native-svg's CSS support (css-tree, its data tables, css-select):
     // a fifth of the Android bundle.
     {
+      lever: 'qr-logo',
       moduleName: './LogoSVG',
       from: inPackage(qrCode),
       filePath: stand('src/platform/qrCodeNoLogo.ts'),
@@ -69,6 +73,7 @@ function withAppLevers(config, projectRoot) {
     // The same library on the phones draws with nine of react-native-svg's elements; the
     // library's index would bring every element, its filters and its XML and CSS support.
     {
+      lever: 'qr-svg-elements',
       moduleName: 'react-native-svg',
       from: inPackage(qrCode),
       platforms: ['android', 'ios'],
@@ -78,6 +83,7 @@ function withAppLevers(config, projectRoot) {
     // only as a peer of in-app messaging and never linked (react-native.config.ts), so its
     // JavaScript would only fail, as this stand-in does at once.
     {
+      lever: 'firebase-analytics',
       moduleName: '@react-native-firebase/analytics',
       from: inPackage(crashlytics),
       filePath: stand('src/platform/firebaseAnalytics.none.ts'),
@@ -85,6 +91,7 @@ function withAppLevers(config, projectRoot) {
     // The push messaging library is linked on iOS alone, which alone asks it for the
     // notification permission.
     {
+      lever: 'android-messaging',
       moduleName: '@react-native-firebase/messaging',
       from: (origin) => origin === stand('src/platform/firebaseLibraries.ts'),
       platforms: ['android'],

@@ -1,5 +1,6 @@
 // What `npm start` and the browser journeys share to build the web preview for one origin.
 import { finishWebExport } from '../build/finishWebExport.mjs';
+import { leverOn } from '../build/levers.js';
 import { WEB_BUILD_FLAGS } from '../build/webBuildFlags.mjs';
 
 export { WEB_BUILD_FLAGS };
@@ -12,7 +13,7 @@ export { WEB_BUILD_FLAGS };
 export function previewEnv(origin, env = process.env) {
   return {
     ...env,
-    ...WEB_BUILD_FLAGS,
+    ...(leverOn('web-tree-shaking', env) ? WEB_BUILD_FLAGS : {}),
     TIVENORE_SERVICE_BASE_URL: `${origin}/api/v1/`,
     TIVENORE_SERVICE_WEB_ORIGIN: origin,
     TIVENORE_GEO_SERVICE_BASE_URL: origin,
@@ -42,7 +43,13 @@ export const FIRST_SCREEN_FONT_FILES = [
   'MaterialDesignIcons',
 ];
 
-/** What the preview's export in `outputDir` gets once `expo export` is done (finishWebExport.mjs). */
-export function finishPreview(outputDir) {
-  finishWebExport(outputDir, { preloadFonts: FIRST_SCREEN_FONT_FILES });
+/**
+ * What the preview's export in `outputDir` gets once `expo export` is done (finishWebExport.mjs),
+ * with the levers of the environment it was built with.
+ */
+export function finishPreview(outputDir, env = process.env) {
+  finishWebExport(outputDir, {
+    preloadFonts: leverOn('font-preloads', env) ? FIRST_SCREEN_FONT_FILES : [],
+    cut: leverOn('start-pieces', env),
+  });
 }

@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { leverOff } = require('../../build/levers');
 const { withSharedLevers } = require('../../build/metroLevers');
 
 const projectRoot = path.dirname(require.resolve('./package.json'));
@@ -16,6 +17,8 @@ const config = getDefaultConfig(projectRoot);
 config.watchFolders = [repositoryRoot];
 config.resolver.nodeModulesPaths = [path.join(repositoryRoot, 'node_modules')];
 
+// A build left without one of its levers (bench:levers) transforms modules differently too.
+config.cacheVersion = `${config.cacheVersion ?? ''}+off-${leverOff()}`;
 withSharedLevers(config);
 
 module.exports = config;

@@ -1,5 +1,5 @@
-import { loadAheadAfterPaint } from '@/platform/onDemand';
 import { type RouteName } from '@/navigation/routes';
+import { loadAheadAfterPaint } from '@/platform/onDemand';
 import { QrCode } from '@/platform/qrCode';
 
 import { stackScreens, tabScreens } from './screens';
