@@ -10,7 +10,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { RESUME_POSITIONS_KEY } from '@/library/resumePositions';
-import { setPlaybackSpeed } from '@/player/playbackSpeed';
+import { runSpeed } from '@/player/playbackSpeed';
 import { useResumePosition } from '@/player/useResumePosition';
 import { VideoPlayer } from '@/player/VideoPlayer';
 import { fakeStorage } from '@test/fakes/storage';
@@ -126,11 +126,12 @@ function KeptSurface() {
 test('at 1.5x with the position kept', async () => {
   const SPEED = 1.5;
   const duration = 10 * 60_000;
+  // The speed chosen for an earlier video, which this one starts at.
+  runSpeed.update(() => SPEED);
   await renderInStack(<KeptSurface />);
   await act(async () => {});
   const video = vlcView();
   await video.load(duration, { audioTracks: [{ id: 1, name: 'Main' }] });
-  await act(async () => setPlaybackSpeed(SPEED));
   // Settles the opening's look for a kept position before the count starts.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
   const menusBefore = { ...mockMenuRenders };

@@ -1,13 +1,15 @@
 // What a keyboard, a finger and a screen reader meet: focus that stays on the screen shown,
-// targets a finger can hit, one typeface, a slider that says where the video is, and no
-// serious axe finding on the main screens in either theme.
+// targets a finger can hit, one typeface, a slider that says where the video is, a named
+// update dialog, and no serious axe finding on any screen, state or menu in either theme.
+import path from 'node:path';
+
 import { type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { openApp, screenOf, tab, tabBar, tabs, waitForFocusedTab } from './page';
-import { longVideo, openPlayer, playedSeconds, playsPast } from './player';
-import { files, sharePath } from './service';
+import { longVideo, openPlayer, playedSeconds, playsPast, showControls } from './player';
+import { files, shareLink, sharePath, unknownId } from './service';
 
 /** Where the keyboard focus is: inside which screen, or the tab bar, and what it is called. */
 function focused(page: Page) {
@@ -200,35 +202,230 @@ test('the position slider says where the video is, in media time', async ({ page
   await expectAccessible(page, 'the player');
 });
 
+/**
+ * Holds back the page's requests to `pattern` until the returned release is called, so that a
+ * state the user sees only while something loads stays on show for the audit.
+ */
+async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+/** The app in `theme`: it starts dark each time, so the light one is chosen in the header. */
+async function inTheme(page: Page, theme: 'dark' | 'light'): Promise<void> {
+  if (theme === 'light') await page.getByRole('button', { name: 'Switch theme' }).click();
+}
+
+/** Opens the player's menu on `button`, audits it, and closes it with a tap on the button. */
+async function expectMenuAccessible(page: Page, button: string, name: string, theme: string) {
+  if (!(await page.getByTestId(button).isVisible())) await showControls(page);
+  const at = (await page.getByTestId(button).boundingBox())!;
+  await page.getByTestId(button).click();
+  await expect(page.getByRole('menu', { name })).toBeVisible();
+  await expectAccessible(page, `the ${name} menu (${theme})`);
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(page.getByRole('menu', { name })).toBeHidden();
+}
+
 test.describe('axe finds nothing serious beyond the brand colours', () => {
   for (const theme of ['dark', 'light'] as const) {
-    test(`in the ${theme} theme: Home, the file details, the player and the document screen`, async ({
+    test(`in the ${theme} theme: Home, the copied link, a message, and the library tabs empty and filled`, async ({
       page,
     }) => {
-      const switchTheme = async () => {
-        if (theme === 'light') await page.getByRole('button', { name: 'Switch theme' }).click();
-      };
       await openApp(page);
-      await switchTheme();
-      await expectAccessible(page, 'Home');
+      await inTheme(page, theme);
+      await expectAccessible(page, `Home (${theme})`);
 
-      const video = files.liveVideo();
-      await openApp(page, sharePath(video._id));
-      await switchTheme();
-      await expect(page.getByRole('button', { name: 'Open File' })).toBeVisible();
-      await expectAccessible(page, 'the file details');
+      // A copied share link offered above the link box, and the box's message about a link.
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.evaluate(
+        (link) => navigator.clipboard.writeText(link),
+        shareLink(files.pdf()._id),
+      );
+      await tab(page, 'More').click();
+      await waitForFocusedTab(page, 'More');
+      await expectAccessible(page, `More (${theme})`);
+      await tab(page, 'Home').click();
+      await expect(page.getByTestId('copied-link-card')).toBeVisible();
+      await page.getByLabel('Paste Tivenore URL here...').first().fill('not a link');
+      await page.getByLabel('Paste Tivenore URL here...').first().press('Enter');
+      await expect(page.getByTestId('snackbar')).toBeVisible();
+      await expectAccessible(page, `Home with the copied link and a message (${theme})`);
 
+      for (const route of ['RecentFiles', 'FileManager'] as const) {
+        await tab(page, route).click();
+        await waitForFocusedTab(page, route);
+        await expect(
+          screenOf(page, route).getByText(/^No (Recent Files|Downloads Yet)$/),
+        ).toBeVisible();
+        await expectAccessible(page, `${route}, empty (${theme})`);
+      }
+
+      // A document saved (it is recent too), then the two lists with a row, a search and the
+      // undo offer of a delete.
+      await openApp(page, sharePath(files.pdf()._id));
+      await inTheme(page, theme);
       await page.getByRole('button', { name: 'Open File' }).click();
-      await expect(screenOf(page, 'VLCPlayer')).toBeVisible();
+      await page.getByTestId('download-button').click();
+      await expect(page.getByTestId('download-button')).toHaveAccessibleName('Saved');
+      await page.getByTestId('document-back').click();
+      await tab(page, 'RecentFiles').click();
+      await expect(page.getByTestId('recent-row')).toHaveCount(1);
+      await expectAccessible(page, `Recent Files with a row (${theme})`);
+      await tab(page, 'FileManager').click();
+      await expect(page.getByTestId('download-row')).toHaveCount(1);
+      await page.getByTestId('sort-name').click();
+      await expectAccessible(page, `Downloads with a row (${theme})`);
+      await page.getByLabel('Search downloads').fill('nothing like it');
+      await expect(page.getByText('No files match')).toBeVisible();
+      await expectAccessible(page, `Downloads, nothing found (${theme})`);
+      await page.getByLabel('Search downloads').fill('');
+      await page.getByTestId('delete-download').click();
+      await expect(page.getByRole('button', { name: 'Undo' })).toBeVisible();
+      await expectAccessible(page, `Downloads with the undo offer (${theme})`);
+    });
+
+    test(`in the ${theme} theme: the file details loading, live, not live and unknown`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await inTheme(page, theme);
+      await tab(page, 'FileInfo').click();
+      await expect(page.getByText('No File/Link selected to Open')).toBeVisible();
+      await expectAccessible(page, `the file details without a file (${theme})`);
+
+      const release = await holdRequests(page, '**/appuser/file_info_v3');
+      await page.getByTestId('tab-Home').click();
+      const field = page.getByLabel('Paste Tivenore URL here...').first();
+      await field.fill(shareLink(files.liveVideo()._id));
+      await field.press('Enter');
+      await expect(page.getByRole('button', { name: 'Fetching Link Details...' })).toBeVisible();
+      await expectAccessible(page, `the file details while they load (${theme})`);
+      release();
+      await expect(page.getByRole('button', { name: 'Open File' })).toBeVisible();
+      await expect(page.getByTestId('share-link-qr').locator('svg')).toHaveCount(1);
+      await expectAccessible(page, `the file details of a live video (${theme})`);
+
+      await page.unroute('**/appuser/file_info_v3');
+      for (const [id, what] of [
+        [files.notLive()._id, 'a file that is not live'],
+        [unknownId, 'a file the service does not know'],
+      ] as const) {
+        await tab(page, 'Home').click();
+        await field.fill(shareLink(id));
+        await field.press('Enter');
+        await expect(
+          page.getByText(/^(File Link Broken\. Try Another File|Update App or File is Deleted\.)$/),
+        ).toBeVisible();
+        await expectAccessible(page, `the file details of ${what} (${theme})`);
+      }
+    });
+
+    test(`in the ${theme} theme: the player loading, playing, each menu, its list, and the local player`, async ({
+      page,
+    }) => {
+      const video = longVideo();
+      await openApp(page, sharePath(video._id));
+      await inTheme(page, theme);
+      const release = await holdRequests(page, '**/media/long.mp4');
+      await page.getByRole('button', { name: 'Open File' }).click();
+      await expect(page.getByTestId('player-loading')).toBeVisible();
+      await expectAccessible(page, `the player while the video loads (${theme})`);
+      release();
+      await playsPast(page, 0);
+      await page.getByTestId('player-play-pause').click();
+      await expectAccessible(page, `the player, paused (${theme})`);
+
+      // Every menu, the speed menu with its chosen entry marked, a chosen shape too.
+      await expectMenuAccessible(page, 'audio-menu', 'Audio tracks', theme);
+      await expectMenuAccessible(page, 'subtitle-menu', 'Subtitles', theme);
+      await expectMenuAccessible(page, 'speed-menu', 'Playback speed', theme);
+      await page.getByTestId('aspect-menu').click();
+      await page.getByTestId('aspect-menu-entry-1').click();
+      await page.mouse.click(0, 0);
+      await expectMenuAccessible(page, 'aspect-menu', 'Aspect ratio', theme);
+
       await page.getByTestId('show-more-videos').click();
       await expect(page.getByTestId('video-list')).toBeVisible();
-      await expectAccessible(page, 'the player with the list');
+      await expectAccessible(page, `the player with the list (${theme})`);
 
+      // A video chosen through "Open Gallery" plays in the local player.
+      await openApp(page);
+      await inTheme(page, theme);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Open Gallery' }).click();
+      await (
+        await chooser
+      ).setFiles(path.join(__dirname, '..', 'dev-service', 'catalogue', 'media', 'clip.mp4'));
+      await expect(screenOf(page, 'LocalPlayer')).toBeVisible();
+      await playsPast(page, 0);
+      await expectAccessible(page, `the local player (${theme})`);
+    });
+
+    test(`in the ${theme} theme: the document screen saving and saved, a save underway in Downloads, and the update dialog`, async ({
+      page,
+    }) => {
+      // The service announces a newer version, its answer held until the theme is chosen and
+      // the document seen: the dialog covers the app from then on.
+      let announce = () => {};
+      const announced = new Promise<void>((resolve) => (announce = resolve));
+      await page.route('**/api/v1/appuser/version', async (route) => {
+        await announced;
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, json: { android: '99.0', ios: '99.0' } });
+      });
       await openApp(page, sharePath(files.pdf()._id));
-      await switchTheme();
+      await inTheme(page, theme);
       await page.getByRole('button', { name: 'Open File' }).click();
       await expect(screenOf(page, 'DownloadDocument')).toBeVisible();
-      await expectAccessible(page, 'the document screen');
+      await expectAccessible(page, `the document screen (${theme})`);
+
+      const media = await holdRequests(page, '**/media/**');
+      await page.getByTestId('download-button').click();
+      await expect(page.getByTestId('download-button')).toHaveAccessibleName(/^Saving\.\.\./);
+      await expectAccessible(page, `the document screen while it saves (${theme})`);
+      media();
+      await expect(page.getByTestId('download-button')).toHaveAccessibleName('Saved');
+      await expectAccessible(page, `the document screen, saved (${theme})`);
+
+      // Saved once more, held: Downloads lists the save underway above the saved file.
+      const again = await holdRequests(page, '**/media/**');
+      await page.getByTestId('download-button').click();
+      await expect(page.getByTestId('download-button')).toHaveAccessibleName(/^Saving\.\.\./);
+      await page.getByTestId('document-back').click();
+      await tab(page, 'FileManager').click();
+      await expect(page.getByTestId('save-row')).toBeVisible();
+      await expect(page.getByTestId('download-row')).toHaveCount(1);
+      await expectAccessible(page, `Downloads with a save underway (${theme})`);
+      again();
+      await expect(page.getByTestId('download-row')).toHaveCount(2);
+
+      announce();
+      await expect(page.getByRole('dialog', { name: 'Update Required' })).toBeVisible();
+      await expectAccessible(page, `the update dialog (${theme})`);
     });
   }
+});
+
+test('the update dialog is named by its title and drawn in Poppins, its message legible', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/appuser/version', async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: { android: '99.0', ios: '99.0' } });
+  });
+  await openApp(page);
+  const dialog = page.getByRole('dialog', { name: 'Update Required' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  await expectAllPoppins(page, 'with the update dialog up');
+  await expect(dialog.getByText('Please update to the latest version')).toHaveCSS(
+    'color',
+    'rgb(99, 115, 129)',
+  );
 });

@@ -24,6 +24,26 @@ export const BRAND_PAIRS: readonly { text: string; ground: string; where: string
     ground: '#e7f1ea',
     where: 'light theme: the accent words of the link card ("Tivenore Link") on a raised card',
   },
+  {
+    text: '#006c46',
+    ground: '#1e2b25',
+    where: "dark theme: a player menu's chosen entry, in the inverse primary on the menu",
+  },
+  {
+    text: '#5adda0',
+    ground: '#e7f1ea',
+    where: "light theme: a player menu's chosen entry, in the inverse primary on the menu",
+  },
+  {
+    text: '#4d4d4d',
+    ground: '#000000',
+    where: "the playing video's card in the uploader's list, drawn at 30% opacity: its name",
+  },
+  {
+    text: '#343434',
+    ground: '#000000',
+    where: "the playing video's card in the uploader's list, drawn at 30% opacity: views, size",
+  },
 ];
 
 type Finding = { rule: string; impact: string; target: string; text: string; ground: string };
@@ -59,7 +79,34 @@ export async function seriousViolations(page: Page): Promise<Finding[]> {
   );
 }
 
+/**
+ * Resolves once nothing on the page fades or grows any more (a snackbar coming in, a menu
+ * opening): axe reads the colours drawn at the moment it runs, and text half faded in reads
+ * as too faint. The page's animations set the elements' inline opacity and transform frame by
+ * frame; they have stopped when two reads 150 ms apart agree. Spinners, which turn for as
+ * long as something loads, are left out for screen readers and so are left out here too.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  const drawn = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
+        .filter((element) => !element.closest('[aria-hidden="true"]'))
+        .map((element) => `${element.style.opacity}|${element.style.transform}`)
+        .join(';'),
+    );
+  const deadline = Date.now() + 10_000;
+  let last = await drawn();
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await drawn();
+    if (now === last) return;
+    if (Date.now() > deadline) throw new Error('the page kept moving for 10 s');
+    last = now;
+  }
+}
+
 /** Fails the journey with every critical or serious finding on `what` the user sees now. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await animationsSettled(page);
   expect(await seriousViolations(page), `axe findings on ${what}`).toEqual([]);
 }

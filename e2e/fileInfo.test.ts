@@ -58,6 +58,23 @@ test('a link the app does not know is refused with a snackbar', async ({ page })
   await waitForFocusedTab(page, 'Home');
 });
 
+test('the refusal goes as soon as a valid link has opened the details', async ({ page }) => {
+  const video = files.liveVideo();
+  await openApp(page);
+  const field = page.getByLabel(LINK_FIELD).first();
+  await field.fill(`${shareLink(video._id)} `);
+  await field.press('Enter');
+  const refusal = page.getByText('Please Enter a valid Tivenore URL');
+  await expect(refusal).toBeVisible();
+
+  await field.fill(shareLink(video._id));
+  await field.press('Enter');
+  await waitForFocusedTab(page, 'FileInfo');
+  // Its own time (4 s) is far from over: the message goes because the link was taken.
+  await expect(refusal).toBeHidden({ timeout: 1_000 });
+  await expect(page.getByTestId('uploader-card').getByTestId('file-name')).toHaveText(video.name!);
+});
+
 test('a link to a file the service does not know ends on the no-file view', async ({ page }) => {
   await openApp(page, sharePath(unknownId));
 

@@ -6,7 +6,7 @@ import jsQR from 'jsqr';
 
 import { expect, test } from './fixtures';
 import { openApp, tab, waitForFocusedTab } from './page';
-import { files, shareLink, sharePath } from './service';
+import { files, shareLink, sharePath, unknownId } from './service';
 
 async function copy(page: Page, text: string): Promise<void> {
   await page.evaluate((value) => navigator.clipboard.writeText(value), text);
@@ -14,8 +14,11 @@ async function copy(page: Page, text: string): Promise<void> {
 
 test('a copied share link is offered once on Home and opens its details', async ({ page }) => {
   const video = files.liveVideo();
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  // Granted once the app is up, so that its first read is the one below: the clipboard is the
+  // browser's, and an earlier journey may have left this very link there, which the app would
+  // offer at once and then, once per link, not again.
   await openApp(page);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await copy(page, shareLink(video._id));
   // The clipboard is read when Home gains focus.
   await tab(page, 'More').click();
@@ -74,4 +77,22 @@ test('the file details show the share link as a QR code holding exactly it', asy
   });
   const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.side, pixels.side);
   expect(decoded?.data).toBe(shareLink(file._id));
+});
+
+test('a deleted or unknown file offers no share link to hand on', async ({ page }) => {
+  await openApp(page, sharePath(files.notLive()._id));
+  await expect(
+    page.getByRole('button', { name: 'File Link Broken. Try Another File' }),
+  ).toBeVisible();
+  await expect(page.getByTestId('share-link-card')).toHaveCount(0);
+
+  // A file that opened, then one the service does not know.
+  await openApp(page, sharePath(files.pdf()._id));
+  await expect(page.getByTestId('share-link-card')).toBeVisible();
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, sharePath(unknownId));
+  await expect(page.getByText('No File/Link selected to Open')).toBeVisible();
+  await expect(page.getByTestId('share-link-card')).toHaveCount(0);
 });

@@ -59,7 +59,8 @@ test('Downloads: count and size, a search, the size order, and a delete undone t
 
   await page.getByTestId('download-row').first().getByTestId('delete-download').click();
   await expect(page.getByTestId('download-row')).toHaveCount(1);
-  await expect(page.getByTestId('snackbar')).toContainText('Deleted');
+  // The offer says which file went, as its row named it.
+  await expect(page.getByTestId('snackbar')).toContainText(`Deleted "${newest}"`);
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect.poll(() => rowNames(page)).toEqual([newest, oldest]);
   expect(await savedFiles(page)).toContain(newest);
@@ -75,6 +76,44 @@ test('Downloads: count and size, a search, the size order, and a delete undone t
   await page.reload();
   await tab(page, 'FileManager').click();
   await expect.poll(() => rowNames(page)).toEqual([oldest]);
+});
+
+test("Downloads: found and sorted by the files' own names, the digits the save adds aside", async ({
+  page,
+}) => {
+  // Each draw of the page's random numbers is a little lower than the one before, across the
+  // page's loads too, so the file saved first gets the larger four digits in front of its
+  // name: ordered by the saved names, the later save would come first whatever its name.
+  await page.addInitScript(() => {
+    Math.random = () => {
+      const next = Number(sessionStorage.getItem('draw') ?? 1) * 0.99;
+      sessionStorage.setItem('draw', String(next));
+      return next;
+    };
+  });
+  const guide = files.pdf();
+  const bundle = files.otherDocument();
+  expect(guide.name!.localeCompare(bundle.name!)).toBeLessThan(0);
+  await saveDocument(page, guide);
+  await saveDocument(page, bundle);
+  await tab(page, 'FileManager').click();
+  await waitForFocusedTab(page, 'FileManager');
+  await expect(page.getByTestId('download-row')).toHaveCount(2);
+  const [bundleSaved, guideSaved] = await rowNames(page);
+  expect(bundleSaved.slice(4)).toBe(bundle.name);
+  expect(bundleSaved < guideSaved).toBe(true);
+
+  await page.getByTestId('sort-name').click();
+  // The rows still show the names the files were saved under.
+  await expect.poll(() => rowNames(page)).toEqual([guideSaved, bundleSaved]);
+
+  const search = page.getByLabel('Search downloads');
+  await search.fill(bundle.name!.slice(0, 7).toLowerCase());
+  await expect.poll(() => rowNames(page)).toEqual([bundleSaved]);
+  // The digits are nobody's search: they find nothing.
+  await search.fill(guideSaved.slice(0, 4));
+  await expect(page.getByTestId('download-row')).toHaveCount(0);
+  await expect(page.getByText('No files match')).toBeVisible();
 });
 
 test('Recent Files: a search ignoring case and accents, and a delete undone', async ({ page }) => {
@@ -103,6 +142,7 @@ test('Recent Files: a search ignoring case and accents, and a delete undone', as
 
   await page.getByTestId('recent-row').first().getByTestId('delete-recent').click();
   await expect(names).toHaveText([plain.name!]);
+  await expect(page.getByTestId('snackbar')).toContainText(`Deleted "${accented.name}"`);
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect(names).toHaveText([accented.name!, plain.name!]);
 

@@ -1,10 +1,12 @@
 // Watching as people expect it in the browser: picking up where the user left off from Recent
-// Files, speed in media time, double taps, keys, the small window, and saved videos playing in
-// the app's own local player.
+// Files, speed in media time, double taps, keys, the small window, and saved videos and videos
+// chosen through "Open Gallery" playing in the app's own local player.
+import path from 'node:path';
+
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { screenOf, tab, waitForFocusedTab } from './page';
+import { openApp, screenOf, tab, waitForFocusedTab } from './page';
 import {
   control,
   longVideo,
@@ -217,4 +219,27 @@ test('a saved video plays from Downloads in the app’s own player, with speed a
   await expect(screenOf(page, 'LocalPlayer')).toBeVisible();
   await expect(page.getByTestId('player-resumed')).toBeVisible();
   await expect.poll(async () => (await mediaState(page)).currentTime).toBeGreaterThan(left - 2);
+});
+
+test('"Open Gallery" plays a chosen video in the local player and turns a picture away, saying so', async ({
+  page,
+}) => {
+  const media = (name: string) =>
+    path.join(__dirname, '..', 'dev-service', 'catalogue', 'media', name);
+  const choose = async (file: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Open Gallery' }).click();
+    await (await chooser).setFiles(file);
+  };
+  await openApp(page);
+
+  // The chooser only suggests videos; the user may pick any file.
+  await choose(media('pp-ada.png'));
+  await expect(page.getByTestId('snackbar')).toHaveText('The chosen file is not a video');
+  await waitForFocusedTab(page, 'Home');
+
+  await choose(media('clip.mp4'));
+  await expect(screenOf(page, 'LocalPlayer')).toBeVisible();
+  await expect.poll(async () => (await mediaState(page)).src).toMatch(/^blob:/);
+  await playsPast(page, 0);
 });

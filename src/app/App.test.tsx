@@ -51,8 +51,18 @@ describe('App', () => {
     versionRecord = { android: '2.0', ios: '1.0' };
     const { unmount } = await render(<AppWrapper />);
 
-    expect(await screen.findByText('Update Required')).toBeOnTheScreen();
+    const title = await screen.findByText('Update Required');
     expect(screen.getByTestId('tab-Home')).toBeOnTheScreen();
+    // Named by its title, in the app's face like every text.
+    const dialog = screen.getByTestId('update-dialog').parent!;
+    expect(dialog.props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(title.props.nativeID).toBeTruthy();
+    const face = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+    expect([
+      face('Update Required'),
+      face('Please update to the latest version to continue using the app.'),
+    ]).toEqual(['Poppins-Bold', 'Poppins-Regular']);
     expect(fakeKeepAwake.active).toBe(true);
     const names = fakeTelemetry.calls.map(([name]) => name);
     expect(fakeTelemetry.calls.slice(0, 2)).toEqual([

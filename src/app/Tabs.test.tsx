@@ -118,6 +118,28 @@ describe('tabs', () => {
     expect(glyphOf('tab-More')).toMatchObject({ fontSize: 15, color: COLORS.primaryLightGreyHex });
   });
 
+  test.each([
+    ['android', undefined],
+    ['ios', 'Recent Files, tab, 2 of 5'],
+  ] as const)(
+    'on %s a label shrinks to fit its tab rather than be cut, and is said as the bar says it',
+    async (os, said) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await renderNavigation();
+      const label = screen.getByText('Recent Files');
+      // The phones' own text views shrink it, down to seven tenths of its size.
+      expect(label.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+      expect(label.props.minimumFontScale).toBeCloseTo(0.7);
+      expect(flat(label as unknown as Host)).toMatchObject({
+        fontSize: 10,
+        fontFamily: 'Poppins-Medium',
+        color: CombinedDarkTheme.colors.onSurfaceVariant,
+      });
+      const tab = screen.getByTestId('tab-RecentFiles');
+      expect(tab.props.accessibilityLabel ?? tab.props['aria-label']).toBe(said);
+    },
+  );
+
   test('each tab draws only the glyph on show, which follows the chosen tab', async () => {
     await renderNavigation();
     const shown = () =>

@@ -11,13 +11,13 @@ import {
   type TabsParams,
 } from '@/navigation/routes';
 import { tabBarColors } from '@/theme/tabBarColors';
-import { FONTFAMILY } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { loadingAhead } from './leadsTo';
 import { tabScreens } from './screens';
 import { tabBar } from './tabBar';
 import { TabIcon, type TabGlyph } from './TabIcon';
+import { TabLabel } from './TabLabel';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -75,8 +75,6 @@ export function Tabs({ route }: Props) {
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
         tabBarHideOnKeyboard: true,
-        // The face carries the weight, as every text of the app does.
-        tabBarLabelStyle: { fontFamily: FONTFAMILY.poppins_medium, fontWeight: 'normal' },
         tabBarStyle: {
           backgroundColor: colors.background,
           borderTopColor: 'transparent',
@@ -95,7 +93,7 @@ export function Tabs({ route }: Props) {
         },
       })}
     >
-      {TABS.map(({ name, label, glyph }) => (
+      {TABS.map(({ name, label, glyph }, index) => (
         <Tab.Screen
           key={name}
           name={name}
@@ -107,7 +105,13 @@ export function Tabs({ route }: Props) {
             const chosen = isChosenTab(navigation.getState(), tab.key);
             return {
               title: label,
-              tabBarLabel: label,
+              // Drawn by the app, so that it can shrink to fit a narrow phone's bar.
+              tabBarLabel: ({ color, position }) => (
+                <TabLabel label={label} color={color} beside={position === 'beside-icon'} />
+              ),
+              // What the navigation's bar has VoiceOver say for a label it draws itself.
+              tabBarAccessibilityLabel:
+                Platform.OS === 'ios' ? `${label}, tab, ${index + 1} of ${TABS.length}` : undefined,
               tabBarButtonTestID: `tab-${name}`,
               tabBarIcon: ({ focused }) =>
                 focused === chosen ? <TabIcon name={glyph} focused={focused} /> : null,

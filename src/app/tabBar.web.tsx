@@ -11,10 +11,11 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { BESIDE_LABEL_MARGINS, TabLabel } from './TabLabel';
 
 // The browser's tab bar. The navigation's own bar draws each tab as a frame, an animated
 // pressable with a hover layer, the icon's box with a layer for each of two icon copies (a
@@ -31,6 +32,18 @@ const HEIGHT = 49;
 // What the navigation's bar allows each tab when it decides whether labels fit beside icons.
 const MOST_TAB_WIDTH = 125;
 const ICON_SIZE = 25;
+// A tab's padding on each side, and its glyph's box.
+const TAB_PADDING = 5;
+const GLYPH_BOX_WIDTH = 31;
+
+/**
+ * The width a tab's label has in a bar `barWidth` wide: the tab's share of the bar less its
+ * padding, and less the glyph's box and the label's margins where they stand side by side.
+ */
+export function tabLabelWidth(barWidth: number, tabs: number, beside: boolean): number {
+  const tab = barWidth / tabs - 2 * TAB_PADDING;
+  return beside ? tab - GLYPH_BOX_WIDTH - BESIDE_LABEL_MARGINS : tab;
+}
 
 /** Whether labels go beside the icons: on a frame wide enough for every tab, or in landscape. */
 export function labelsBesideIcons(frame: { width: number; height: number }, tabs: number) {
@@ -51,11 +64,14 @@ function leftToTheBrowser(event: Click): boolean {
 }
 
 function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
-  const { colors, fonts } = useTheme();
+  const { colors } = useTheme();
   const { buildHref } = useLinkBuilder();
   const onHeightChange = useContext(BottomTabBarHeightCallbackContext);
   const tabs = state.routes.length;
   const beside = useFrameSize((frame) => labelsBesideIcons(frame, tabs));
+  const barWidth = useFrameSize((frame) => frame.width);
+  const inset = Math.max(insets.left, insets.right);
+  const labelWidth = tabLabelWidth(barWidth - 2 * inset, tabs, beside);
   // These tabs give the bar a plain style, never an animated one.
   const tabBarStyle = descriptors[state.routes[state.index].key].options
     .tabBarStyle as StyleProp<ViewStyle>;
@@ -69,7 +85,7 @@ function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps
         {
           height: typeof ownHeight === 'number' ? ownHeight : HEIGHT + insets.bottom,
           paddingBottom: insets.bottom,
-          paddingHorizontal: Math.max(insets.left, insets.right),
+          paddingHorizontal: inset,
         },
         tabBarStyle,
       ]}
@@ -129,18 +145,7 @@ function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps
               <View style={styles.glyphBox}>
                 {options.tabBarIcon?.({ focused, color: tint, size: ICON_SIZE })}
               </View>
-              <Text
-                numberOfLines={1}
-                style={[
-                  styles.label,
-                  { color: tint },
-                  beside ? styles.labelBeside : styles.labelBelow,
-                  fonts.medium,
-                  options.tabBarLabelStyle,
-                ]}
-              >
-                {label}
-              </Text>
+              <TabLabel label={label} color={tint} beside={beside} width={labelWidth} />
             </Pressable>
           );
         })}
@@ -155,11 +160,13 @@ export const tabBar = (props: BottomTabBarProps) => <WebTabBar {...props} />;
 const styles = StyleSheet.create({
   bar: { start: 0, end: 0, bottom: 0, borderTopWidth: StyleSheet.hairlineWidth },
   row: { flex: 1, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', padding: 5, cursor: 'pointer' },
+  tab: { flex: 1, alignItems: 'center', padding: TAB_PADDING, cursor: 'pointer' },
   tabBelow: { justifyContent: 'flex-start', flexDirection: 'column' },
   tabBeside: { justifyContent: 'center', flexDirection: 'row' },
-  glyphBox: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
-  label: { textAlign: 'center', backgroundColor: 'transparent' },
-  labelBelow: { fontSize: 10 },
-  labelBeside: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24 },
+  glyphBox: {
+    width: GLYPH_BOX_WIDTH,
+    height: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,7 +2,7 @@
 // (Android, a browser that granted the read), from the system paste button on iOS, once per
 // distinct link, never for other text, and nothing of the clipboard logged.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { RootStack } from '@/app/RootStack';
 import { type RootStackParamList } from '@/navigation/routes';
@@ -149,5 +149,11 @@ describe('iOS', () => {
     await fireEvent.press(screen.getByTestId('copied-link-paste'));
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Please Enter a valid Tivenore URL');
     expect(nav.getCurrentRoute()?.name).toBe('Home');
+
+    // A share link pasted next opens its details, and the message about the text goes.
+    fakeClipboard.text = link(ID);
+    await fireEvent.press(screen.getByTestId('copied-link-paste'));
+    expect(nav.getCurrentRoute()?.name).toBe('FileInfo');
+    await waitFor(() => expect(screen.queryByTestId('snackbar')).toBeNull(), { timeout: 1000 });
   });
 });

@@ -5,7 +5,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { hasPasteButton, PasteButton } from '@/platform/clipboard';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { touchHeight, wideIconTouch } from '@/theme/touchTarget';
-import { useSnackbar } from '@/ui/snackbar';
+import { useScreenSnackbar } from '@/ui/snackbar';
 import { isValidTivenoreUrl } from '@/utils';
 
 import { BadgeCard } from './BadgeCard';
@@ -25,13 +25,22 @@ const PASTE_BUTTON_SIZE = { width: 120, height: 40 };
  */
 export function CopiedLinkCard({ navigation }: { navigation: Navigation }) {
   const { colors } = useAppTheme();
-  const show = useSnackbar();
+  // As the link box's: a message about what was pasted goes once a link is taken.
+  const messages = useScreenSnackbar();
   const { id, clear } = useCopiedLink();
 
   if (hasPasteButton()) {
     const onPaste = (text: string) => {
-      if (isValidTivenoreUrl(text)) openFileInfo(navigation, fileIdFromLink(text));
-      else show({ text: 'Please Enter a valid Tivenore URL', tone: 'info', duration: 'short' });
+      if (isValidTivenoreUrl(text)) {
+        messages.dismiss();
+        openFileInfo(navigation, fileIdFromLink(text));
+      } else {
+        messages.show({
+          text: 'Please Enter a valid Tivenore URL',
+          tone: 'info',
+          duration: 'short',
+        });
+      }
     };
     return (
       <BadgeCard title="Copied Link" testID="copied-link-card">
@@ -49,8 +58,11 @@ export function CopiedLinkCard({ navigation }: { navigation: Navigation }) {
   return (
     <BadgeCard title="Copied Link" testID="copied-link-card">
       <View style={styles.row}>
+        {/* Compact, so that the button, the id and the cross fit one row of a 320-point
+            phone; the id never wraps. */}
         <Button
           contentStyle={touchHeight}
+          compact
           mode="contained-tonal"
           icon="link"
           accessibilityLabel="Open copied link"
@@ -62,7 +74,11 @@ export function CopiedLinkCard({ navigation }: { navigation: Navigation }) {
         >
           Open copied link
         </Button>
-        <Text style={[styles.id, { color: colors.onSurface }]} testID="copied-link-id">
+        <Text
+          style={[styles.id, { color: colors.onSurface }]}
+          numberOfLines={1}
+          testID="copied-link-id"
+        >
           {shownId(id)}
         </Text>
         <IconButton
@@ -87,5 +103,11 @@ const styles = StyleSheet.create({
     marginRight: SPACING.space_8,
   },
   accent: { color: COLORS.primaryOrangeHex, fontFamily: FONTFAMILY.poppins_semibold },
-  id: { flex: 1, textAlign: 'center', fontFamily: FONTFAMILY.poppins_medium },
+  id: {
+    flexGrow: 1,
+    flexShrink: 0,
+    textAlign: 'center',
+    fontFamily: FONTFAMILY.poppins_medium,
+    marginHorizontal: SPACING.space_4,
+  },
 });

@@ -165,7 +165,9 @@ describe('file info from the service', () => {
   ])('%s (%s) shows its card and opens %s', async (id, name, type, uploader, next) => {
     await renderApp();
     await open(id);
-    expect(screen.getByText('Fetching Link Details...')).toBeOnTheScreen();
+    // Busy, said by its label; the spinner in it is only drawn.
+    expect(screen.getByRole('button', { name: 'Fetching Link Details...' })).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(await screen.findByText('Open File')).toBeOnTheScreen();
     expect(card().getByTestId('file-name')).toHaveTextContent(name);
     expect(card().getByTestId('file-type')).toHaveTextContent(type);
@@ -212,6 +214,17 @@ describe('file info from the service', () => {
     await fireEvent.press(button);
     expect(await screen.findByText('File Deleted or Using Old App Version.')).toBeOnTheScreen();
     expect(routeName()).toBe('FileInfo');
+  });
+
+  test.each([
+    ['a live file', [LIVE_MP4], true],
+    ['a file that is not live', [DELETED], false],
+    ['a file the service does not know, after a live one', [LIVE_MP4, UNKNOWN_ID], false],
+    ['a live file after one that is not', [DELETED, PDF], true],
+  ])('%s: the share link and its QR code show only for a live file', async (_, ids, shown) => {
+    await renderApp();
+    for (const id of ids) await openAndWait(id);
+    expect(screen.queryByTestId('share-link-card') !== null).toBe(shown);
   });
 
   test('the source of the opening travels on to the player', async () => {

@@ -6,6 +6,7 @@ import { type FileInfoParams, type TabParamList } from '@/navigation/routes';
 import { BORDERRADIUS, COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { HeaderBar } from '@/theme/HeaderBar';
 import { touchHeight } from '@/theme/touchTarget';
+import { busySpinner } from '@/ui/busySpinner';
 import { useScreenSnackbar } from '@/ui/snackbar';
 import { useScrollToTopOnFocus } from '@/ui/useScrollToTopOnFocus';
 
@@ -66,7 +67,7 @@ export function FileInfo() {
                 <Button
                   contentStyle={touchHeight}
                   mode="outlined"
-                  loading
+                  icon={busySpinner}
                   accessibilityLabel="Fetching Link Details..."
                   accessibilityState={{ busy: true }}
                   style={styles.stageButton}
@@ -90,7 +91,9 @@ export function FileInfo() {
                 </Button>
               )}
             </View>
-            {!loading && typeof fileInfo._id === 'string' && fileInfo._id !== '' && (
+            {/* Handed on only for a file that can be opened: a link to a deleted or unknown
+                one would lead nowhere. */}
+            {!loading && live && typeof fileInfo._id === 'string' && fileInfo._id !== '' && (
               <ShareLinkQrCard fileId={fileInfo._id} />
             )}
           </>

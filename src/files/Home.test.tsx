@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -97,6 +97,16 @@ describe('link entry', () => {
     expect(screen.queryByText(REFUSED)).toBeNull();
   });
 
+  test('the message about a refused link goes as soon as a valid link is taken', async () => {
+    await renderHome();
+    await submit(`${LINK}/`);
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    await submit(LINK);
+    expect(nav.getCurrentRoute()?.name).toBe('FileInfo');
+    // Well before its own time (4 s) would take it down.
+    await waitFor(() => expect(screen.queryByText(REFUSED)).toBeNull(), { timeout: 1000 });
+  });
+
   test('the arrow waits for text; the keyboard on an empty field says what is wanted', async () => {
     await renderHome();
     expect(screen.getByRole('button', { name: 'Open link' })).toBeDisabled();
@@ -143,12 +153,22 @@ describe('Home', () => {
     expect(fakePicker.calls).toBe(1);
     expect(nav.getCurrentRoute()?.name).toBe('Home');
 
-    fakePicker.next = 'file:///storage/DCIM/holiday.mp4';
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+
+    fakePicker.next = { kind: 'video', address: 'file:///storage/DCIM/holiday.mp4' };
     await fireEvent.press(screen.getByRole('button', { name: 'Open Gallery' }));
     expect(nav.getCurrentRoute()).toMatchObject({
       name: 'LocalPlayer',
       params: { filePath: 'file:///storage/DCIM/holiday.mp4' },
     });
+  });
+
+  test('a picked file that is no video stays on Home and says so', async () => {
+    await renderHome();
+    fakePicker.next = { kind: 'other' };
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Gallery' }));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('The chosen file is not a video');
+    expect(nav.getCurrentRoute()?.name).toBe('Home');
   });
 
   test('each time the tab gains focus its content scrolls back to the top', async () => {

@@ -5,7 +5,7 @@ import { IconButton, TextInput } from 'react-native-paper';
 
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING, useAppTheme } from '@/theme';
 import { wideIconTouch } from '@/theme/touchTarget';
-import { useSnackbar } from '@/ui/snackbar';
+import { useScreenSnackbar } from '@/ui/snackbar';
 import { isValidTivenoreUrl } from '@/utils';
 
 import { BadgeCard } from './BadgeCard';
@@ -19,15 +19,20 @@ type Navigation = Pick<NavigationProp<ReactNavigation.RootParamList>, 'navigate'
 /** Takes a pasted share link, checks it and opens the file's details. */
 export function InputCard({ navigation }: { navigation: Navigation }) {
   const { colors } = useAppTheme();
-  const show = useSnackbar();
+  // A message about the link box means nothing once a link was taken or Home was left.
+  const messages = useScreenSnackbar();
   // Kept while the tab stays mounted, so the link is still there when the user comes back.
   const [text, setText] = useState('');
 
   const goToFileInfo = () => openFileInfo(navigation, fileIdFromLink(text));
 
   const onGetAccess = () => {
-    if (text !== '' && isValidTivenoreUrl(text)) goToFileInfo();
-    else show({ text: 'Please Enter a valid Tivenore URL', tone: 'info', duration: 'short' });
+    if (text !== '' && isValidTivenoreUrl(text)) {
+      messages.dismiss();
+      goToFileInfo();
+    } else {
+      messages.show({ text: 'Please Enter a valid Tivenore URL', tone: 'info', duration: 'short' });
+    }
   };
 
   return (

@@ -5,18 +5,27 @@ import { Button } from 'react-native-paper';
 import { pickVideo } from '@/platform/picker';
 import { FONTFAMILY } from '@/theme';
 import { touchHeight } from '@/theme/touchTarget';
+import { useScreenSnackbar } from '@/ui/snackbar';
 
 import { BadgeCard } from './BadgeCard';
+
+const NOT_A_VIDEO = 'The chosen file is not a video';
 
 /** Plays a video picked from the device's gallery in the local player. */
 export function OpenGalleryCard() {
   const navigation = useNavigation();
+  const messages = useScreenSnackbar();
 
-  // A cancelled, failed or empty pick leaves the user where they were, without a word.
+  // A cancelled, failed or empty pick leaves the user where they were, without a word; a file
+  // of another kind (a browser's chooser lets the user pick one) is turned away, saying why.
   const openGallery = async () => {
-    const address = await pickVideo();
-    if (!address) return;
-    navigation.navigate('LocalPlayer', { filePath: address });
+    const pick = await pickVideo();
+    if (pick.kind === 'other') {
+      messages.show({ text: NOT_A_VIDEO, tone: 'info', duration: 'short' });
+    } else if (pick.kind === 'video') {
+      messages.dismiss();
+      navigation.navigate('LocalPlayer', { filePath: pick.address });
+    }
   };
 
   return (

@@ -155,6 +155,9 @@ describe('DownloadButton on Android', () => {
     await tap();
     await screen.findByText('Download Starting...');
     expect(label()).toBe('Saving...');
+    // Screen readers hear a busy button by its label, and no unnamed spinner inside it.
+    expect(screen.getByRole('button', { name: 'Saving...' })).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await transfer.release(0);
     expect(label()).toBe('Saving... (25%)');
     await transfer.release(1);

@@ -5,6 +5,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { COLORS, FONTSIZE, SPACING } from '@/theme/tokens';
 import { touchHeight, wideIconTouch } from '@/theme/touchTarget';
+import { busySpinner } from '@/ui/busySpinner';
 import { useSnackbar } from '@/ui/snackbar';
 import { requestStoragePermission } from '@/utils/requestStoragePermission';
 
@@ -98,8 +99,7 @@ export function DownloadButton({ file, uploader, onDownloadSuccess }: DownloadBu
       <Button
         contentStyle={touchHeight}
         mode="outlined"
-        icon={label === 'Save' ? 'download' : 'circle-check'}
-        loading={isUnderway(item)}
+        icon={isUnderway(item) ? busySpinner : label === 'Save' ? 'download' : 'circle-check'}
         onPress={() => void onDownloadClick()}
         accessibilityLabel={label}
         accessibilityRole="button"

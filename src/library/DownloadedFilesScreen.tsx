@@ -13,7 +13,7 @@ import {
   DOWNLOAD_ORDERS,
   type DownloadOrder,
   listSummary,
-  matchesName,
+  matchesDownload,
   sortDownloads,
   totalSize,
 } from './findAndSort';
@@ -32,6 +32,9 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 // apart, and the location where there is one.
 const identityOf = (entry: StoredDownload) =>
   `${textOf(entry.name)}|${textOf(entry.downloadedAt)}|${textOf(entry.location)}`;
+
+// The offer names the file as its row does: by the name it was saved under.
+const nameOfRow = (entry: StoredDownload) => entry.name;
 
 /**
  * The Downloads tab: the saves not yet ended at the top (waiting, running, cut off), then
@@ -125,7 +128,7 @@ export function DownloadedFilesScreen() {
     },
     [reload],
   );
-  const { hidden, remove: onDelete } = useUndoableDelete(identityOf, commitDelete);
+  const { hidden, remove: onDelete } = useUndoableDelete(identityOf, nameOfRow, commitDelete);
 
   const listed = useMemo(
     () => entries.filter((entry) => !hidden.has(identityOf(entry))),
@@ -134,7 +137,7 @@ export function DownloadedFilesScreen() {
   const shown = useMemo(
     () =>
       sortDownloads(
-        listed.filter((entry) => matchesName(entry.name, query)),
+        listed.filter((entry) => matchesDownload(entry, query)),
         order,
       ),
     [listed, query, order],

@@ -14,6 +14,7 @@ import { useResumePositions } from './useResumePositions';
 import { useUndoableDelete } from './useUndoableDelete';
 
 const identityOf = (entry: RecentEntry) => entry.id ?? '';
+const nameOfRow = (entry: RecentEntry) => entry.name;
 
 /**
  * The Recent Files tab. The list is read when the tab is first shown, on refresh and after a
@@ -52,7 +53,7 @@ export function RecentFiles() {
         }),
     [getFiles],
   );
-  const { hidden, remove: onDelete } = useUndoableDelete(identityOf, commitDelete);
+  const { hidden, remove: onDelete } = useUndoableDelete(identityOf, nameOfRow, commitDelete);
 
   const listed = useMemo(
     () => rows.filter((entry) => !hidden.has(identityOf(entry))),

@@ -31,3 +31,29 @@ describe('sorting saved files by name', () => {
     });
   });
 });
+
+describe('saved files are found and ordered by their own names', () => {
+  // The digits the save puts in front order these two against their names.
+  const entries = [saved('2510Project Bundle.zip', 2), saved('8577Getting Started Guide.pdf', 1)];
+
+  test('by name, the four digits aside', () => {
+    const { sortDownloads } = require('./findAndSort') as typeof FindAndSort;
+    expect(sortDownloads(entries, 'name').map((entry) => entry.name)).toEqual([
+      '8577Getting Started Guide.pdf',
+      '2510Project Bundle.zip',
+    ]);
+  });
+
+  test.each([
+    ['project', ['2510Project Bundle.zip']],
+    ['GETTING', ['8577Getting Started Guide.pdf']],
+    ['2510', []],
+    ['77G', []],
+    ['', ['2510Project Bundle.zip', '8577Getting Started Guide.pdf']],
+  ])('a search for %p finds %p', (query, found) => {
+    const { matchesDownload } = require('./findAndSort') as typeof FindAndSort;
+    expect(
+      entries.filter((entry) => matchesDownload(entry, query)).map((entry) => entry.name),
+    ).toEqual(found);
+  });
+});

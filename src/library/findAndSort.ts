@@ -1,6 +1,7 @@
 import { formatBytes } from '@/utils/formatBytes';
 
 import { type StoredDownload } from './downloadEntry';
+import { ownNameOf } from './savedFileName';
 
 /** A name as it is searched: accents dropped, letters in one case. */
 export function searchForm(text: string): string {
@@ -25,7 +26,15 @@ export const DOWNLOAD_ORDERS: readonly { value: DownloadOrder; label: string }[]
   { value: 'size', label: 'Size' },
 ];
 
-const nameOf = (entry: StoredDownload) => (typeof entry.name === 'string' ? entry.name : '');
+// A saved file is found and ordered by its own name: the digits the save put in front of it
+// are the app's, not the user's, and would order the files at random.
+const nameOf = (entry: StoredDownload) =>
+  typeof entry.name === 'string' ? ownNameOf(entry.name) : '';
+
+/** Whether a saved file's own name holds what the user typed, case and accents aside. */
+export function matchesDownload(entry: StoredDownload, query: string): boolean {
+  return matchesName(nameOf(entry), query);
+}
 const sizeOf = (entry: StoredDownload) =>
   typeof entry.size === 'number' && Number.isFinite(entry.size) ? entry.size : -1;
 
@@ -37,8 +46,8 @@ const nameCollator = () =>
   (byName ??= new Intl.Collator(undefined, { sensitivity: 'base', numeric: true }));
 
 /**
- * The saved files in the chosen order: as loaded (newest first), by name from A, or largest
- * first. Ties keep the loaded order, so the newest comes first among equals.
+ * The saved files in the chosen order: as loaded (newest first), by their own names from A,
+ * or largest first. Ties keep the loaded order, so the newest comes first among equals.
  */
 export function sortDownloads(
   entries: readonly StoredDownload[],

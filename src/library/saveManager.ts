@@ -1,6 +1,7 @@
 import { sizeOf, unlink } from '@/platform/files';
 import { DownloadCancelled, type PartialTransfer, TransferFailed } from '@/platform/files.types';
 import { type ShowSnackbar } from '@/ui/snackbar';
+import { createStore } from '@/utils/createStore';
 
 import { type DownloadEntry } from './downloadEntry';
 import { removeLeftoverPartials } from './leftoverPartials';
@@ -72,30 +73,24 @@ export function createSaveManager({
   show: ShowSnackbar;
   now?: () => number;
 }): SaveManager {
-  let items: readonly SaveItem[] = [];
+  const store = createStore<readonly SaveItem[]>([]);
   let nextKey = 1;
   let disposed = false;
-  const listeners = new Set<() => void>();
   const savedListeners = new Set<(entry: DownloadEntry) => void>();
   const hooks = new Map<number, SaveHooks[]>();
   const running = new Map<number, Running>();
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
-  const emit = () => {
-    for (const listener of [...listeners]) listener();
-  };
-  const find = (key: number) => items.find((item) => item.key === key);
+  const find = (key: number) => store.get().find((item) => item.key === key);
   const change = (key: number, rule: (item: SaveItem) => SaveItem) => {
     if (disposed) return;
-    items = items.map((item) => (item.key === key ? rule(item) : item));
-    emit();
+    store.update((items) => items.map((item) => (item.key === key ? rule(item) : item)));
   };
   const drop = (key: number) => {
-    items = items.filter((item) => item.key !== key);
+    store.update((items) => items.filter((item) => item.key !== key));
     const timer = timers.get(key);
     if (timer !== undefined) clearTimeout(timer);
     timers.delete(key);
-    emit();
   };
   const end = (key: number, outcome: SaveOutcome) => {
     for (const hook of hooks.get(key) ?? []) hook.onEnd?.(outcome);
@@ -118,7 +113,7 @@ export function createSaveManager({
 
   const pump = () => {
     if (disposed) return;
-    for (const item of nextToStart(items)) void run(item.key);
+    for (const item of nextToStart(store.get())) void run(item.key);
   };
 
   async function run(key: number): Promise<void> {
@@ -288,8 +283,7 @@ export function createSaveManager({
       console.log('Leftover partial files not removed:', error),
     );
     if (disposed || restored.length === 0) return;
-    items = [...restored, ...items];
-    emit();
+    store.update((items) => [...restored, ...items]);
   }
 
   let started: Promise<void> | null = null;
@@ -299,13 +293,10 @@ export function createSaveManager({
       .then(pump));
 
   return {
-    items: () => items,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    items: store.get,
+    subscribe: store.subscribe,
     save(file, saveHooks) {
-      const cutOff = cutOffSaveOf(items, file);
+      const cutOff = cutOffSaveOf(store.get(), file);
       const key = cutOff?.key ?? nextKey++;
       if (saveHooks) hooks.set(key, [...(hooks.get(key) ?? []), saveHooks]);
       if (cutOff) {
@@ -316,7 +307,7 @@ export function createSaveManager({
         // may have expired); the bytes are continued only where the answer is the same file.
         change(key, (item) => ({ ...item, file, status: 'waiting', retryAt: undefined }));
       } else {
-        items = [
+        store.update((items) => [
           ...items,
           {
             key,
@@ -329,8 +320,7 @@ export function createSaveManager({
             handingOn: false,
             partial: null,
           },
-        ];
-        emit();
+        ]);
       }
       void start().then(pump);
       return key;
@@ -383,7 +373,6 @@ export function createSaveManager({
       disposed = true;
       for (const timer of timers.values()) clearTimeout(timer);
       timers.clear();
-      listeners.clear();
       savedListeners.clear();
     },
   };

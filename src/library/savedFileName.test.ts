@@ -1,4 +1,4 @@
-import { drawSaveNumber, savedFileName } from './savedFileName';
+import { drawSaveNumber, ownNameOf, savedFileName } from './savedFileName';
 
 const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 
@@ -47,5 +47,21 @@ describe('drawSaveNumber', () => {
     [0.99999999, 9999],
   ])('draws from 1000 to 9999 (random %p gives %p)', (random, number) => {
     expect(drawSaveNumber(() => random)).toBe(number);
+  });
+});
+
+describe('ownNameOf', () => {
+  test.each([
+    ['2510Project Bundle.zip', 'Project Bundle.zip'],
+    // A name of its own that starts with digits keeps them: only the save's four go.
+    [savedFileName(4821, '2024 Report.pdf'), '2024 Report.pdf'],
+    [savedFileName(1000, '12345.mp4'), '12345.mp4'],
+    // Not a name the app saved under, or nothing after the digits: given back whole.
+    ['Notes.txt', 'Notes.txt'],
+    ['123Notes.txt', '123Notes.txt'],
+    ['4821', '4821'],
+    ['', ''],
+  ])('%p is the file %p', (saved, own) => {
+    expect(ownNameOf(saved)).toBe(own);
   });
 });

@@ -55,3 +55,12 @@ export function savedFileName(number: number, name: unknown, extension?: unknown
   const prefix = String(number);
   return prefix + cutToLength(safeFileName(own), MAX_NAME_BYTES - prefix.length);
 }
+
+/**
+ * The file's own name in a name it was saved under: without the four digits the save put in
+ * front ("2510Project Bundle.zip" is "Project Bundle.zip"). A name that does not start so, or
+ * holds nothing after them, is given back whole.
+ */
+export function ownNameOf(savedName: string): string {
+  return /^\d{4}./su.test(savedName) ? savedName.slice(4) : savedName;
+}

@@ -72,7 +72,7 @@ describe.each(['android', 'ios'] as const)('Downloads on %s', (platform) => {
     await openDownloads();
     await fireEvent.press(within(rowOf('2222zebra notes.pdf')).getByTestId('delete-download'));
     expect(downloadNames()).toEqual(['1111Été à Paris.pdf', '3333Annual Report.pdf']);
-    expect(screen.getByTestId('snackbar')).toHaveTextContent(/^DeletedUndo$/);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Deleted "2222zebra notes.pdf"Undo');
     expect(existsSync(entries[1].location)).toBe(true);
     expect(recordedNames()).toHaveLength(3);
 
@@ -140,7 +140,7 @@ test("a second delete ends the first one's undo time and offers its own", async 
     expect(recordedNames()).toEqual(['2222zebra notes.pdf', '3333Annual Report.pdf']),
   );
   // The first delete's own message did not take the second one's offer away.
-  expect(screen.getByTestId('snackbar')).toHaveTextContent(/^DeletedUndo$/);
+  expect(screen.getByTestId('snackbar')).toHaveTextContent('Deleted "3333Annual Report.pdf"Undo');
   await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
   // The first delete's reload may still be in: wait for the list it brings.
   await waitFor(() =>
@@ -162,7 +162,8 @@ describe('find and sort in Downloads', () => {
 
   test.each([
     ['newest', ['1111Été à Paris.pdf', '2222zebra notes.pdf', '3333Annual Report.pdf']],
-    ['name', ['1111Été à Paris.pdf', '2222zebra notes.pdf', '3333Annual Report.pdf']],
+    // By the files' own names: the save's digits in front would give the order as saved.
+    ['name', ['3333Annual Report.pdf', '1111Été à Paris.pdf', '2222zebra notes.pdf']],
     ['size', ['1111Été à Paris.pdf', '3333Annual Report.pdf', '2222zebra notes.pdf']],
   ])('sorted by %s', async (order, names) => {
     record(downloads());
@@ -188,6 +189,20 @@ describe('Recent Files', () => {
     await fireEvent.changeText(screen.getByLabelText('Search recent files'), 'CREM');
     expect(recentNames()).toEqual(['Crème Brûlée.mp4', 'crema notes.pdf']);
     expect(screen.getByTestId('list-summary')).toHaveTextContent('2 of 3 files');
+  });
+
+  test('the offer names the file as its row does, a long name cut the same way', async () => {
+    const long = { id: '5'.repeat(24), name: `${'Holiday '.repeat(12)}final cut.mp4` };
+    fakeStorage.values.set(RECENT_FILES_KEY, JSON.stringify([long, ...entries]));
+    await renderApp();
+    await pressTab('RecentFiles');
+    await waitFor(() => expect(recentNames()).toHaveLength(4));
+    const [shown] = recentNames();
+    expect(shown).toMatch(/^Holiday .*…al cut\.mp4$/);
+    await fireEvent.press(
+      within(screen.getAllByTestId('recent-row')[0]).getByTestId('delete-recent'),
+    );
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(`Deleted "${shown}"Undo`);
   });
 
   test('undo puts the entry back; the delete after the undo time keeps a file played meanwhile', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { onAppLeft } from '@/platform/appState';
 import { type ShowSnackbar, useScreenSnackbar } from '@/ui/snackbar';
+import { displayName, ROW_NAME_LENGTH } from '@/utils/displayName';
 
 export type UndoableDelete<Row> = {
   /** The rows whose deletion waits for the end of its undo time, by identity. */
@@ -15,9 +16,15 @@ export type UndoableDelete<Row> = {
   quietShow: ShowSnackbar;
 };
 
+/** What the offer says: which file went, its name cut as the rows cut it. */
+export function deletedText(name: unknown): string {
+  const shown = displayName(name, ROW_NAME_LENGTH);
+  return shown === '' ? 'Deleted' : `Deleted "${shown}"`;
+}
+
 /**
  * A delete that can be taken back for a few seconds. The row goes from view at once and a
- * snackbar "Deleted" offers "Undo"; an undo puts the row back where it was, and only when the
+ * snackbar "Deleted" with the row's name (`nameOf`) offers "Undo"; an undo puts the row back where it was, and only when the
  * offer ends otherwise (its time is up, another delete takes its place, the user leaves the
  * screen or the app) does `commit` delete it, through the store's own queue. `commit`
  * settles once the list shown no longer holds the row (reloaded), or with false when the
@@ -25,6 +32,7 @@ export type UndoableDelete<Row> = {
  */
 export function useUndoableDelete<Row>(
   identityOf: (row: Row) => string,
+  nameOf: (row: Row) => unknown,
   commit: (row: Row, show: ShowSnackbar) => Promise<boolean>,
 ): UndoableDelete<Row> {
   const { show, dismiss } = useScreenSnackbar();
@@ -51,7 +59,7 @@ export function useUndoableDelete<Row>(
       let undone = false;
       offers.current += 1;
       show({
-        text: 'Deleted',
+        text: deletedText(nameOf(row)),
         duration: 'undo',
         action: {
           label: 'Undo',
@@ -67,7 +75,7 @@ export function useUndoableDelete<Row>(
         },
       });
     },
-    [identityOf, commit, show, quietShow, setShown],
+    [identityOf, nameOf, commit, show, quietShow, setShown],
   );
 
   // Leaving the app ends the offer: the delete is done before the app may be stopped.

@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+
+import { createStore } from '@/utils/createStore';
+import { useStorePart } from '@/utils/useStorePart';
 
 import { type AlertButton, type Alerts } from './alerts.types';
 
@@ -19,39 +21,29 @@ const FINGER_TALL = { minHeight: 44 };
 
 // The browser's Alert does nothing, so alerts wait here, one after another, until the host
 // that the root renders inside the Paper provider draws them.
-let queue: PendingAlert[] = [];
+const queue = createStore<readonly PendingAlert[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: PendingAlert[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 export const showAlert: Alerts['showAlert'] = (title, message, buttons) => {
-  setQueue([
-    ...queue,
-    { id: nextId++, title, message, buttons: buttons?.length ? buttons : DEFAULT_BUTTONS },
-  ]);
+  const alert = {
+    id: nextId++,
+    title,
+    message,
+    buttons: buttons?.length ? buttons : DEFAULT_BUTTONS,
+  };
+  queue.update((alerts) => [...alerts, alert]);
 };
 
 function close(alert: PendingAlert, button?: AlertButton): void {
-  setQueue(queue.filter((item) => item.id !== alert.id));
+  queue.update((alerts) => alerts.filter((item) => item.id !== alert.id));
   button?.onPress?.();
 }
 
+const first = (alerts: readonly PendingAlert[]) => alerts[0];
+
 export function AlertHost() {
   const theme = useTheme();
-  const current = useSyncExternalStore(
-    subscribe,
-    () => queue[0],
-    () => undefined,
-  );
+  const current = useStorePart(queue, first);
   if (!current) return null;
   // Like the system alert, only an alert with a cancelling button may be dismissed from outside.
   const cancel = current.buttons.find((button) => button.style === 'cancel');

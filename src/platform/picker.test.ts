@@ -25,9 +25,11 @@ describe('native picker', () => {
 
   test('asks the gallery for videos only; a failing picker is no pick', async () => {
     launch.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'content://v/1' }] } as never);
-    await expect(pickVideo()).resolves.toBe('content://v/1');
+    await expect(pickVideo()).resolves.toEqual({ kind: 'video', address: 'content://v/1' });
     expect(launch).toHaveBeenCalledWith({ mediaTypes: ['videos'] });
+    launch.mockResolvedValueOnce({ canceled: true, assets: null } as never);
+    await expect(pickVideo()).resolves.toEqual({ kind: 'none' });
     launch.mockRejectedValueOnce(new Error('No gallery app'));
-    await expect(pickVideo()).resolves.toBeNull();
+    await expect(pickVideo()).resolves.toEqual({ kind: 'none' });
   });
 });

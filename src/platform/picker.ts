@@ -1,13 +1,15 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { pickedAddress } from './pickedAddress';
-import { type MediaPicker } from './picker.types';
+import { type MediaPicker, type VideoPick } from './picker.types';
 
-export const pickVideo: MediaPicker['pickVideo'] = async () => {
+// The gallery is asked for videos only and offers nothing else.
+export const pickVideo: MediaPicker['pickVideo'] = async (): Promise<VideoPick> => {
   try {
-    return pickedAddress(await launchImageLibraryAsync({ mediaTypes: ['videos'] }));
+    const address = pickedAddress(await launchImageLibraryAsync({ mediaTypes: ['videos'] }));
+    return address === null ? { kind: 'none' } : { kind: 'video', address };
   } catch {
     // The picker reports its failures by rejecting; a failed pick is no pick.
-    return null;
+    return { kind: 'none' };
   }
 };

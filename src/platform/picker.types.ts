@@ -1,7 +1,13 @@
+/** What came of a pick. */
+export type VideoPick =
+  /** A video, by its address. */
+  | { kind: 'video'; address: string }
+  /** A file of another kind, which a chooser that only suggests videos (a browser's) allows. */
+  | { kind: 'other' }
+  /** Nothing: the pick was cancelled, failed or gave no address. */
+  | { kind: 'none' };
+
 export interface MediaPicker {
-  /**
-   * Lets the user pick one video from the device's gallery. Resolves the picked item's address,
-   * or null when the pick was cancelled, failed or gave no address; it never rejects.
-   */
-  pickVideo(): Promise<string | null>;
+  /** Lets the user pick one video from the device's gallery; never rejects. */
+  pickVideo(): Promise<VideoPick>;
 }

@@ -34,8 +34,9 @@ describe('web picker', () => {
     expect(input.accept).toBe('video/*');
     expect(input.isConnected).toBe(true);
     choose(input, new File(['v'], 'clip.mp4', { type: 'video/mp4' }));
-    const address = await pick;
-    expect(address).toMatch(/^blob:/);
+    const picked = await pick;
+    expect(picked).toEqual({ kind: 'video', address: expect.stringMatching(/^blob:/) });
+    const address = picked.kind === 'video' ? picked.address : '';
     expect(input.isConnected).toBe(false);
 
     // The next pick lets the address before it go.
@@ -46,17 +47,28 @@ describe('web picker', () => {
   });
 
   test.each([
-    ['a cancelled chooser', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
-    ['no file', (input: HTMLInputElement) => choose(input, null)],
+    [
+      'a cancelled chooser',
+      (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel')),
+      'none',
+    ],
+    ['no file', (input: HTMLInputElement) => choose(input, null), 'none'],
     [
       'a file that is not a video',
       (input: HTMLInputElement) =>
         choose(input, new File(['%PDF'], 'guide.pdf', { type: 'application/pdf' })),
+      'other',
     ],
-  ])('%s is no pick', async (_, act) => {
+    [
+      'a picture',
+      (input: HTMLInputElement) =>
+        choose(input, new File(['\x89PNG'], 'shot.png', { type: 'image/png' })),
+      'other',
+    ],
+  ])('%s gives no address (%s)', async (_, act, kind) => {
     const { pick, input } = startPick();
     act(input);
-    await expect(pick).resolves.toBeNull();
+    await expect(pick).resolves.toEqual({ kind });
     expect(input.isConnected).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { type MediaPicker } from './picker.types';
+import { type MediaPicker, type VideoPick } from './picker.types';
 
 // The address handed out last. It stays valid while the local player shows it; the next pick
 // can only start once the user is back on Home, so that is when it is let go.
@@ -15,23 +15,24 @@ function isVideo(file: File): boolean {
  * reaches the player as an object address of the page.
  */
 export const pickVideo: MediaPicker['pickVideo'] = () =>
-  new Promise((resolve) => {
+  new Promise<VideoPick>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'video/*';
     input.style.display = 'none';
-    const finish = (address: string | null) => {
+    const finish = (pick: VideoPick) => {
       input.remove();
-      resolve(address);
+      resolve(pick);
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      if (!file || !isVideo(file)) return finish(null);
+      if (!file) return finish({ kind: 'none' });
+      if (!isVideo(file)) return finish({ kind: 'other' });
       if (lastAddress) URL.revokeObjectURL(lastAddress);
       lastAddress = URL.createObjectURL(file);
-      finish(lastAddress);
+      finish({ kind: 'video', address: lastAddress });
     });
-    input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('cancel', () => finish({ kind: 'none' }));
     document.body.appendChild(input);
     input.click();
   });

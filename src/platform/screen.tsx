@@ -13,6 +13,11 @@ export const useScreenSize: Screen['useScreenSize'] = (): ScreenSize => {
   return { width, height };
 };
 
+// The app fills the window. The component set's menus add the status bar's height to what they
+// measure on Android, by their own reckoning of where Android's window starts; the phones leave
+// their menus to that rather than place them by another one.
+export const getScreenBox: Screen['getScreenBox'] = () => null;
+
 /** On a phone the app fills the window: there is no frame to draw. */
 export function ScreenFrame({ children }: { children: ReactNode }) {
   return <>{children}</>;

@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 import { phoneFrame } from './phoneFrame';
-import { type Screen, type ScreenSize } from './screen.types';
+import { type Screen, type ScreenBox, type ScreenSize } from './screen.types';
 
 // While the page is in the browser's full screen (the player asked for it) the frame is gone:
 // the screen is all the app's, and a full-screen video fills it.
@@ -34,6 +34,16 @@ export const getScreenSize: Screen['getScreenSize'] = () =>
 export const useScreenSize: Screen['useScreenSize'] = () =>
   drawingArea(useWindowDimensions(), useFullScreen());
 
+// A frame is the page's body (below): where it stands is where the body is drawn. Without
+// one the app fills the window.
+export const getScreenBox: Screen['getScreenBox'] = (): ScreenBox => {
+  const window = Dimensions.get('window');
+  const { width, height } = drawingArea(window, isFullScreen());
+  if (width >= window.width && height >= window.height) return { x: 0, y: 0, width, height };
+  const { x, y } = document.body.getBoundingClientRect();
+  return { x, y, width, height };
+};
+
 // The page around the frame; the theme's tokens depend on this module, so the colour is
 // written out (the app's darkest grey).
 const PAGE_COLOUR = '#0C0F14';
@@ -55,6 +65,12 @@ function frameThePage(frame: ScreenSize | null): void {
   body.height = frame ? `${frame.height}px` : '';
   body.transform = frame ? 'translateZ(0)' : '';
   body.boxShadow = frame ? '0px 0px 32px rgba(0, 0, 0, 0.6)' : '';
+  // Nothing drawn past the frame's edges shows, nor makes the page scroll (which would move
+  // the frame): the phone's screen ends there too. \`clip\`, unlike \`hidden\`, leaves the body
+  // nothing a focus or a scroll into view could scroll; the page itself keeps its overflow
+  // so that the body's is not handed on to the window.
+  html.overflow = frame ? 'hidden' : '';
+  body.overflow = frame ? 'clip' : '';
 }
 
 export function ScreenFrame({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
-import { memo, useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { type AppGlyph } from '@/theme/AppIcon';
@@ -8,6 +8,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import { ControlButton } from './ControlButton';
 import { useReportMenuOpen } from './menuActivity';
+import { useMenuAtButton } from './useMenuAtButton';
 
 export type ChoiceEntry<K> = { key: K; title: string };
 
@@ -49,6 +50,7 @@ function ChoiceMenuBody<K>({
   }, []);
   const close = useCallback(() => setOpen(false), []);
   useReportMenuOpen(open);
+  const { anchor, onMenuLayout, styles: placed } = useMenuAtButton(open);
   const titleColour = (key: K) => ({
     color: Object.is(key, chosen) ? colors.inversePrimary : colors.primary,
   });
@@ -57,38 +59,67 @@ function ChoiceMenuBody<K>({
   const mark = (key: K): AppGlyph<'solid'> | undefined =>
     Object.is(key, chosen) ? 'check' : undefined;
 
-  const button = (
-    <ControlButton icon={icon} accessibilityLabel={label} testID={testID} onPress={toggle} />
+  const button = useMemo(
+    () => <ControlButton icon={icon} accessibilityLabel={label} testID={testID} onPress={toggle} />,
+    [icon, label, testID, toggle],
+  );
+  // The same anchor from render to render: the component set starts its opening again (and
+  // adds its listeners again) each time it is handed a new one while it opens.
+  const anchored = useMemo(
+    () => (
+      <View ref={anchor} collapsable={false}>
+        {button}
+      </View>
+    ),
+    [anchor, button],
   );
   if (!used) return button;
 
   return (
     // Below its button where there is room, so a second tap on the button (taken by the open
     // menu's backdrop) closes it again.
-    <Menu visible={open} onDismiss={close} anchor={button} anchorPosition="bottom">
-      {entries.length === 0 && emptyTitle !== undefined ? (
-        <Menu.Item
-          title={emptyTitle}
-          titleStyle={[styles.title, { color: colors.primary }]}
-          testID={`${testID}-empty`}
-          onPress={close}
-        />
-      ) : (
-        entries.map((entry, index) => (
-          <Menu.Item
-            key={`${index}:${String(entry.key)}`}
-            title={entry.title}
-            titleStyle={[styles.title, titleColour(entry.key)]}
-            trailingIcon={mark(entry.key)}
-            testID={`${testID}-entry-${index}`}
-            onPress={() => onChoose(entry.key)}
-          />
-        ))
-      )}
+    <Menu
+      visible={open}
+      onDismiss={close}
+      anchor={anchored}
+      anchorPosition="bottom"
+      style={placed.menu}
+      contentStyle={[styles.surface, placed.surface]}
+    >
+      {/* The entries' own group, named as its button: an entry is a menu's item, for screen
+          readers as much as for the eye. Inside it the entries with the surface's padding,
+          as large as the whole menu. */}
+      <View role="menu" aria-label={label} style={placed.entries} testID={`${testID}-entries`}>
+        <View style={styles.entries} onLayout={onMenuLayout}>
+          {entries.length === 0 && emptyTitle !== undefined ? (
+            <Menu.Item
+              title={emptyTitle}
+              titleStyle={[styles.title, { color: colors.primary }]}
+              testID={`${testID}-empty`}
+              onPress={close}
+            />
+          ) : (
+            entries.map((entry, index) => (
+              <Menu.Item
+                key={`${index}:${String(entry.key)}`}
+                title={entry.title}
+                titleStyle={[styles.title, titleColour(entry.key)]}
+                trailingIcon={mark(entry.key)}
+                testID={`${testID}-entry-${index}`}
+                onPress={() => onChoose(entry.key)}
+              />
+            ))
+          )}
+        </View>
+      </View>
     </Menu>
   );
 }
 
 export const ChoiceMenu = memo(ChoiceMenuBody) as typeof ChoiceMenuBody;
 
-const styles = StyleSheet.create({ title: { fontFamily: FONTFAMILY.poppins_medium } });
+const styles = StyleSheet.create({
+  title: { fontFamily: FONTFAMILY.poppins_medium },
+  surface: { paddingVertical: 0 },
+  entries: { paddingVertical: 8 },
+});

@@ -7,8 +7,8 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { type StepSide } from './playerState';
 import { useDoubleTap } from './useDoubleTap';
-import { type StepSide } from './watchStore';
 
 // The last pointer move the picture itself took, so the surface can tell it from a move over
 // a control (both see the same event, the picture first).

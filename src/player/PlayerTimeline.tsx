@@ -5,10 +5,11 @@ import { Slider } from '@/platform/slider';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { MIN_TOUCH_TARGET } from '@/theme/touchTarget';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { useStorePart } from '@/utils/useStorePart';
 
 import { msToTime } from './msToTime';
 import { overlayText } from './overlayText';
-import { type PlayerStore, usePlayerPart } from './playerStore';
+import { type PlayerStore } from './playerState';
 
 export type PlayerTimelineProps = {
   store: PlayerStore;
@@ -28,7 +29,7 @@ export const PlayerTimeline = memo(function PlayerTimeline({
   onSlidingComplete,
 }: PlayerTimelineProps) {
   const { colors } = useAppTheme();
-  const { currentTime, duration, position } = usePlayerPart(store, (state) => state.timeline);
+  const { currentTime, duration, position } = useStorePart(store, (state) => state.timeline);
   const time = `${msToTime(currentTime)}/${msToTime(duration)}`;
   // Read out in media time, whole seconds: the position as a fraction is the slider's business.
   const value = useMemo(

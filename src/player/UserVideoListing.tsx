@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { type FileInfoRecord, type UploaderRecord } from '@/files';
 import { COLORS, FONTFAMILY, FONTSIZE, primary, SPACING } from '@/theme/tokens';
 import { touchHeight } from '@/theme/touchTarget';
+import { busySpinner } from '@/ui/busySpinner';
 import { distinctKeys } from '@/utils/distinctKeys';
 
 import { FileCard } from './FileCard';
@@ -64,7 +65,7 @@ export function UserVideoListing({
           textColor="#000000"
           // The black label on a light green, legible in either theme.
           buttonColor={primary.light}
-          loading={busy}
+          icon={busy ? busySpinner : undefined}
           onPress={loadMore}
           style={styles.button}
           testID="video-list-more"

@@ -85,6 +85,8 @@ test.each(['saved', 'saving'] as const)(
     if (state === 'saving') await release(0);
     // Both saves reach the Downloads list, the one the bar no longer shows too.
     await waitFor(() => expect(recorded()).toHaveLength(2));
-    expect(label()).toBe('Saved');
+    // The label turns once the entry is written, a step later: on a busy machine the write can
+    // be seen first.
+    await waitFor(() => expect(label()).toBe('Saved'));
   },
 );

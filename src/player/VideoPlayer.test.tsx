@@ -512,6 +512,24 @@ describe('menus', () => {
     },
   );
 
+  test.each(['android', 'ios'] as const)(
+    'on %s the entries are items of a menu named as its button, placed by the component set',
+    async (os) => {
+      setOS(os);
+      await renderPlayer();
+      await open('speed-menu');
+      // A group, not one element: on the phones an accessible view would hide its entries.
+      const menu = screen.getByTestId('speed-menu-entries', hidden);
+      expect(menu.props).toMatchObject({ role: 'menu', 'aria-label': 'Playback speed' });
+      expect(within(menu).getAllByRole('menuitem', hidden)).toHaveLength(7);
+      // The phones measure and place their menus as the component set does: nothing here
+      // holds the menu back or moves it.
+      const placed = StyleSheet.flatten(screen.getByTestId('menu-view', hidden).props.style);
+      expect(placed).not.toHaveProperty('opacity');
+      expect(StyleSheet.flatten(menu.props.style)?.maxHeight).toBeUndefined();
+    },
+  );
+
   test('aspect ratio offers the eight shapes in order and hands over the label', async () => {
     await renderPlayer();
     await load(MINUTE);

@@ -1,5 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -10,30 +9,26 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lockPortrait } from '@/platform/orientation';
 import { useScreenSize } from '@/platform/screen';
-import { onStatusBarShownBySystem, setStatusBarHidden } from '@/platform/statusBar';
 import { supportsPictureInPicture, Video } from '@/platform/video';
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
+import { useStorePart } from '@/utils/useStorePart';
 
 import { AspectRatioMenu } from './AspectRatioMenu';
 import { ControlButton } from './ControlButton';
-import { createPlayerController, type PlayerInputs } from './createPlayerController';
-import { createWatchController } from './createWatchController';
-import { subscribeOpenMenus } from './menuActivity';
+import { type PlayerController } from './createPlayerController';
+import { MenuActivity } from './menuActivity';
 import { overlayText } from './overlayText';
-import { HOLD_SPEED, usePlaybackSpeed } from './playbackSpeed';
-import { applyAddressChange, initialPlayerState } from './playerState';
-import { createPlayerStore, usePlayerPart } from './playerStore';
+import { HOLD_SPEED } from './playbackSpeed';
 import { isOverPicture, PlayerTapArea } from './PlayerTapArea';
 import { PlayerTimeline } from './PlayerTimeline';
 import { SpeedMenu } from './SpeedMenu';
 import { TrackMenu } from './TrackMenu';
 import { useDrawnAfterStart } from './useDrawnAfterStart';
+import { usePlayer } from './usePlayer';
 import { usePlayerKeys } from './usePlayerKeys';
 import { type ResumeHandle } from './useResumePosition';
 import { WatchLayer } from './WatchLayer';
-import { createWatchStore, useWatchPart } from './watchStore';
 
 export const PLAYER_HEIGHT = 300;
 
@@ -69,79 +64,24 @@ export function VideoPlayer({
   onLoad,
   resume,
 }: VideoPlayerProps) {
-  const navigation = useNavigation();
-  const inputs: PlayerInputs = {
+  const { store, controller } = usePlayer({
     fileUrl: file_url,
     isLocal,
+    openingKey,
     onFullScreen,
     onLoad,
-    goBack: () => {
-      if (navigation.canGoBack()) navigation.goBack();
-    },
-  };
-  const [store] = useState(() => createPlayerStore(initialPlayerState(file_url, isLocal)));
-  const [handlers] = useState(() => createPlayerController(store, inputs));
-  const [watchStore] = useState(createWatchStore);
-  const [watch] = useState(() => createWatchController(store, watchStore, handlers, { resume }));
-  // Before any event of this drawing can arrive, the handlers see its inputs.
-  useLayoutEffect(() => {
-    handlers.setInputs(inputs);
-    watch.setInputs({ resume });
+    resume,
   });
-  useEffect(
-    () => () => {
-      handlers.dispose();
-      watch.dispose();
-    },
-    [handlers, watch],
-  );
-  const surface = usePlayerPart(store, (state) => state.surface);
-  const speed = usePlaybackSpeed();
-  const holding = useWatchPart(watchStore, (state) => state.holding);
-  const muted = useWatchPart(watchStore, (state) => state.muted);
-  const pictureInPicture = useWatchPart(watchStore, (state) => state.pictureInPicture);
-  usePlayerKeys(store, handlers, watch);
-  // The controls go by themselves while the video plays untouched; the timer follows the play
-  // state and the controls.
-  const { paused, loading, error, controls } = surface;
-  useEffect(() => watch.scheduleHide(), [watch, paused, loading, error, controls]);
-  useEffect(() => subscribeOpenMenus(watch.scheduleHide), [watch]);
+  const surface = useStorePart(store, (state) => state.surface);
+  const choices = useStorePart(store, (state) => state.choices);
+  const holding = useStorePart(store, (state) => state.aids.holding);
+  const muted = useStorePart(store, (state) => state.aids.muted);
+  const pictureInPicture = useStorePart(store, (state) => state.aids.pictureInPicture);
+  usePlayerKeys(store, controller);
   // The controls follow the video so that they never hold up its first frame.
-  const overlayReady = useDrawnAfterStart(!loading || error);
+  const overlayReady = useDrawnAfterStart(!surface.loading || surface.error);
   const insets = useSafeAreaInsets();
   const screen = useScreenSize();
-
-  // A new address or opening from the parent; the first one is already in the initial state.
-  const shown = useRef({ url: file_url, key: openingKey });
-  useEffect(() => {
-    const sameUrl = shown.current.url === file_url;
-    if (sameUrl && shown.current.key === openingKey) return;
-    shown.current = { url: file_url, key: openingKey };
-    // The video component would not reload an address it plays already: a fresh one opens it.
-    const freshInstance = Platform.OS === 'ios' || sameUrl;
-    store.update((state) => applyAddressChange(state, file_url, { isLocal, freshInstance }));
-  }, [file_url, openingKey, isLocal, store]);
-
-  // A browser that leaves full screen by itself (Esc) takes the surface out of its full-screen
-  // layout too, as the button would.
-  useEffect(
-    () =>
-      onStatusBarShownBySystem(() => {
-        if (store.get().surface.fullScreen) handlers.toggleFullScreen();
-      }),
-    [store, handlers],
-  );
-
-  // Leaving the screen, in full screen or not, gives the phone back in portrait with its bar.
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        lockPortrait();
-        setStatusBarHidden(false);
-      },
-      [],
-    ),
-  );
 
   const source = useMemo(() => ({ uri: surface.source, isNetwork }), [surface.source, isNetwork]);
   const { fullScreen } = surface;
@@ -160,9 +100,9 @@ export function VideoPlayer({
       style={[styles.box, boxStyle]}
       testID="video-player"
       // Every touch on the surface, whoever takes it, keeps the controls a while longer.
-      onStartShouldSetResponderCapture={touched(watch)}
-      onPointerMove={mouseMoved(watch)}
-      onPointerLeave={watch.mouseLeft}
+      onStartShouldSetResponderCapture={touched(controller)}
+      onPointerMove={mouseMoved(controller)}
+      onPointerLeave={controller.mouseLeft}
     >
       <Video
         key={surface.instance}
@@ -172,136 +112,139 @@ export function VideoPlayer({
         paused={surface.paused}
         autoplay
         seek={surface.seek}
-        videoAspectRatio={surface.aspectRatio}
-        audioTrack={surface.audioTrack}
-        textTrack={surface.textTrack}
-        rate={holding ? HOLD_SPEED : speed}
+        videoAspectRatio={choices.aspectRatio}
+        audioTrack={choices.audioTrack}
+        textTrack={choices.textTrack}
+        rate={holding ? HOLD_SPEED : choices.speed}
         muted={muted}
         pictureInPicture={pictureInPicture}
-        onLoad={watch.onVideoLoad}
-        onProgress={watch.onVideoProgress}
-        onError={watch.onVideoError}
-        onEnd={watch.onVideoEnd}
-        onPictureInPicture={watch.onPictureInPicture}
+        onLoad={controller.onVideoLoad}
+        onProgress={controller.onVideoProgress}
+        onError={controller.onVideoError}
+        onEnd={controller.onVideoEnd}
+        onPictureInPicture={controller.onPictureInPicture}
       />
       <PlayerTapArea
         controlsShown={surface.controls}
-        onSingleTap={handlers.toggleControls}
-        onDoubleTap={watch.doubleTap}
-        onHoldStart={watch.holdStart}
-        onHoldEnd={watch.holdEnd}
+        onSingleTap={controller.toggleControls}
+        onDoubleTap={controller.doubleTap}
+        onHoldStart={controller.holdStart}
+        onHoldEnd={controller.holdEnd}
       />
-      <WatchLayer watch={watchStore} onStartOver={watch.startOver} />
+      <WatchLayer store={store} onStartOver={controller.startOver} />
       {surface.controls && overlayReady && (
-        <View style={[styles.overlay, overlayInsets]} pointerEvents="box-none">
-          <View style={styles.topRow} pointerEvents="box-none">
-            <ControlButton
-              icon="arrow-left"
-              accessibilityLabel="Back"
-              testID="player-back"
-              onPress={handlers.back}
-            />
-            <View style={styles.replay} pointerEvents="box-none">
+        <MenuActivity value={controller.menuOpened}>
+          <View style={[styles.overlay, overlayInsets]} pointerEvents="box-none">
+            <View style={styles.topRow} pointerEvents="box-none">
               <ControlButton
-                icon="rotate-right"
-                accessibilityLabel="RePlay"
-                testID="player-replay"
-                onPress={handlers.replay}
+                icon="arrow-left"
+                accessibilityLabel="Back"
+                testID="player-back"
+                onPress={controller.back}
               />
-              <Text style={styles.caption}>RePlay</Text>
-            </View>
-          </View>
-
-          <View style={styles.middle} pointerEvents="box-none">
-            {surface.loading ? (
-              <View style={styles.status} testID="player-loading">
-                <ActivityIndicator color={COLORS.primaryWhiteHex} />
-                <Text style={styles.statusText}>Loading</Text>
-              </View>
-            ) : surface.error ? (
-              <Text style={styles.statusText} testID="player-error">
-                Error...
-              </Text>
-            ) : (
-              <View style={styles.transport} pointerEvents="box-none">
+              <View style={styles.replay} pointerEvents="box-none">
                 <ControlButton
-                  icon="backward"
-                  accessibilityLabel="Back 10 seconds"
-                  testID="player-step-back"
-                  onPress={handlers.stepBack}
+                  icon="rotate-right"
+                  accessibilityLabel="RePlay"
+                  testID="player-replay"
+                  onPress={controller.replay}
                 />
-                <ControlButton
-                  icon={surface.paused ? 'play' : 'pause'}
-                  accessibilityLabel={surface.paused ? 'Play' : 'Pause'}
-                  testID="player-play-pause"
-                  onPress={watch.togglePause}
-                />
-                <ControlButton
-                  icon="forward"
-                  accessibilityLabel="Forward 10 seconds"
-                  testID="player-step-forward"
-                  onPress={handlers.stepForward}
-                />
-              </View>
-            )}
-          </View>
-
-          <View pointerEvents="box-none">
-            <PlayerTimeline
-              store={store}
-              onSlidingStart={handlers.slidingStart}
-              onValueChange={handlers.slidingChange}
-              onSlidingComplete={handlers.slidingComplete}
-            />
-            <View style={styles.bottomRow} pointerEvents="box-none">
-              <View style={styles.group} pointerEvents="box-none">
-                <TrackMenu
-                  kind="audio"
-                  tracks={surface.audioTracks}
-                  chosen={surface.audioTrack}
-                  onChoose={handlers.chooseAudioTrack}
-                />
-                <TrackMenu
-                  kind="subtitles"
-                  tracks={surface.textTracks}
-                  chosen={surface.textTrack}
-                  onChoose={handlers.chooseTextTrack}
-                />
-              </View>
-              <View style={styles.group} pointerEvents="box-none">
-                <SpeedMenu chosen={speed} onChoose={watch.chooseSpeed} />
-                {supportsPictureInPicture() && (
-                  <ControlButton
-                    icon="clone"
-                    accessibilityLabel={
-                      pictureInPicture ? 'Leave picture in picture' : 'Picture in picture'
-                    }
-                    testID="player-picture-in-picture"
-                    onPress={watch.togglePictureInPicture}
-                  />
-                )}
-                <AspectRatioMenu
-                  chosen={surface.aspectRatio}
-                  onChoose={handlers.chooseAspectRatio}
-                />
-                {fullScreen && Platform.OS !== 'ios' && (
-                  <ControlButton
-                    icon="rotate"
-                    accessibilityLabel="Rotate"
-                    testID="player-rotate"
-                    onPress={handlers.toggleOrientation}
-                  />
-                )}
-                <ControlButton
-                  icon={fullScreen ? 'compress' : 'expand'}
-                  accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
-                  testID="player-full-screen"
-                  onPress={handlers.toggleFullScreen}
-                />
+                <Text style={styles.caption}>RePlay</Text>
               </View>
             </View>
+
+            <View style={styles.middle} pointerEvents="box-none">
+              {surface.loading ? (
+                <View style={styles.status} testID="player-loading">
+                  {/* The word says it to screen readers; the spinner beside it is only drawn. */}
+                  <ActivityIndicator color={COLORS.primaryWhiteHex} aria-hidden />
+                  <Text style={styles.statusText}>Loading</Text>
+                </View>
+              ) : surface.error ? (
+                <Text style={styles.statusText} testID="player-error">
+                  Error...
+                </Text>
+              ) : (
+                <View style={styles.transport} pointerEvents="box-none">
+                  <ControlButton
+                    icon="backward"
+                    accessibilityLabel="Back 10 seconds"
+                    testID="player-step-back"
+                    onPress={controller.stepBack}
+                  />
+                  <ControlButton
+                    icon={surface.paused ? 'play' : 'pause'}
+                    accessibilityLabel={surface.paused ? 'Play' : 'Pause'}
+                    testID="player-play-pause"
+                    onPress={controller.togglePause}
+                  />
+                  <ControlButton
+                    icon="forward"
+                    accessibilityLabel="Forward 10 seconds"
+                    testID="player-step-forward"
+                    onPress={controller.stepForward}
+                  />
+                </View>
+              )}
+            </View>
+
+            <View pointerEvents="box-none">
+              <PlayerTimeline
+                store={store}
+                onSlidingStart={controller.slidingStart}
+                onValueChange={controller.slidingChange}
+                onSlidingComplete={controller.slidingComplete}
+              />
+              <View style={styles.bottomRow} pointerEvents="box-none">
+                <View style={styles.group} pointerEvents="box-none">
+                  <TrackMenu
+                    kind="audio"
+                    tracks={surface.audioTracks}
+                    chosen={choices.audioTrack}
+                    onChoose={controller.chooseAudioTrack}
+                  />
+                  <TrackMenu
+                    kind="subtitles"
+                    tracks={surface.textTracks}
+                    chosen={choices.textTrack}
+                    onChoose={controller.chooseTextTrack}
+                  />
+                </View>
+                <View style={styles.group} pointerEvents="box-none">
+                  <SpeedMenu chosen={choices.speed} onChoose={controller.chooseSpeed} />
+                  {supportsPictureInPicture() && (
+                    <ControlButton
+                      icon="clone"
+                      accessibilityLabel={
+                        pictureInPicture ? 'Leave picture in picture' : 'Picture in picture'
+                      }
+                      testID="player-picture-in-picture"
+                      onPress={controller.togglePictureInPicture}
+                    />
+                  )}
+                  <AspectRatioMenu
+                    chosen={choices.aspectRatio}
+                    onChoose={controller.chooseAspectRatio}
+                  />
+                  {fullScreen && Platform.OS !== 'ios' && (
+                    <ControlButton
+                      icon="rotate"
+                      accessibilityLabel="Rotate"
+                      testID="player-rotate"
+                      onPress={controller.toggleOrientation}
+                    />
+                  )}
+                  <ControlButton
+                    icon={fullScreen ? 'compress' : 'expand'}
+                    accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
+                    testID="player-full-screen"
+                    onPress={controller.toggleFullScreen}
+                  />
+                </View>
+              </View>
+            </View>
           </View>
-        </View>
+        </MenuActivity>
       )}
     </View>
   );
@@ -311,17 +254,17 @@ export function VideoPlayer({
  * A mouse moving over the surface. The picture's own handler marks the moves over the bare
  * picture first (the event reaches the box after its target); any other move is over a control.
  */
-function mouseMoved(watch: { mouseMoved(onControl: boolean): void }) {
+function mouseMoved(controller: Pick<PlayerController, 'mouseMoved'>) {
   return (event: PointerEvent) => {
     if (event.nativeEvent.pointerType !== 'mouse') return;
-    watch.mouseMoved(!isOverPicture(event.nativeEvent));
+    controller.mouseMoved(!isOverPicture(event.nativeEvent));
   };
 }
 
 /** The surface's touch handler: notes the touch and lets it go on to whoever takes it. */
-function touched(watch: { touched(): void }) {
+function touched(controller: Pick<PlayerController, 'touched'>) {
   return () => {
-    watch.touched();
+    controller.touched();
     return false;
   };
 }

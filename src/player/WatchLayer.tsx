@@ -3,26 +3,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTFAMILY, FONTSIZE, SPACING } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { useStorePart } from '@/utils/useStorePart';
 
 import { HOLD_SPEED, speedLabel } from './playbackSpeed';
+import { type PlayerStore } from './playerState';
 import { clockText } from './resumePoint';
-import { useWatchPart, type WatchStore } from './watchStore';
 
-export type WatchLayerProps = { watch: WatchStore; onStartOver(): void };
+export type WatchLayerProps = { store: PlayerStore; onStartOver(): void };
 
 /**
  * What the watching aids show over the picture: "2x" at the top while it is held, the
  * double tap's mark on its side, and the chip of a resumed video with its "Start over".
  */
-export const WatchLayer = memo(function WatchLayer({ watch, onStartOver }: WatchLayerProps) {
+export const WatchLayer = memo(function WatchLayer({ store, onStartOver }: WatchLayerProps) {
   const { colors } = useAppTheme();
-  const holding = useWatchPart(watch, (state) => state.holding);
-  const mark = useWatchPart(watch, (state) => state.mark);
-  const resumedAt = useWatchPart(watch, (state) => state.resumedAt);
+  const holding = useStorePart(store, (state) => state.aids.holding);
+  const mark = useStorePart(store, (state) => state.aids.mark);
+  const resumedAt = useStorePart(store, (state) => state.aids.resumedAt);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {holding && (
-        <View style={styles.hold} pointerEvents="none">
+        <View style={styles.badges} pointerEvents="none">
           <Text style={styles.badge} testID="player-hold-speed">
             {speedLabel(HOLD_SPEED)}
           </Text>
@@ -62,7 +63,15 @@ export const WatchLayer = memo(function WatchLayer({ watch, onStartOver }: Watch
 });
 
 const styles = StyleSheet.create({
-  hold: { position: 'absolute', top: SPACING.space_12, left: 0, right: 0, alignItems: 'center' },
+  badges: {
+    position: 'absolute',
+    top: SPACING.space_12,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: SPACING.space_8,
+  },
   badge: {
     color: COLORS.primaryWhiteHex,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',

@@ -4,37 +4,60 @@ import { type VideoLoad, type VideoProgress } from '@/platform/video.types';
 
 import { type AspectRatio } from './aspectRatios';
 import {
+  hideControls,
+  hideTimerKey,
+  menuOpened,
+  noteAttention,
+  pointerLeft,
+  pointerMoved,
+  showControls,
+  toggleControls,
+  CONTROLS_HIDE_MS,
+} from './controlsRules';
+import { type PlaybackSpeed, runSpeed } from './playbackSpeed';
+import {
   applyError,
   applyLoad,
   applyProgress,
   applyStep,
   chooseAspectRatio,
   chooseAudioTrack,
+  chooseSpeed,
   chooseTextTrack,
   endSliding,
   finishReplay,
+  followsPlayback,
+  type PlayerState,
+  type PlayerStore,
   setOrientation,
   slideTo,
   startReplay,
   startSliding,
   STEP_MS,
-  toggleControls,
+  type StepSide,
   toggleFullScreen,
   togglePause,
 } from './playerState';
-import { type PlayerStore } from './playerStore';
+import { shouldResume } from './resumePoint';
+import { type ResumeHandle } from './useResumePosition';
+import {
+  hideMark,
+  hideResumed,
+  resumeAt,
+  setHolding,
+  setPictureInPicture,
+  showMark,
+  startOver,
+  toggleMute,
+} from './watchRules';
+
+export { CONTROLS_HIDE_MS } from './controlsRules';
 
 export const REPLAY_DELAY_MS = 100;
-
-/** What the surface's parent and screen give it, as of the last drawing. */
-export type PlayerInputs = {
-  fileUrl: string;
-  isLocal: boolean;
-  onFullScreen: (fullScreen: boolean) => void;
-  onLoad?: () => void;
-  /** Leaves the screen holding the surface. */
-  goBack: () => void;
-};
+/** How long the chip "Resumed at ..." stays. */
+export const RESUME_CHIP_MS = 5_000;
+/** How long a double tap's "-10 s" / "+10 s" mark stays. */
+export const STEP_MARK_MS = 700;
 
 /** A handler swallows its own failures: a control never breaks the surface. */
 function guarded<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
@@ -50,57 +73,144 @@ function guarded<A extends unknown[]>(handler: (...args: A) => void): (...args: 
 export type PlayerController = ReturnType<typeof createPlayerController>;
 
 /**
- * Every operation of the surface. Each keeps one identity for the surface's whole life, so the
- * menus and the video component that receive them are never redrawn for their sake, and each
- * acts on the inputs of the last drawing.
+ * Every operation of the surface, over its one store: the rules change the state, this adds
+ * what no rule can do (the phone's orientation and status bar, the kept position, timers).
+ * Each operation keeps one identity for the surface's whole life, so the menus and the video
+ * component that receive them are never redrawn for their sake.
  */
-export function createPlayerController(store: PlayerStore, initial: PlayerInputs) {
-  let inputs = initial;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+export function createPlayerController(store: PlayerStore, goBack: () => void) {
+  let resume: ResumeHandle | undefined;
+  // Each opening's look for a kept position; a later one (or the surface's end) voids it.
+  let opening = 0;
+  const replays = new Set<ReturnType<typeof setTimeout>>();
+  let chipTimer: ReturnType<typeof setTimeout> | undefined;
+  let markTimer: ReturnType<typeof setTimeout> | undefined;
+  let hideTimer: ReturnType<typeof setTimeout> | undefined;
+  let hideKey: number | null = null;
+
+  const apply = (rule: (state: PlayerState) => PlayerState): PlayerState => {
+    store.update(rule);
+    return store.get();
+  };
+
+  const revealControls = () => store.update(showControls);
+
+  /**
+   * The timer that follows the state: the controls go after a while of playing untouched. It
+   * starts, restarts or stops as soon as what it runs for changes.
+   */
+  const follow = () => {
+    const state = store.get();
+    const key = hideTimerKey(state);
+    if (key !== hideKey) {
+      hideKey = key;
+      clearTimeout(hideTimer);
+      hideTimer =
+        key === null ? undefined : setTimeout(() => store.update(hideControls), CONTROLS_HIDE_MS);
+    }
+  };
+
+  const step = (stepMs: number) => {
+    const before = store.get().surface.seek;
+    store.update((state) => applyStep(state, stepMs));
+    return store.get().surface.seek !== before;
+  };
+
+  const resumeAfterLoad = (handle: ResumeHandle) => {
+    const thisOpening = ++opening;
+    void handle.keptPosition().then((kept) => {
+      if (thisOpening !== opening) return;
+      const { duration } = store.get().timeline;
+      if (!shouldResume(kept, duration)) {
+        handle.report({ kind: 'load', from: 0 });
+        return;
+      }
+      store.update((state) => resumeAt(state, kept, Date.now()));
+      handle.report({ kind: 'load', from: kept });
+      clearTimeout(chipTimer);
+      chipTimer = setTimeout(() => store.update(hideResumed), RESUME_CHIP_MS);
+    });
+  };
 
   const toggleFull = guarded(() => {
     const entering = !store.get().surface.fullScreen;
-    inputs.onFullScreen(entering);
     lockPortrait();
     store.update(toggleFullScreen);
     setStatusBarHidden(entering);
   });
 
   return {
-    setInputs(next: PlayerInputs): void {
-      inputs = next;
+    /**
+     * Starts following the state; the function returned stops every timer (the surface is
+     * gone, and nothing pending may change it any more).
+     */
+    start(): () => void {
+      const unsubscribe = store.subscribe(follow);
+      follow();
+      return () => {
+        unsubscribe();
+        opening += 1;
+        for (const timer of replays) clearTimeout(timer);
+        replays.clear();
+        for (const timer of [chipTimer, markTimer, hideTimer]) clearTimeout(timer);
+        hideKey = null;
+      };
     },
-    /** The surface is gone: no pending timer may change it any more. */
-    dispose(): void {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
+    /** Where the video's position is kept between visits; absent keeps nothing. */
+    setResume(handle: ResumeHandle | undefined): void {
+      resume = handle;
     },
 
     onVideoLoad: guarded((report: VideoLoad) => {
       const next = applyLoad(store.get(), report);
       if (!next) return;
       store.update(() => next);
-      inputs.onLoad?.();
+      if (resume) resumeAfterLoad(resume);
     }),
-    onVideoProgress: guarded((report: VideoProgress) =>
-      store.update((state) => applyProgress(state, report)),
+    onVideoProgress: guarded((report: VideoProgress) => {
+      const next = apply((state) => applyProgress(state, report, Date.now()));
+      if (followsPlayback(next)) {
+        resume?.report({
+          kind: 'progress',
+          currentTime: report.currentTime,
+          duration: report.duration,
+        });
+      }
+    }),
+    // A failure or the end brings back the controls that went by themselves: "Error..." and
+    // "RePlay" are on them.
+    onVideoError: guarded(() => {
+      store.update(applyError);
+      revealControls();
+      resume?.report({ kind: 'error' });
+    }),
+    onVideoEnd: guarded(() => {
+      revealControls();
+      resume?.report({ kind: 'end' });
+    }),
+    onPictureInPicture: guarded((active: boolean) =>
+      store.update((state) => setPictureInPicture(state, active)),
     ),
-    onVideoError: guarded(() => store.update(applyError)),
-    // The end of the media changes nothing: the surface keeps showing "pause".
-    onVideoEnd: () => {},
 
-    stepBack: guarded(() => store.update((state) => applyStep(state, -STEP_MS))),
-    stepForward: guarded(() => store.update((state) => applyStep(state, STEP_MS))),
-    togglePause: guarded(() => store.update(togglePause)),
+    stepBack: guarded(() => {
+      step(-STEP_MS);
+    }),
+    stepForward: guarded(() => {
+      step(STEP_MS);
+    }),
+    togglePause: guarded(() => {
+      if (apply(togglePause).surface.paused) resume?.report({ kind: 'pause' });
+    }),
 
     replay: guarded(() => {
-      const { fileUrl, isLocal } = inputs;
-      store.update((state) => startReplay(state, fileUrl, isLocal));
+      // The address as the parent gives it at the press.
+      const fileUrl = store.get().playback.requested;
+      store.update(startReplay);
       const timer = setTimeout(() => {
-        timers.delete(timer);
+        replays.delete(timer);
         store.update((state) => finishReplay(state, fileUrl));
       }, REPLAY_DELAY_MS);
-      timers.add(timer);
+      replays.add(timer);
     }),
 
     slidingStart: guarded(() => store.update(startSliding)),
@@ -120,8 +230,9 @@ export function createPlayerController(store: PlayerStore, initial: PlayerInputs
     }),
     back: guarded(() => {
       if (store.get().surface.fullScreen) toggleFull();
-      else inputs.goBack();
+      else goBack();
     }),
+    /** A single tap on the picture. */
     toggleControls: guarded(() => store.update(toggleControls)),
 
     chooseAudioTrack: guarded((id: number) => store.update((state) => chooseAudioTrack(state, id))),
@@ -129,5 +240,41 @@ export function createPlayerController(store: PlayerStore, initial: PlayerInputs
     chooseAspectRatio: guarded((label: AspectRatio) =>
       store.update((state) => chooseAspectRatio(state, label)),
     ),
+    chooseSpeed: guarded((speed: PlaybackSpeed) => {
+      store.update((state) => chooseSpeed(state, speed));
+      runSpeed.update(() => speed);
+    }),
+
+    holdStart: guarded(() => store.update((state) => setHolding(state, true))),
+    holdEnd: guarded(() => store.update((state) => setHolding(state, false))),
+    /** A double tap on one side: the ten-second step of that side, with its mark. */
+    doubleTap: guarded((side: StepSide) => {
+      if (!step(side === 'back' ? -STEP_MS : STEP_MS)) return;
+      store.update((state) => showMark(state, side));
+      clearTimeout(markTimer);
+      markTimer = setTimeout(() => store.update(hideMark), STEP_MARK_MS);
+    }),
+    toggleMute: guarded(() => store.update(toggleMute)),
+    togglePictureInPicture: guarded(() =>
+      store.update((state) => setPictureInPicture(state, !state.aids.pictureInPicture)),
+    ),
+    /** "Start over" on the chip: back to the start, and nothing kept. */
+    startOver: guarded(() => {
+      opening += 1;
+      clearTimeout(chipTimer);
+      store.update((state) => startOver(state, Date.now()));
+      resume?.report({ kind: 'startOver' });
+    }),
+
+    /** A touch anywhere on the surface: the controls stay a while longer. */
+    touched: guarded(() => store.update(noteAttention)),
+    /** A key: the controls come back, and stay a while. */
+    revealControls: guarded(revealControls),
+    /** A mouse moved over the surface: the controls come back, and stay while it rests on one. */
+    mouseMoved: guarded((onControl: boolean) =>
+      store.update((state) => pointerMoved(state, onControl)),
+    ),
+    mouseLeft: guarded(() => store.update(pointerLeft)),
+    menuOpened: guarded((by: 1 | -1) => store.update((state) => menuOpened(state, by))),
   };
 }

@@ -1,29 +1,17 @@
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
-// How many of the overlay's menus are open. The controls, and the menu anchored on them, stay
-// while one is; only one surface shows its controls at a time, so one count serves.
-let open = 0;
-const listeners = new Set<() => void>();
-
-function change(by: number): void {
-  open = Math.max(0, open + by);
-  for (const listener of [...listeners]) listener();
-}
-
-export function openMenus(): number {
-  return open;
-}
-
-export function subscribeOpenMenus(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+/**
+ * Hears the overlay's menus open and close: the surface keeps its controls, and the menu
+ * anchored on them, while one is open. Each surface gives its own; outside one nothing listens.
+ */
+export const MenuActivity = createContext<(by: 1 | -1) => void>(() => {});
 
 /** Counts the menu while it is open; a menu removed while open counts as closed. */
 export function useReportMenuOpen(isOpen: boolean): void {
+  const report = useContext(MenuActivity);
   useEffect(() => {
     if (!isOpen) return;
-    change(1);
-    return () => change(-1);
-  }, [isOpen]);
+    report(1);
+    return () => report(-1);
+  }, [isOpen, report]);
 }

@@ -1,17 +1,23 @@
-// The video surface's state and every rule that changes it, as pure functions. A rule that
-// changes nothing returns the very state it was given, and a part that does not change keeps
-// its identity, so the surface redraws only what a report really changed.
+// The video surface's state and the rules of its media, as pure functions. A rule that changes
+// nothing returns the very state it was given, and a part that does not change keeps its
+// identity, so the surface redraws only what a report really changed. The watching aids' rules
+// are in watchRules.ts, the controls' in controlsRules.ts.
 import { type VideoLoad, type VideoProgress, type VideoTrack } from '@/platform/video.types';
+import { type Store } from '@/utils/createStore';
+import { withChanges } from '@/utils/withChanges';
 
 import { type AspectRatio } from './aspectRatios';
+import { type PlaybackSpeed } from './playbackSpeed';
 
 export type Orientation = 'portrait' | 'landscape';
+export type StepSide = 'back' | 'forward';
 
 /** What the overlay and the video component are drawn from. */
 export type Surface = {
   /** The address the video plays; "" while a reload is pending. */
   source: string;
   fullScreen: boolean;
+  /** The media is being opened: "Loading" in place of the transport row. */
   loading: boolean;
   error: boolean;
   paused: boolean;
@@ -19,18 +25,23 @@ export type Surface = {
   seek: number;
   audioTracks: readonly VideoTrack[];
   textTracks: readonly VideoTrack[];
-  /**
-   * Undefined until the user picks a track, so the video keeps the media's own choice. -1 is
-   * a track of its own to the video player: its "Disable".
-   */
-  audioTrack: number | undefined;
-  textTrack: number | undefined;
-  aspectRatio: AspectRatio | undefined;
   /** What the rotate button does next; every full-screen change sets portrait. */
   orientation: Orientation;
   controls: boolean;
   /** Raising it replaces the video component instance (iOS address changes). */
   instance: number;
+};
+
+/**
+ * What the viewer chose. Each menu reads its own member, so a choice redraws its menu alone.
+ * A track is undefined until the user picks one, so the video keeps the media's own choice
+ * (-1 is a track of its own to the phones' player: its "Disable").
+ */
+export type Choices = {
+  audioTrack: number | undefined;
+  textTrack: number | undefined;
+  aspectRatio: AspectRatio | undefined;
+  speed: PlaybackSpeed;
 };
 
 /** What progress reports change: only the time text and the slider read it. */
@@ -45,16 +56,65 @@ export type Timeline = {
   sliding: boolean;
 };
 
-export type PlayerState = { surface: Surface; timeline: Timeline };
+/** What the watching aids draw over the picture. */
+export type Aids = {
+  /** The picture is held down: the video runs at 2x. */
+  holding: boolean;
+  muted: boolean;
+  pictureInPicture: boolean;
+  /** The chip "Resumed at ..." with the position jumped to; null when not shown. */
+  resumedAt: number | null;
+  /** The "-10 s" / "+10 s" mark of the last double tap; `serial` tells two in a row apart. */
+  mark: { side: StepSide; serial: number } | null;
+};
+
+/** What nothing draws but the rules go by. */
+export type Playback = {
+  /** The address the parent gave last (a local surface opens it at the next "RePlay"). */
+  requested: string;
+  isLocal: boolean;
+  /** Accepted loads so far; each one is told to the parent. */
+  loads: number;
+  /**
+   * After a jump, reports of the media's very start may still come until the video is there;
+   * they are not what the user played. Past `until` (a clock time) the wait ends.
+   */
+  landing: { target: number; until: number } | null;
+  /** Open menus: the controls, and the menu anchored on them, stay while one is. */
+  menusOpen: number;
+  /** A mouse rests on a control (the web preview): the controls stay, as for a finger. */
+  pointerOnControl: boolean;
+  /** Raised by every touch, key and mouse move: the controls stay a while longer. */
+  attention: number;
+};
+
+export type PlayerState = {
+  surface: Surface;
+  choices: Choices;
+  timeline: Timeline;
+  aids: Aids;
+  playback: Playback;
+};
+
+/** The surface's one store: its handlers read it at once, each part of the screen its part. */
+export type PlayerStore = Store<PlayerState>;
 
 export const STEP_MS = 10_000;
+/** How long a jump may take to land before the reports count again. */
+export const LANDING_MS = 3_000;
+/** A report this close before the jump's target counts as landed. */
+const LANDING_SLACK_MS = 1_500;
 
 /**
  * A network source starts behind "Loading". One without an address (a stream address that did
  * not decrypt) has nothing to open and would wait for ever: it fails at once, as a video that
  * cannot be opened does.
  */
-export function initialPlayerState(fileUrl: string, isLocal: boolean): PlayerState {
+export function initialPlayerState(
+  fileUrl: string,
+  isLocal: boolean,
+  speed: PlaybackSpeed = 1,
+): PlayerState {
   const nothingToOpen = !isLocal && fileUrl === '';
   return {
     surface: {
@@ -66,62 +126,74 @@ export function initialPlayerState(fileUrl: string, isLocal: boolean): PlayerSta
       seek: 0,
       audioTracks: [],
       textTracks: [],
-      audioTrack: undefined,
-      textTrack: undefined,
-      aspectRatio: undefined,
       orientation: 'portrait',
       controls: true,
       instance: 0,
     },
+    choices: { audioTrack: undefined, textTrack: undefined, aspectRatio: undefined, speed },
     timeline: { currentTime: 0, duration: 0, position: 0, sliding: false },
+    aids: { holding: false, muted: false, pictureInPicture: false, resumedAt: null, mark: null },
+    playback: {
+      requested: fileUrl,
+      isLocal,
+      loads: 0,
+      landing: null,
+      menusOpen: 0,
+      pointerOnControl: false,
+      attention: 0,
+    },
   };
 }
 
-function patch<T extends object>(part: T, change: Partial<T>): T {
-  for (const key of Object.keys(change) as (keyof T)[]) {
-    if (!Object.is(part[key], change[key])) return { ...part, ...change };
-  }
-  return part;
-}
-
-function withParts(state: PlayerState, surface: Surface, timeline: Timeline): PlayerState {
-  return surface === state.surface && timeline === state.timeline ? state : { surface, timeline };
-}
-
-function changeSurface(state: PlayerState, change: Partial<Surface>): PlayerState {
-  return withParts(state, patch(state.surface, change), state.timeline);
-}
-
-function changeTimeline(state: PlayerState, change: Partial<Timeline>): PlayerState {
-  return withParts(state, state.surface, patch(state.timeline, change));
+/** The state with one part changed where `change` differs from it; the state itself otherwise. */
+export function changePart<K extends keyof PlayerState>(
+  state: PlayerState,
+  key: K,
+  change: Partial<PlayerState[K]>,
+): PlayerState {
+  const part = withChanges(state[key], change);
+  return part === state[key] ? state : { ...state, [key]: part };
 }
 
 const READY = { loading: false, error: false, paused: false } as const;
 
+/** Whether progress reports are what the user plays (and not a jump still landing, nor a slide). */
+export function followsPlayback(state: PlayerState): boolean {
+  return state.playback.landing === null && !state.timeline.sliding;
+}
+
 /** A load report; null when it is ignored (no duration), so the parent is not told of it. */
 export function applyLoad(state: PlayerState, report: VideoLoad): PlayerState | null {
   if (!report.duration) return null;
-  const surface = patch(state.surface, {
+  let next = changePart(state, 'surface', {
     ...READY,
     audioTracks: report.audioTracks,
     textTracks: report.textTracks,
   });
-  return withParts(state, surface, patch(state.timeline, { duration: report.duration }));
+  next = changePart(next, 'timeline', { duration: report.duration });
+  return changePart(next, 'playback', { loads: state.playback.loads + 1 });
 }
 
-export function applyProgress(state: PlayerState, report: VideoProgress): PlayerState {
+export function applyProgress(state: PlayerState, report: VideoProgress, now: number): PlayerState {
   if (state.timeline.sliding) return state;
   let next = state;
   // The first duration a progress report brings ends the wait, as a load would.
   if (state.timeline.duration === 0 && report.duration) {
-    next = changeSurface(next, READY);
-    next = changeTimeline(next, { duration: report.duration });
+    next = changePart(next, 'surface', READY);
+    next = changePart(next, 'timeline', { duration: report.duration });
   }
-  return changeTimeline(next, { currentTime: report.currentTime, position: report.position });
+  next = changePart(next, 'timeline', {
+    currentTime: report.currentTime,
+    position: report.position,
+  });
+  const { landing } = next.playback;
+  if (!landing) return next;
+  const landed = report.currentTime >= landing.target - LANDING_SLACK_MS;
+  return !landed && now < landing.until ? next : changePart(next, 'playback', { landing: null });
 }
 
 export function applyError(state: PlayerState): PlayerState {
-  return changeSurface(state, { error: true, loading: false });
+  return changePart(state, 'surface', { error: true, loading: false });
 }
 
 /**
@@ -133,26 +205,31 @@ export function applyStep(state: PlayerState, stepMs: number): PlayerState {
   const target = currentTime + stepMs;
   const present = state.surface.source !== '';
   if (!(duration > 0 && present && target < duration && target > 0)) return state;
-  return changeSurface(state, { seek: position + stepMs / duration });
+  return changePart(state, 'surface', { seek: position + stepMs / duration });
 }
 
 /**
- * A new `file_url`: the video opens it from the start, behind "Loading". Local mode waits for
- * the next "RePlay"; an empty address changes nothing. On iOS a fresh video instance opens it.
+ * A new `file_url`: the video opens it from the start, behind "Loading". Local mode keeps it
+ * for the next "RePlay"; an empty address opens nothing. On iOS a fresh video instance opens it.
  */
 export function applyAddressChange(
   state: PlayerState,
   fileUrl: string,
   options: { isLocal: boolean; freshInstance: boolean },
 ): PlayerState {
-  if (fileUrl === '' || options.isLocal) return state;
-  return changeSurface(state, {
-    error: false,
-    loading: true,
-    paused: true,
-    source: fileUrl,
-    instance: state.surface.instance + (options.freshInstance ? 1 : 0),
-  });
+  const next = changePart(state, 'playback', { requested: fileUrl, isLocal: options.isLocal });
+  if (fileUrl === '' || options.isLocal) return next;
+  return changePart(
+    changePart(next, 'surface', {
+      error: false,
+      loading: true,
+      paused: true,
+      source: fileUrl,
+      instance: state.surface.instance + (options.freshInstance ? 1 : 0),
+    }),
+    'playback',
+    { landing: null },
+  );
 }
 
 /**
@@ -160,9 +237,10 @@ export function applyAddressChange(
  * the one playing starts over behind "Loading"; reloading the same address leaves "Error..."
  * in place until the media loads again.
  */
-export function startReplay(state: PlayerState, fileUrl: string, isLocal: boolean): PlayerState {
-  const differs = !isLocal && state.surface.source !== fileUrl;
-  return changeSurface(state, {
+export function startReplay(state: PlayerState): PlayerState {
+  const { requested, isLocal } = state.playback;
+  const differs = !isLocal && state.surface.source !== requested;
+  return changePart(state, 'surface', {
     source: '',
     ...(differs ? { error: false, loading: true, paused: true } : {}),
   });
@@ -174,48 +252,71 @@ export function startReplay(state: PlayerState, fileUrl: string, isLocal: boolea
  */
 export function finishReplay(state: PlayerState, fileUrl: string): PlayerState {
   if (state.surface.source !== '') return state;
-  return changeSurface(state, { source: fileUrl });
+  return changePart(state, 'surface', { source: fileUrl });
 }
 
 export function togglePause(state: PlayerState): PlayerState {
-  return changeSurface(state, { paused: !state.surface.paused });
+  return changePart(state, 'surface', { paused: !state.surface.paused });
 }
 
 export function startSliding(state: PlayerState): PlayerState {
-  return changeTimeline(state, { sliding: true });
+  return changePart(state, 'timeline', { sliding: true });
 }
 
 /** While dragging, the time text follows the thumb. */
 export function slideTo(state: PlayerState, value: number): PlayerState {
   if (!state.timeline.sliding) return state;
-  return changeTimeline(state, { currentTime: value * state.timeline.duration });
+  return changePart(state, 'timeline', { currentTime: value * state.timeline.duration });
 }
 
 export function endSliding(state: PlayerState, value: number): PlayerState {
-  const next = changeSurface(state, { seek: value });
-  return changeTimeline(next, { currentTime: value * state.timeline.duration, sliding: false });
+  const next = changePart(state, 'surface', { seek: value });
+  return changePart(next, 'timeline', {
+    currentTime: value * state.timeline.duration,
+    sliding: false,
+  });
+}
+
+/**
+ * A jump the video must make even when the seek request already holds that fraction (a
+ * "RePlay" reopens the media at its start while the last request stays as it was): the video
+ * jumps whenever the value changes, so an equal value moves by a hair, far below a frame.
+ * Reports of the media's start until the video lands there are not what the user played.
+ */
+export function jumpTo(state: PlayerState, ms: number, now: number): PlayerState {
+  const { duration } = state.timeline;
+  const fraction = duration > 0 ? Math.min(Math.max(ms / duration, 0), 1) : 0;
+  const { seek } = state.surface;
+  const exact = fraction === seek ? (fraction > 0.5 ? fraction - 1e-9 : fraction + 1e-9) : fraction;
+  const next = changePart(state, 'surface', { seek: exact });
+  return changePart(next, 'playback', {
+    landing: ms > 0 ? { target: ms, until: now + LANDING_MS } : null,
+  });
 }
 
 export function toggleFullScreen(state: PlayerState): PlayerState {
-  return changeSurface(state, { fullScreen: !state.surface.fullScreen, orientation: 'portrait' });
+  return changePart(state, 'surface', {
+    fullScreen: !state.surface.fullScreen,
+    orientation: 'portrait',
+  });
 }
 
 export function setOrientation(state: PlayerState, orientation: Orientation): PlayerState {
-  return changeSurface(state, { orientation });
-}
-
-export function toggleControls(state: PlayerState): PlayerState {
-  return changeSurface(state, { controls: !state.surface.controls });
+  return changePart(state, 'surface', { orientation });
 }
 
 export function chooseAudioTrack(state: PlayerState, id: number): PlayerState {
-  return changeSurface(state, { audioTrack: id });
+  return changePart(state, 'choices', { audioTrack: id });
 }
 
 export function chooseTextTrack(state: PlayerState, id: number): PlayerState {
-  return changeSurface(state, { textTrack: id });
+  return changePart(state, 'choices', { textTrack: id });
 }
 
 export function chooseAspectRatio(state: PlayerState, label: AspectRatio): PlayerState {
-  return changeSurface(state, { aspectRatio: label });
+  return changePart(state, 'choices', { aspectRatio: label });
+}
+
+export function chooseSpeed(state: PlayerState, speed: PlaybackSpeed): PlayerState {
+  return changePart(state, 'choices', { speed });
 }

@@ -16,7 +16,7 @@ import { setPlatformOS } from '@test/platformOS';
 import { renderInStack } from '@test/renderInStack';
 
 import { LocalPlayer } from './LocalPlayer';
-import { resetPlaybackSpeed, setPlaybackSpeed } from './playbackSpeed';
+import { resetPlaybackSpeed } from './playbackSpeed';
 import { useResumePosition } from './useResumePosition';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -128,7 +128,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await settle();
     fakeStorage.writes = 0;
     await fireEvent.press(screen.getByTestId('speed-menu'));
-    await act(async () => setPlaybackSpeed(1.5));
+    await fireEvent.press(screen.getByTestId('speed-menu-entry-4'));
     // 100 progress reports: 25 s of wall time, 37.5 s of media.
     await view().play(25_000);
     await settle();

@@ -9,7 +9,7 @@ import { Button } from 'react-native-paper';
 import { fakeVlc, vlcView } from '@test/fakes/vlcPlayer';
 import { renderInStack } from '@test/renderInStack';
 
-import { resetPlaybackSpeed, setPlaybackSpeed } from './playbackSpeed';
+import { resetPlaybackSpeed } from './playbackSpeed';
 import { VideoPlayer } from './VideoPlayer';
 
 const realOS = Platform.OS;
@@ -47,9 +47,9 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await renderInStack(<Harness />);
     await act(async () => {});
     await load();
-    // Outside an event the redraw waits for the scheduler's next turn.
-    await act(async () => setPlaybackSpeed(1.5));
-    await act(async () => jest.advanceTimersByTime(10));
+    await fireEvent.press(screen.getByTestId('speed-menu'));
+    await fireEvent.press(screen.getByTestId('speed-menu-entry-4'));
+    await fireEvent.press(screen.getByTestId('speed-menu'));
     expect(playingRate()).toBe(1.5);
 
     await fireEvent.press(screen.getByTestId('player-replay'));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
+import { type StepSide } from './playerState';
 import { useLatest } from './useLatest';
-import { type StepSide } from './watchStore';
 
 /** Two taps on one side within this long are a double tap. */
 export const DOUBLE_TAP_MS = 300;

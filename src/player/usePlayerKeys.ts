@@ -4,8 +4,7 @@ import { useEffect } from 'react';
 import { onKeyDown } from '@/platform/keys';
 
 import { type PlayerController } from './createPlayerController';
-import { type WatchController } from './createWatchController';
-import { type PlayerStore } from './playerStore';
+import { type PlayerStore } from './playerState';
 
 /** The key commands of the player, by the key's value in lower case. */
 export function playerKeyCommand(
@@ -37,11 +36,7 @@ export function playerKeyCommand(
  * Left/Right and J/L step ten seconds, F enters or leaves full screen, M mutes, Esc leaves
  * full screen. Each key also brings the controls back.
  */
-export function usePlayerKeys(
-  store: PlayerStore,
-  controls: PlayerController,
-  watch: WatchController,
-): void {
+export function usePlayerKeys(store: PlayerStore, controller: PlayerController): void {
   const focused = useIsFocused();
   useEffect(() => {
     if (!focused) return;
@@ -49,13 +44,13 @@ export function usePlayerKeys(
       const command = playerKeyCommand(key);
       if (command === null) return false;
       if (command === 'escape' && !store.get().surface.fullScreen) return false;
-      watch.revealControls();
-      if (command === 'pause') watch.togglePause();
-      else if (command === 'back') controls.stepBack();
-      else if (command === 'forward') controls.stepForward();
-      else if (command === 'mute') watch.toggleMute();
-      else controls.toggleFullScreen();
+      controller.revealControls();
+      if (command === 'pause') controller.togglePause();
+      else if (command === 'back') controller.stepBack();
+      else if (command === 'forward') controller.stepForward();
+      else if (command === 'mute') controller.toggleMute();
+      else controller.toggleFullScreen();
       return true;
     });
-  }, [focused, store, controls, watch]);
+  }, [focused, store, controller]);
 }

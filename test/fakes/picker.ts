@@ -1,14 +1,14 @@
 // Test form of the media picker: tests set what the next pick gives.
-import { type MediaPicker } from '../../src/platform/picker.types';
+import { type MediaPicker, type VideoPick } from '../../src/platform/picker.types';
 
 export const fakePicker = {
-  /** The address the next pick resolves; null stands for a cancelled or empty pick. */
-  next: null as string | null,
+  /** What the next pick gives; a cancelled or empty pick until a test says otherwise. */
+  next: { kind: 'none' } as VideoPick,
   calls: 0,
 };
 
 export function resetFakePicker(): void {
-  fakePicker.next = null;
+  fakePicker.next = { kind: 'none' };
   fakePicker.calls = 0;
 }
 
