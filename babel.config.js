@@ -1,6 +1,5 @@
 // Expo's preset, and in release builds (the phones' bundles and the web export alike) the
-// build's Babel levers (build/babelLevers.js): Paper's own import rewriting, and for the web the
-// app's default imports of components written so that the browser's inline requires apply.
+// build's Babel lever (build/babelLevers.js): Paper's own import rewriting.
 const { releasePlugins } = require('./build/babelLevers');
 
 module.exports = function babelConfig(api) {

@@ -46,8 +46,8 @@ config.serializer.getModulesRunBeforeMainModule = (entryFilePath) => [
 // The web preview draws Poppins from its compact files (src/assets/fonts/*.woff2).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// Every build-time speed lever: the browser's inline requires, and the modules of libraries the
-// app never runs swapped for its own stand-ins (build/metroLevers.js says which and why).
+// The build-time speed levers of Metro: the modules of libraries the app never runs swapped for
+// its own stand-ins (build/metroLevers.js says which and why).
 withAppLevers(config, projectRoot);
 
 // A build without Firebase's configuration files links nothing of Firebase, and the libraries'

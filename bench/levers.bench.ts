@@ -35,8 +35,6 @@ import { exportArgs, finishPreview, previewEnv } from '../scripts/preview.mjs';
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const WEB_LEVERS = new Set([
   'web-tree-shaking',
-  'web-inline-requires',
-  'lazy-default-imports',
   'start-pieces',
   'font-preloads',
   'paper-imports',

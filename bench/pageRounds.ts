@@ -181,6 +181,9 @@ export type StartRound = {
 
 export const MAIN_THREAD_WINDOW_MS = 4000;
 
+/** BENCH_LATENCY_MS: each request's added round trip, for the page loads (none by default). */
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 0);
+
 export async function loadRound(
   work: string,
   executablePath: string,
@@ -193,6 +196,16 @@ export async function loadRound(
     // The renderer's busy time, summed by the browser over its main thread's tasks.
     const cdp = await round.context.newCDPSession(round.page);
     await cdp.send('Performance.enable');
+    // A network with latency, where asking early matters (the loopback has none).
+    if (LATENCY_MS > 0) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: LATENCY_MS,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     const taskSeconds = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
         ?.value ?? 0;

@@ -5,8 +5,6 @@
 const LEVERS = [
   // The web export
   'web-tree-shaking',
-  'web-inline-requires',
-  'lazy-default-imports',
   'start-pieces',
   'font-preloads',
   // The web export and the phones' bundles

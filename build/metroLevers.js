@@ -1,11 +1,10 @@
 // @ts-check
 // The build-time speed levers of Metro's configuration, in one place (bench/README.md says what
-// each one wins, as measured). `withSharedLevers` is given to the app and to the bare app of
-// bench/ alike; `withAppLevers` holds what only the app's own code or libraries call for.
+// each one wins, as measured): modules of libraries the app never runs, swapped for stand-ins of
+// its own. None of them applies to the bare app of bench/, which holds none of those libraries.
 const path = require('node:path');
 
 const { leverOn } = require('./levers');
-const { withWebInlineRequires } = require('./webInlineRequires');
 
 /** Metro resolves `moduleName` from `origin` to `filePath` instead, on the platforms named. */
 function aliasing(config, everyAlias) {
@@ -24,12 +23,6 @@ function aliasing(config, everyAlias) {
   };
 }
 
-/** @param {ReturnType<typeof import('expo/metro-config').getDefaultConfig>} config */
-function withSharedLevers(config) {
-  if (leverOn('web-inline-requires')) withWebInlineRequires(config);
-  return config;
-}
-
 const packageRoot = (name) => path.dirname(require.resolve(`${name}/package.json`)) + path.sep;
 
 /**
@@ -37,7 +30,6 @@ const packageRoot = (name) => path.dirname(require.resolve(`${name}/package.json
  * @param {string} projectRoot
  */
 function withAppLevers(config, projectRoot) {
-  withSharedLevers(config);
   const paper = packageRoot('react-native-paper');
   const qrCode = packageRoot('react-native-qrcode-svg');
   const crashlytics = packageRoot('@react-native-firebase/crashlytics');
@@ -101,4 +93,4 @@ function withAppLevers(config, projectRoot) {
   return config;
 }
 
-module.exports = { withAppLevers, withSharedLevers };
+module.exports = { withAppLevers };
