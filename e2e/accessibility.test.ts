@@ -340,6 +340,9 @@ test.describe('axe finds nothing serious beyond the brand colours', () => {
       await playsPast(page, 0);
       await page.getByTestId('player-play-pause').click();
       await expectAccessible(page, `the player, paused (${theme})`);
+      await page.keyboard.press('m');
+      await expect(page.getByTestId('player-muted')).toBeVisible();
+      await expectAccessible(page, `the player, muted (${theme})`);
 
       // Every menu, the speed menu with its chosen entry marked, a chosen shape too.
       await expectMenuAccessible(page, 'audio-menu', 'Audio tracks', theme);

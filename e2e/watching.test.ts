@@ -129,6 +129,9 @@ test('keys play, pause, step, mute and go full screen, but not while typing', as
   const before = (await mediaState(page)).currentTime;
   await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await mediaState(page)).currentTime).toBeGreaterThan(before + 9);
+  // A step counts from the time the player last heard from the media, as a step button does:
+  // J is pressed once the time text has caught up with the jump, or it would step from before it.
+  await playsPast(page, before + 9);
   const ahead = (await mediaState(page)).currentTime;
   await page.keyboard.press('j');
   await expect.poll(async () => (await mediaState(page)).currentTime).toBeLessThan(ahead - 5);
@@ -152,6 +155,27 @@ test('keys play, pause, step, mute and go full screen, but not while typing', as
   await page.waitForTimeout(500);
   expect((await mediaState(page)).paused).toBe(false);
   await expect(page.locator('#typing')).toHaveValue('k');
+});
+
+test('M puts "Muted" on the picture, in a live region for screen readers, until M again', async ({
+  page,
+}) => {
+  await openPlayer(page, longVideo());
+  await playsPast(page, 1);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.mouse.move(1, 1);
+
+  await page.keyboard.press('m');
+  const sign = page.locator('[aria-live="polite"]').getByText('Muted', { exact: true });
+  await expect(sign).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector('video')!.muted)).toBe(true);
+  // It stays once the controls have gone by themselves.
+  await expect(control(page, 'player-play-pause')).toBeHidden();
+  await expect(sign).toBeVisible();
+
+  await page.keyboard.press('m');
+  await expect(sign).toBeHidden();
+  expect(await page.evaluate(() => document.querySelector('video')!.muted)).toBe(false);
 });
 
 test('picture-in-picture where the browser has it: leaving the screen keeps the video playing there', async ({

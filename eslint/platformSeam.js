@@ -107,6 +107,7 @@ const LIBRARY_ADAPTERS = [
 
 /** React Native's own facilities that have an adapter, by the name React Native exports. */
 const REACT_NATIVE_ADAPTERS = {
+  AccessibilityInfo: '@/platform/screenReader',
   Alert: '@/platform/alerts',
   AppRegistry: '@/platform/host',
   AppState: '@/platform/appState',

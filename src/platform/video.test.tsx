@@ -38,6 +38,7 @@ function props(overrides: Partial<VideoProps> = {}): VideoProps {
     testID: 'video',
     onLoad: jest.fn(),
     onProgress: jest.fn(),
+    onWaiting: jest.fn(),
     onError: jest.fn(),
     onEnd: jest.fn(),
     ...overrides,
@@ -109,6 +110,37 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(given.onEnd).toHaveBeenCalledTimes(1);
     await vlcView().fail();
     expect(given.onError).toHaveBeenCalledTimes(1);
+  });
+
+  test('libVLC buffering is a wait, said once, that ends when the media plays on', async () => {
+    const given = props();
+    const { rerender } = await render(<Video {...given} />);
+    const view = vlcView();
+    // The view's beats of 250 ms, the media's time moving with them unless it has stalled.
+    const beats = async (count: number) => {
+      for (let beat = 0; beat < count; beat++) await vlcView().beat();
+    };
+    await view.load(2 * MINUTE);
+    await beats(4);
+    const waits = () => (given.onWaiting as jest.Mock).mock.calls.map(([waiting]) => waiting);
+    const before = waits().length;
+
+    await view.stall([0, 5, 20]);
+    await beats(8);
+    expect(waits().slice(before)).toEqual([true]);
+    await view.recover();
+    await beats(1);
+    expect(waits().slice(before)).toEqual([true, false]);
+
+    // A reload is a new opening, whose own buffering as it opens is a wait of its own: one
+    // left over from the last opening does not hold it.
+    await view.stall();
+    await rerender(<Video {...given} source={{ uri: '', isNetwork: true }} />);
+    await rerender(<Video {...given} />);
+    await vlcView().load(2 * MINUTE);
+    await beats(4);
+    await vlcView().stall();
+    expect(waits().slice(before)).toEqual([true, false, true, true, false, true]);
   });
 
   test('until the opening has loaded the media plays by itself; then the pause flag applies', async () => {

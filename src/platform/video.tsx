@@ -72,6 +72,7 @@ function VlcVideo({
   testID,
   onLoad,
   onProgress,
+  onWaiting,
   onError,
   onEnd,
 }: VideoProps) {
@@ -153,9 +154,43 @@ function VlcVideo({
     },
     [admit, id, onLoad, reapply],
   );
+  // The media waits for data while libVLC buffers, as each view sends it: Android's
+  // ReactVlcPlayerView.java sends its Buffering event with the cache's fill (bufferRate, 100
+  // once it has what it needs); iOS's RCTVLCPlayer.m a state change to Buffering with nothing
+  // more, and none back while the media plays on. The wait ends with a full cache, or as soon
+  // as the media's time moves on from where it began (the only sign iOS gives).
+  const wait = useRef<{ openingId: number; from: number } | null>(null);
+  const lastTime = useRef({ openingId: id, time: 0 });
+  const handleBuffering = useCallback(
+    (event: unknown) => {
+      const { bufferRate, currentTime } = (event ?? {}) as {
+        bufferRate?: unknown;
+        currentTime?: unknown;
+      };
+      if (typeof bufferRate === 'number' && bufferRate >= 100) {
+        if (wait.current?.openingId !== id) return;
+        wait.current = null;
+        onWaiting(false);
+        return;
+      }
+      if (wait.current?.openingId === id) return;
+      const known = lastTime.current.openingId === id ? lastTime.current.time : 0;
+      wait.current = { openingId: id, from: typeof currentTime === 'number' ? currentTime : known };
+      onWaiting(true);
+    },
+    [id, onWaiting],
+  );
   const handleProgress = useCallback(
-    (event: unknown) => onProgress(readProgress(event)),
-    [onProgress],
+    (event: unknown) => {
+      const report = readProgress(event);
+      lastTime.current = { openingId: id, time: report.currentTime };
+      if (wait.current?.openingId === id && report.currentTime !== wait.current.from) {
+        wait.current = null;
+        onWaiting(false);
+      }
+      onProgress(report);
+    },
+    [id, onProgress, onWaiting],
   );
 
   // The player hands every prop on to its native view, the test id and the opening's start
@@ -182,6 +217,7 @@ function VlcVideo({
       seek={loaded && opening.seekAtStart === null ? seek : undefined}
       onLoad={handleLoad}
       onProgress={handleProgress}
+      onBuffering={handleBuffering}
       onError={onError}
       onEnd={onEnd}
     />

@@ -60,6 +60,12 @@ export type VideoProps = {
    */
   onLoad(report: VideoLoad): void;
   onProgress(report: VideoProgress): void;
+  /**
+   * The open media waits for data (true: a seek past what has come in, a network that stalls)
+   * or has it again and plays on (false). Said only on a change; a new opening starts with no
+   * wait.
+   */
+  onWaiting(waiting: boolean): void;
   onError(): void;
   onEnd(): void;
 };

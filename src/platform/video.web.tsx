@@ -122,6 +122,7 @@ function HtmlVideo({
   testID,
   onLoad,
   onProgress,
+  onWaiting,
   onError,
   onEnd,
   onPictureInPicture,
@@ -130,11 +131,27 @@ function HtmlVideo({
   const admit = useOneLoadPerOpening(source.uri);
   const pausedNow = useRef(paused);
   const firstSeek = useRef(true);
-  const handlers = useRef({ onLoad, onProgress, onError, onEnd, onPictureInPicture, admit });
+  const handlers = useRef({
+    onLoad,
+    onProgress,
+    onWaiting,
+    onError,
+    onEnd,
+    onPictureInPicture,
+    admit,
+  });
   // Media events and the address effect below act on the props of the last drawing.
   useLayoutEffect(() => {
     pausedNow.current = paused;
-    handlers.current = { onLoad, onProgress, onError, onEnd, onPictureInPicture, admit };
+    handlers.current = {
+      onLoad,
+      onProgress,
+      onWaiting,
+      onError,
+      onEnd,
+      onPictureInPicture,
+      admit,
+    };
   });
 
   // Loading a new address puts the rate back to the default one: both carry the speed.
@@ -257,6 +274,28 @@ function HtmlVideo({
     });
   }, []);
 
+  // The element waits for data (`waiting`), or its fetch has brought nothing for a while
+  // (`stalled`, which also comes while what came before plays on: only a media that lacks the
+  // data to go on waits); `playing` is its going on once the data is there.
+  const waiting = useRef(false);
+  const tellWaiting = useCallback((now: boolean) => {
+    if (waiting.current === now) return;
+    waiting.current = now;
+    handlers.current.onWaiting(now);
+  }, []);
+  const handleWaiting = useCallback(() => tellWaiting(true), [tellWaiting]);
+  const handleStalled = useCallback(() => {
+    const video = element.current;
+    if (video && !video.paused && video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
+      tellWaiting(true);
+    }
+  }, [tellWaiting]);
+  const handlePlaying = useCallback(() => tellWaiting(false), [tellWaiting]);
+  // A new address is a new opening, which starts with no wait.
+  useEffect(() => {
+    waiting.current = false;
+  }, [source.uri]);
+
   // Unloading through the empty address is no failure of the media.
   const handleError = useCallback(() => {
     if (element.current?.getAttribute('src')) handlers.current.onError();
@@ -273,6 +312,9 @@ function HtmlVideo({
           preload="auto"
           onLoadedMetadata={handleMetadata}
           onTimeUpdate={handleTime}
+          onWaiting={handleWaiting}
+          onStalled={handleStalled}
+          onPlaying={handlePlaying}
           onError={handleError}
           onEnded={handleEnded}
         />

@@ -20,6 +20,7 @@ import { type PlayerController } from './createPlayerController';
 import { MenuActivity } from './menuActivity';
 import { overlayText } from './overlayText';
 import { HOLD_SPEED } from './playbackSpeed';
+import { isWaiting } from './playerState';
 import { isOverPicture, PlayerTapArea } from './PlayerTapArea';
 import { PlayerTimeline } from './PlayerTimeline';
 import { SpeedMenu } from './SpeedMenu';
@@ -120,6 +121,7 @@ export function VideoPlayer({
         pictureInPicture={pictureInPicture}
         onLoad={controller.onVideoLoad}
         onProgress={controller.onVideoProgress}
+        onWaiting={controller.onVideoWaiting}
         onError={controller.onVideoError}
         onEnd={controller.onVideoEnd}
         onPictureInPicture={controller.onPictureInPicture}
@@ -155,17 +157,20 @@ export function VideoPlayer({
 
             <View style={styles.middle} pointerEvents="box-none">
               {surface.loading ? (
-                <View style={styles.status} testID="player-loading">
-                  {/* The word says it to screen readers; the spinner beside it is only drawn. */}
-                  <ActivityIndicator color={COLORS.primaryWhiteHex} aria-hidden />
-                  <Text style={styles.statusText}>Loading</Text>
-                </View>
+                <LoadingSign testID="player-loading" />
               ) : surface.error ? (
                 <Text style={styles.statusText} testID="player-error">
                   Error...
                 </Text>
               ) : (
                 <View style={styles.transport} pointerEvents="box-none">
+                  {/* Waiting for data once open, the sign stands over the transport row,
+                      which stays where it was: a second quick step still finds its button. */}
+                  {isWaiting(surface) && (
+                    <View style={styles.waiting} pointerEvents="none">
+                      <LoadingSign testID="player-waiting" />
+                    </View>
+                  )}
                   <ControlButton
                     icon="backward"
                     accessibilityLabel="Back 10 seconds"
@@ -250,6 +255,16 @@ export function VideoPlayer({
   );
 }
 
+/** The busy indicator above "Loading": the word says it to screen readers, the spinner is drawn. */
+function LoadingSign({ testID }: { testID: string }) {
+  return (
+    <View style={styles.status} testID={testID}>
+      <ActivityIndicator color={COLORS.primaryWhiteHex} aria-hidden />
+      <Text style={styles.statusText}>Loading</Text>
+    </View>
+  );
+}
+
 /**
  * A mouse moving over the surface. The picture's own handler marks the moves over the bare
  * picture first (the event reaches the box after its target); any other move is over a control.
@@ -297,6 +312,14 @@ const styles = StyleSheet.create({
     fontSize: FONTSIZE.size_14,
   },
   transport: { flexDirection: 'row', alignItems: 'center', gap: SPACING.space_16 },
+  waiting: {
+    position: 'absolute',
+    bottom: '100%',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    marginBottom: SPACING.space_8,
+  },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   group: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -8,27 +8,37 @@ import { useStorePart } from '@/utils/useStorePart';
 import { HOLD_SPEED, speedLabel } from './playbackSpeed';
 import { type PlayerStore } from './playerState';
 import { clockText } from './resumePoint';
+import { MUTED_TEXT } from './watchRules';
 
 export type WatchLayerProps = { store: PlayerStore; onStartOver(): void };
 
 /**
- * What the watching aids show over the picture: "2x" at the top while it is held, the
- * double tap's mark on its side, and the chip of a resumed video with its "Start over".
+ * What the watching aids show over the picture, whether the controls show or not: "Muted"
+ * and "2x" at the top while the sound is off or the picture held, the double tap's mark on
+ * its side, and the chip of a resumed video with its "Start over".
  */
 export const WatchLayer = memo(function WatchLayer({ store, onStartOver }: WatchLayerProps) {
   const { colors } = useAppTheme();
   const holding = useStorePart(store, (state) => state.aids.holding);
+  const muted = useStorePart(store, (state) => state.aids.muted);
   const mark = useStorePart(store, (state) => state.aids.mark);
   const resumedAt = useStorePart(store, (state) => state.aids.resumedAt);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {holding && (
-        <View style={styles.badges} pointerEvents="none">
+      {/* A live region from the start, so the badge that comes into it is read out (TalkBack,
+          a browser's screen reader); VoiceOver hears it from the controller. */}
+      <View style={styles.badges} pointerEvents="none" aria-live="polite" testID="player-badges">
+        {muted && (
+          <Text style={styles.badge} testID="player-muted">
+            {MUTED_TEXT}
+          </Text>
+        )}
+        {holding && (
           <Text style={styles.badge} testID="player-hold-speed">
             {speedLabel(HOLD_SPEED)}
           </Text>
-        </View>
-      )}
+        )}
+      </View>
       {mark && (
         <View
           key={mark.serial}

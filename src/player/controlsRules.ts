@@ -1,7 +1,7 @@
 // When the overlay's controls show. A tap flips them; they go by themselves after a while of
 // playing untouched, but never while the user is on them (a menu open, a mouse resting on a
-// control) nor while the video opens or has failed: "Loading", "Error..." and "RePlay" are on
-// them.
+// control) nor while the video opens, waits or has failed: "Loading", "Error..." and "RePlay"
+// are on them.
 import { changePart, type PlayerState } from './playerState';
 
 /** The controls go by themselves after this long of playing untouched. */
@@ -42,6 +42,7 @@ export function controlsMayHide(state: PlayerState): boolean {
     surface.controls &&
     !surface.paused &&
     !surface.loading &&
+    !surface.waiting &&
     !surface.error &&
     playback.menusOpen === 0 &&
     !playback.pointerOnControl

@@ -1,4 +1,6 @@
+import { getConfig } from '@/config/config';
 import { lockLandscape, lockPortrait } from '@/platform/orientation';
+import { announce } from '@/platform/screenReader';
 import { setStatusBarHidden } from '@/platform/statusBar';
 import { type VideoLoad, type VideoProgress } from '@/platform/video.types';
 
@@ -16,17 +18,23 @@ import {
 } from './controlsRules';
 import { type PlaybackSpeed, runSpeed } from './playbackSpeed';
 import {
+  applyEnd,
   applyError,
   applyLoad,
   applyProgress,
   applyStep,
+  applyWaiting,
   chooseAspectRatio,
   chooseAudioTrack,
   chooseSpeed,
   chooseTextTrack,
+  continuePlace,
+  dropContinue,
   endSliding,
   finishReplay,
-  followsPlayback,
+  followsPlace,
+  giveUpWaiting,
+  isWaiting,
   type PlayerState,
   type PlayerStore,
   setOrientation,
@@ -43,6 +51,7 @@ import { type ResumeHandle } from './useResumePosition';
 import {
   hideMark,
   hideResumed,
+  MUTED_TEXT,
   resumeAt,
   setHolding,
   setPictureInPicture,
@@ -86,7 +95,9 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
   let chipTimer: ReturnType<typeof setTimeout> | undefined;
   let markTimer: ReturnType<typeof setTimeout> | undefined;
   let hideTimer: ReturnType<typeof setTimeout> | undefined;
+  let waitTimer: ReturnType<typeof setTimeout> | undefined;
   let hideKey: number | null = null;
+  let waiting = false;
 
   const apply = (rule: (state: PlayerState) => PlayerState): PlayerState => {
     store.update(rule);
@@ -95,9 +106,19 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
 
   const revealControls = () => store.update(showControls);
 
+  // A wait that outlasts what a request to the service may take is a failure, as a request's.
+  const giveUp = () => {
+    waitTimer = undefined;
+    const before = store.get();
+    if (apply(giveUpWaiting) === before) return;
+    revealControls();
+    resume?.report({ kind: 'error' });
+  };
+
   /**
-   * The timer that follows the state: the controls go after a while of playing untouched. It
-   * starts, restarts or stops as soon as what it runs for changes.
+   * The two timers that follow the state: the controls go after a while of playing untouched,
+   * and a wait for the media ends in "Error..." after the service's time limit. Each starts,
+   * restarts or stops as soon as what it runs for changes.
    */
   const follow = () => {
     const state = store.get();
@@ -108,12 +129,37 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
       hideTimer =
         key === null ? undefined : setTimeout(() => store.update(hideControls), CONTROLS_HIDE_MS);
     }
+    const waits = isWaiting(state.surface);
+    if (waits !== waiting) {
+      waiting = waits;
+      clearTimeout(waitTimer);
+      waitTimer = waits ? setTimeout(giveUp, getConfig().serviceTimeoutMs) : undefined;
+    }
+  };
+
+  /** The user moved the playhead: where they are now is kept at once. */
+  const seeked = (before: PlayerState) => {
+    const after = store.get();
+    if (after.surface.seek === before.surface.seek) return false;
+    resume?.report({
+      kind: 'seek',
+      position: after.playback.place,
+      duration: after.timeline.duration,
+    });
+    return true;
   };
 
   const step = (stepMs: number) => {
-    const before = store.get().surface.seek;
+    const before = store.get();
     store.update((state) => applyStep(state, stepMs));
-    return store.get().surface.seek !== before;
+    return seeked(before);
+  };
+
+  /** The video jumps to `at`, with the chip that says so and offers to start over. */
+  const showResumed = (at: number) => {
+    store.update((state) => resumeAt(state, at, Date.now()));
+    clearTimeout(chipTimer);
+    chipTimer = setTimeout(() => store.update(hideResumed), RESUME_CHIP_MS);
   };
 
   const resumeAfterLoad = (handle: ResumeHandle) => {
@@ -125,10 +171,8 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
         handle.report({ kind: 'load', from: 0 });
         return;
       }
-      store.update((state) => resumeAt(state, kept, Date.now()));
+      showResumed(kept);
       handle.report({ kind: 'load', from: kept });
-      clearTimeout(chipTimer);
-      chipTimer = setTimeout(() => store.update(hideResumed), RESUME_CHIP_MS);
     });
   };
 
@@ -152,8 +196,9 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
         opening += 1;
         for (const timer of replays) clearTimeout(timer);
         replays.clear();
-        for (const timer of [chipTimer, markTimer, hideTimer]) clearTimeout(timer);
+        for (const timer of [chipTimer, markTimer, hideTimer, waitTimer]) clearTimeout(timer);
         hideKey = null;
+        waiting = false;
       };
     },
     /** Where the video's position is kept between visits; absent keeps nothing. */
@@ -162,14 +207,24 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
     },
 
     onVideoLoad: guarded((report: VideoLoad) => {
-      const next = applyLoad(store.get(), report);
+      const state = store.get();
+      const next = applyLoad(state, report);
       if (!next) return;
       store.update(() => next);
-      if (resume) resumeAfterLoad(resume);
+      if (state.playback.continueAt === null) {
+        if (resume) resumeAfterLoad(resume);
+        return;
+      }
+      // Opened again by "RePlay": back to where the user was, whatever was kept before.
+      opening += 1;
+      const at = continuePlace(next);
+      if (at === null) store.update(dropContinue);
+      else showResumed(at);
+      resume?.report({ kind: 'load', from: at ?? 0 });
     }),
     onVideoProgress: guarded((report: VideoProgress) => {
       const next = apply((state) => applyProgress(state, report, Date.now()));
-      if (followsPlayback(next)) {
+      if (followsPlace(next) && next.playback.place === report.currentTime) {
         resume?.report({
           kind: 'progress',
           currentTime: report.currentTime,
@@ -185,8 +240,13 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
       resume?.report({ kind: 'error' });
     }),
     onVideoEnd: guarded(() => {
+      store.update(applyEnd);
       revealControls();
       resume?.report({ kind: 'end' });
+    }),
+    /** The media waits for data: "Loading" shows on the controls, which stay while it waits. */
+    onVideoWaiting: guarded((wait: boolean) => {
+      if (apply((state) => applyWaiting(state, wait)).surface.waiting) revealControls();
     }),
     onPictureInPicture: guarded((active: boolean) =>
       store.update((state) => setPictureInPicture(state, active)),
@@ -215,7 +275,11 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
 
     slidingStart: guarded(() => store.update(startSliding)),
     slidingChange: guarded((value: number) => store.update((state) => slideTo(state, value))),
-    slidingComplete: guarded((value: number) => store.update((state) => endSliding(state, value))),
+    slidingComplete: guarded((value: number) => {
+      const before = store.get();
+      store.update((state) => endSliding(state, value));
+      seeked(before);
+    }),
 
     toggleFullScreen: toggleFull,
     toggleOrientation: guarded(() => {
@@ -254,7 +318,9 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
       clearTimeout(markTimer);
       markTimer = setTimeout(() => store.update(hideMark), STEP_MARK_MS);
     }),
-    toggleMute: guarded(() => store.update(toggleMute)),
+    toggleMute: guarded(() => {
+      if (apply(toggleMute).aids.muted) announce(MUTED_TEXT);
+    }),
     togglePictureInPicture: guarded(() =>
       store.update((state) => setPictureInPicture(state, !state.aids.pictureInPicture)),
     ),

@@ -19,6 +19,8 @@ export type Surface = {
   fullScreen: boolean;
   /** The media is being opened: "Loading" in place of the transport row. */
   loading: boolean;
+  /** Once open, the media waits for data (a seek past what came, a network that stalls). */
+  waiting: boolean;
   error: boolean;
   paused: boolean;
   /** Fraction 0 to 1 handed to the video, which jumps there whenever it changes. */
@@ -73,11 +75,19 @@ export type Playback = {
   /** The address the parent gave last (a local surface opens it at the next "RePlay"). */
   requested: string;
   isLocal: boolean;
+  /** The media whose place is kept: the address of the last opening. */
+  media: string;
+  /** The opening's media has loaded: its progress reports are the user's. */
+  opened: boolean;
   /** Accepted loads so far; each one is told to the parent. */
   loads: number;
+  /** Where the user is in the media, in milliseconds: from its reports, and at once on a seek. */
+  place: number;
+  /** After a reload of the same media, where it continues once it has loaded again. */
+  continueAt: number | null;
   /**
    * After a jump, reports of the media's very start may still come until the video is there;
-   * they are not what the user played. Past `until` (a clock time) the wait ends.
+   * they are not where the user is. Past `until` (a clock time) the wait ends.
    */
   landing: { target: number; until: number } | null;
   /** Open menus: the controls, and the menu anchored on them, stay while one is. */
@@ -121,6 +131,7 @@ export function initialPlayerState(
       source: fileUrl,
       fullScreen: false,
       loading: !isLocal && !nothingToOpen,
+      waiting: false,
       error: nothingToOpen,
       paused: true,
       seek: 0,
@@ -136,7 +147,11 @@ export function initialPlayerState(
     playback: {
       requested: fileUrl,
       isLocal,
+      media: fileUrl,
+      opened: false,
       loads: 0,
+      place: 0,
+      continueAt: null,
       landing: null,
       menusOpen: 0,
       pointerOnControl: false,
@@ -155,11 +170,12 @@ export function changePart<K extends keyof PlayerState>(
   return part === state[key] ? state : { ...state, [key]: part };
 }
 
-const READY = { loading: false, error: false, paused: false } as const;
+const READY = { loading: false, waiting: false, error: false, paused: false } as const;
 
-/** Whether progress reports are what the user plays (and not a jump still landing, nor a slide). */
-export function followsPlayback(state: PlayerState): boolean {
-  return state.playback.landing === null && !state.timeline.sliding;
+/** Whether a progress report is where the user is (and not a jump still landing, nor a slide). */
+export function followsPlace(state: PlayerState): boolean {
+  const { opened, landing, continueAt } = state.playback;
+  return opened && landing === null && continueAt === null && !state.timeline.sliding;
 }
 
 /** A load report; null when it is ignored (no duration), so the parent is not told of it. */
@@ -171,7 +187,21 @@ export function applyLoad(state: PlayerState, report: VideoLoad): PlayerState | 
     textTracks: report.textTracks,
   });
   next = changePart(next, 'timeline', { duration: report.duration });
-  return changePart(next, 'playback', { loads: state.playback.loads + 1 });
+  return changePart(next, 'playback', { opened: true, loads: state.playback.loads + 1 });
+}
+
+/**
+ * Where a media opened again by "RePlay" continues once it has loaded: where the user was,
+ * while that is within the media. Null for a new media, or one to play from its start.
+ */
+export function continuePlace(state: PlayerState): number | null {
+  const { continueAt } = state.playback;
+  return continueAt !== null && continueAt < state.timeline.duration ? continueAt : null;
+}
+
+/** The reopened media plays from where it is. */
+export function dropContinue(state: PlayerState): PlayerState {
+  return changePart(state, 'playback', { continueAt: null });
 }
 
 export function applyProgress(state: PlayerState, report: VideoProgress, now: number): PlayerState {
@@ -181,31 +211,79 @@ export function applyProgress(state: PlayerState, report: VideoProgress, now: nu
   if (state.timeline.duration === 0 && report.duration) {
     next = changePart(next, 'surface', READY);
     next = changePart(next, 'timeline', { duration: report.duration });
+    next = changePart(next, 'playback', { opened: true });
   }
   next = changePart(next, 'timeline', {
     currentTime: report.currentTime,
     position: report.position,
   });
   const { landing } = next.playback;
-  if (!landing) return next;
-  const landed = report.currentTime >= landing.target - LANDING_SLACK_MS;
-  return !landed && now < landing.until ? next : changePart(next, 'playback', { landing: null });
+  if (landing) {
+    const landed = report.currentTime >= landing.target - LANDING_SLACK_MS;
+    if (!landed && now < landing.until) return next;
+    next = changePart(next, 'playback', { landing: null });
+  }
+  return followsPlace(next) ? changePart(next, 'playback', { place: report.currentTime }) : next;
 }
 
 export function applyError(state: PlayerState): PlayerState {
-  return changePart(state, 'surface', { error: true, loading: false });
+  return changePart(state, 'surface', { error: true, loading: false, waiting: false });
+}
+
+/**
+ * The media waits for data, or has it again. Only an open media waits: while it opens the
+ * surface shows "Loading" anyway, and after a failure nothing is waited for.
+ */
+export function applyWaiting(state: PlayerState, waiting: boolean): PlayerState {
+  const { loading, error } = state.surface;
+  if (waiting && (loading || error)) return state;
+  return changePart(state, 'surface', { waiting });
+}
+
+/**
+ * Whether the surface is waiting for its media: opening it, or, while playing, for data. A
+ * paused video waits for nothing, whatever its data.
+ */
+export function isWaiting(surface: Surface): boolean {
+  return surface.loading || (surface.waiting && !surface.paused && !surface.error);
+}
+
+/**
+ * A wait that never ended: the media is given up as failed. The video is paused, so that data
+ * coming later plays nothing behind "Error..."; "RePlay" opens it again.
+ */
+export function giveUpWaiting(state: PlayerState): PlayerState {
+  if (!isWaiting(state.surface)) return state;
+  return changePart(state, 'surface', {
+    error: true,
+    loading: false,
+    waiting: false,
+    paused: true,
+  });
+}
+
+/** The end of the media: the surface keeps showing "pause", and a reload starts from the top. */
+export function applyEnd(state: PlayerState): PlayerState {
+  return changePart(state, 'playback', { place: 0, continueAt: null });
 }
 
 /**
  * A step of `stepMs` from the current time. Nothing is clamped: a step that would reach either
- * end (or the very start) does nothing, and so does a step before any duration is known.
+ * end (or the very start) does nothing, and so does a step before any duration is known. The
+ * user is at the step's target at once.
  */
 export function applyStep(state: PlayerState, stepMs: number): PlayerState {
   const { currentTime, duration, position } = state.timeline;
   const target = currentTime + stepMs;
   const present = state.surface.source !== '';
   if (!(duration > 0 && present && target < duration && target > 0)) return state;
-  return changePart(state, 'surface', { seek: position + stepMs / duration });
+  const next = changePart(state, 'surface', { seek: position + stepMs / duration });
+  return next === state ? state : atPlace(next, target);
+}
+
+/** The user is at `place` now, whatever the media reports until it gets there. */
+function atPlace(state: PlayerState, place: number): PlayerState {
+  return changePart(state, 'playback', { place, landing: null, continueAt: null });
 }
 
 /**
@@ -223,36 +301,47 @@ export function applyAddressChange(
     changePart(next, 'surface', {
       error: false,
       loading: true,
+      waiting: false,
       paused: true,
       source: fileUrl,
       instance: state.surface.instance + (options.freshInstance ? 1 : 0),
     }),
     'playback',
-    { landing: null },
+    newMedia(fileUrl),
   );
 }
+
+const newMedia = (address: string) =>
+  ({ media: address, opened: false, place: 0, continueAt: null, landing: null }) as const;
 
 /**
  * The first half of "RePlay": the address goes empty. Only a reload of an address other than
  * the one playing starts over behind "Loading"; reloading the same address leaves "Error..."
- * in place until the media loads again.
+ * in place until the media loads again. The media opened again continues where the user was.
  */
 export function startReplay(state: PlayerState): PlayerState {
-  const { requested, isLocal } = state.playback;
+  const { requested, isLocal, place, continueAt } = state.playback;
   const differs = !isLocal && state.surface.source !== requested;
-  return changePart(state, 'surface', {
+  const next = changePart(state, 'surface', {
     source: '',
+    waiting: false,
     ...(differs ? { error: false, loading: true, paused: true } : {}),
+  });
+  return changePart(next, 'playback', {
+    opened: false,
+    landing: null,
+    continueAt: continueAt ?? (place > 0 ? place : null),
   });
 }
 
 /**
  * The second half, 100 ms later: the address as it was at the press comes back, unless an
- * address change has put another one in place meanwhile.
+ * address change has put another one in place meanwhile. Another media starts at its top.
  */
 export function finishReplay(state: PlayerState, fileUrl: string): PlayerState {
   if (state.surface.source !== '') return state;
-  return changePart(state, 'surface', { source: fileUrl });
+  const next = changePart(state, 'surface', { source: fileUrl });
+  return fileUrl === state.playback.media ? next : changePart(next, 'playback', newMedia(fileUrl));
 }
 
 export function togglePause(state: PlayerState): PlayerState {
@@ -270,18 +359,16 @@ export function slideTo(state: PlayerState, value: number): PlayerState {
 }
 
 export function endSliding(state: PlayerState, value: number): PlayerState {
+  const target = value * state.timeline.duration;
   const next = changePart(state, 'surface', { seek: value });
-  return changePart(next, 'timeline', {
-    currentTime: value * state.timeline.duration,
-    sliding: false,
-  });
+  return atPlace(changePart(next, 'timeline', { currentTime: target, sliding: false }), target);
 }
 
 /**
  * A jump the video must make even when the seek request already holds that fraction (a
  * "RePlay" reopens the media at its start while the last request stays as it was): the video
  * jumps whenever the value changes, so an equal value moves by a hair, far below a frame.
- * Reports of the media's start until the video lands there are not what the user played.
+ * Reports of the media's start until the video lands there are not the user's place.
  */
 export function jumpTo(state: PlayerState, ms: number, now: number): PlayerState {
   const { duration } = state.timeline;
@@ -290,6 +377,8 @@ export function jumpTo(state: PlayerState, ms: number, now: number): PlayerState
   const exact = fraction === seek ? (fraction > 0.5 ? fraction - 1e-9 : fraction + 1e-9) : fraction;
   const next = changePart(state, 'surface', { seek: exact });
   return changePart(next, 'playback', {
+    place: ms,
+    continueAt: null,
     landing: ms > 0 ? { target: ms, until: now + LANDING_MS } : null,
   });
 }

@@ -10,6 +10,7 @@ import { Button } from 'react-native-paper';
 import { RESUME_POSITIONS_KEY } from '@/library/resumePositions';
 import { fakeFolders } from '@test/fakes/files';
 import { fakeKeys } from '@test/fakes/keys';
+import { overrideSettings } from '@test/fakes/settings';
 import { fakeStorage } from '@test/fakes/storage';
 import { vlcView } from '@test/fakes/vlcPlayer';
 import { setPlatformOS } from '@test/platformOS';
@@ -78,6 +79,13 @@ async function open() {
 // The view of the opening now on screen: every new address and every reload has its own.
 const view = () => vlcView();
 const mediaTime = () => vlcView().player?.time ?? NaN;
+
+/** The slider dragged to `value` and let go there. */
+async function slide(value: number) {
+  const slider = screen.getByTestId('player-slider');
+  await fireEvent(slider, 'RNCSliderSlidingStart', { nativeEvent: { value } });
+  await fireEvent(slider, 'RNCSliderSlidingComplete', { nativeEvent: { value } });
+}
 
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
   beforeEach(() => setPlatformOS(os));
@@ -190,6 +198,55 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await settle();
     expect(mediaTime()).toBeCloseTo(42_000, 0);
     expect(screen.getByTestId('player-resumed')).toHaveTextContent('Resumed at 0:42 · Start over');
+  });
+
+  test('a seek is kept at once; after a stall that failed, "RePlay" continues from there', async () => {
+    overrideSettings({ serviceTimeoutMs: 8_000 });
+    await open();
+    await view().load(10 * MINUTE);
+    await settle();
+    await view().play(26_000);
+    // The controls went by themselves: a tap brings them back.
+    await fireEvent.press(screen.getByTestId('player-tap-area'));
+    await slide(83_000 / (10 * MINUTE));
+    await settle();
+    expect(kept()[ID_A]).toBe(83_000);
+
+    // The media's data stops coming at the new place, and never comes back.
+    await view().stall();
+    await view().play(8_250);
+    expect(screen.getByTestId('player-error')).toBeTruthy();
+    expect(kept()[ID_A]).toBe(83_000);
+
+    await fireEvent.press(screen.getByTestId('player-replay'));
+    await act(async () => jest.advanceTimersByTime(100));
+    await view().load(10 * MINUTE);
+    await settle();
+    expect(mediaTime()).toBeCloseTo(83_000, 0);
+    expect(screen.getByTestId('player-resumed')).toHaveTextContent('Resumed at 1:23 · Start over');
+  });
+
+  test('a video that keeps nothing also continues after "RePlay" from where it was', async () => {
+    await renderInStack(
+      <VideoPlayer file_url="http://media.test/a.mp4" isNetwork onFullScreen={() => {}} />,
+    );
+    await act(async () => {});
+    await view().load(2 * MINUTE);
+    await view().play(40_000);
+    await view().fail();
+    await fireEvent.press(screen.getByTestId('player-replay'));
+    await act(async () => jest.advanceTimersByTime(100));
+    await view().load(2 * MINUTE);
+    expect(mediaTime()).toBeCloseTo(40_000, 0);
+    expect(fakeStorage.values.has(RESUME_POSITIONS_KEY)).toBe(false);
+
+    // After the end a reload starts from the top.
+    await view().end();
+    await fireEvent.press(screen.getByTestId('player-replay'));
+    await act(async () => jest.advanceTimersByTime(100));
+    await view().load(2 * MINUTE);
+    await view().play(250);
+    expect(mediaTime()).toBeLessThan(1_000);
   });
 });
 

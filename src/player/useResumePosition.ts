@@ -8,6 +8,8 @@ import { isWatched, WRITE_EVERY_MS } from './resumePoint';
 export type PlaybackReport =
   | { kind: 'load'; from: number }
   | { kind: 'progress'; currentTime: number; duration: number }
+  /** The user moved the playhead there: kept at once, whatever the media reports. */
+  | { kind: 'seek'; position: number; duration: number }
   | { kind: 'pause' | 'error' | 'end' | 'startOver' };
 
 /** The surface's side of resuming: where to continue after a load, and what it plays. */
@@ -75,18 +77,23 @@ export function useResumePosition(id: string | undefined): ResumeHandle | undefi
           current.loaded = true;
           current.written ??= report.from;
           break;
-        case 'progress': {
+        case 'progress':
+        case 'seek': {
           // Reports of the media played before this one (a switch) are not this video's.
           if (!current.loaded) return;
-          const { currentTime, duration } = report;
-          if (isWatched(currentTime, duration)) {
+          const [position, duration] =
+            report.kind === 'seek'
+              ? [report.position, report.duration]
+              : [report.currentTime, report.duration];
+          if (isWatched(position, duration)) {
             forget(current);
             return;
           }
-          current.played = { position: currentTime, duration };
+          current.played = { position, duration };
           if (
+            report.kind === 'seek' ||
             current.written === null ||
-            Math.abs(currentTime - current.written) >= WRITE_EVERY_MS
+            Math.abs(position - current.written) >= WRITE_EVERY_MS
           ) {
             flush(current);
           }

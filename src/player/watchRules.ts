@@ -2,6 +2,9 @@
 // and the double tap's marks.
 import { changePart, jumpTo, type PlayerState, type StepSide } from './playerState';
 
+/** What the sign of the sound turned off says, on screen and to screen readers. */
+export const MUTED_TEXT = 'Muted';
+
 export function setHolding(state: PlayerState, holding: boolean): PlayerState {
   return changePart(state, 'aids', { holding });
 }

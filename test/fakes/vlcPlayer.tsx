@@ -32,7 +32,8 @@
 //   a path for libVLC (`new Media(libvlc, path)`), which opens only an absolute path of a file
 //   that exists, and on Android 10 none in shared storage (scoped storage refuses it).
 // - Every 250 ms while not paused, a progress event, after the load event when the media's
-//   information (length, tracks, picture size) changed since the last one (updateVideoInfo).
+//   information (length, tracks, picture size) changed since the last one (updateVideoInfo),
+//   also while libVLC buffers with its time standing still.
 // - libVLC's events (Opening, Playing, Paused, Stopped, Buffering with its rate, EndReached,
 //   EncounteredError) become onVideoOpen, onVideoPlaying, onVideoPaused, onVideoStopped,
 //   onVideoBuffering, onVideoEnd and onVideoError; the host's pause pauses a playing player, the
@@ -48,7 +49,8 @@
 //   onVideoLoadStart), Buffering (onVideoBuffering, with no rate), Playing (onVideoPlaying with
 //   the duration), Paused, Stopped, Ended (onVideoEnded), Error (onVideoError, and the view
 //   releases its player). libVLC reports Playing once the media is open and its buffering after
-//   it, so after opening (and after every seek) the last state is Buffering while it plays.
+//   it, so after opening (and after every seek) the last state is Buffering while it plays; a
+//   stall is Buffering too, with no state change back when the media plays on.
 // - Each time change of a playing media, while the view is not paused: the load event when the
 //   information dictionary changed, then the progress event.
 //
@@ -145,6 +147,8 @@ export class FakeMediaPlayer {
   length = 0;
   info: MediaInfo | null = null;
   released = false;
+  /** Its input has run dry: libVLC buffers, and the media's time stands still. */
+  stalled = false;
 
   constructor(
     /** The media's location as the player was given it. */
@@ -391,7 +395,7 @@ export abstract class VlcNativeView {
   async beat(advance = true): Promise<void> {
     await act(async () => {
       const player = this.player;
-      if (advance && player && !player.released && player.state === 'playing') {
+      if (advance && player && !player.released && player.state === 'playing' && !player.stalled) {
         player.time = Math.min(player.length, player.time + BEAT_MS * player.rate);
       }
       this.onBeat();
@@ -408,6 +412,28 @@ export abstract class VlcNativeView {
       await act(async () => jest.advanceTimersByTime(BEAT_MS));
       await this.beat();
     }
+  }
+
+  /**
+   * The media's data stops coming while it plays (a network that stalls, a seek past what came
+   * in): libVLC's input buffers again, sending its Buffering events at these fills, and the
+   * media's time stands still until `recover()`.
+   */
+  async stall(levels: number[] = [0, 10]): Promise<void> {
+    const player = this.requirePlayer();
+    await act(async () => {
+      player.stalled = true;
+      this.buffering(player, levels);
+    });
+  }
+
+  /** The data comes again: the cache fills up (Buffering at 100) and the time moves on. */
+  async recover(): Promise<void> {
+    const player = this.requirePlayer();
+    await act(async () => {
+      player.stalled = false;
+      this.buffering(player, [100]);
+    });
   }
 
   /** The media fails while open or opening (a network loss, a broken file). */
@@ -872,9 +898,9 @@ class IosView extends VlcNativeView {
 
   protected onBeat(): void {
     const player = this.player;
-    // mediaPlayerTimeChanged comes only while the media plays; updateVideoProgress only while
-    // the view is not paused.
-    if (!player || player.state !== 'playing' || this.paused) return;
+    // mediaPlayerTimeChanged comes only while the media plays (and its time moves: not while
+    // its input has run dry); updateVideoProgress only while the view is not paused.
+    if (!player || player.state !== 'playing' || player.stalled || this.paused) return;
     const info = this.info(player);
     if (player.length === 0) delete info.duration;
     const hash = JSON.stringify(info);
