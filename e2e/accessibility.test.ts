@@ -353,6 +353,26 @@ test.describe('axe finds nothing serious beyond the brand colours', () => {
       await page.mouse.click(0, 0);
       await expectMenuAccessible(page, 'aspect-menu', 'Aspect ratio', theme);
 
+      // A subtitle file added: its delay's bar, the style's dialog, its entries in the menu.
+      await page.getByTestId('subtitle-menu').click();
+      const subtitleFile = page.waitForEvent('filechooser');
+      await page.getByTestId('subtitle-menu-add').click();
+      await (
+        await subtitleFile
+      ).setFiles(path.join('dev-service', 'catalogue', 'media', 'harbour-dusk.srt'));
+      await expect(page.getByTestId('caption-layer')).toBeVisible();
+      await page.getByTestId('subtitle-menu').click();
+      await page.getByTestId('subtitle-menu-delay').click();
+      await page.getByTestId('subtitle-delay-later').click();
+      await expectAccessible(page, `the subtitle delay (${theme})`);
+      await page.getByTestId('subtitle-menu').click();
+      await page.getByTestId('subtitle-menu-style').click();
+      await expect(page.getByTestId('subtitle-style')).toBeVisible();
+      await expectAccessible(page, `the subtitle style (${theme})`);
+      await page.getByTestId('subtitle-style-done').click();
+      await expect(page.getByTestId('subtitle-style')).toBeHidden();
+      await expectMenuAccessible(page, 'subtitle-menu', 'Subtitles', theme);
+
       await page.getByTestId('show-more-videos').click();
       await expect(page.getByTestId('video-list')).toBeVisible();
       await expectAccessible(page, `the player with the list (${theme})`);

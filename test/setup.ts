@@ -59,6 +59,8 @@ beforeEach(() => {
   callEach('resetFake');
   require('../src/config/config').resetConfig();
   require('./fakes/vlcPlayer').resetFakeVlc();
+  // The subtitle style is read once a run: each test starts as a fresh run.
+  require('../src/player/subtitles/appSubtitleStyle').resetAppSubtitleStyle();
 });
 
 afterEach(() => {

@@ -2,6 +2,10 @@
 // that gets only what React Native's renderer delivers and plays as the phones' view does
 // (test/fakes/vlcPlayer.tsx): what actually plays after new addresses, reloads, errors and the
 // app's trips to the background.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { act, render } from '@testing-library/react-native';
 import { type ComponentType, type Ref } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -10,6 +14,7 @@ import VLCLibraryPlayer from 'react-native-vlc-media-player/VLCPlayer';
 import { fakeVlc, vlcView } from '@test/fakes/vlcPlayer';
 import { setPlatformOS } from '@test/platformOS';
 
+import { fileUrlOf } from './phonePlayableAddress';
 import { Video } from './video';
 import { type VideoProps } from './video.types';
 
@@ -230,6 +235,133 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   });
 });
 
+describe.each(['android', 'ios'] as const)('subtitles on %s', (os) => {
+  let folder: string;
+  beforeAll(() => {
+    folder = mkdtempSync(path.join(tmpdir(), 'vlc-subtitles-'));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  beforeEach(() => setPlatformOS(os));
+
+  /** An added file as the surface hands it: a path on Android, a file URL on iOS. */
+  function added(name: string, delay = 0) {
+    const file = path.join(folder, name);
+    writeFileSync(file, '1\n00:00:01,000 --> 00:00:02,000\nQuay\n');
+    return { file, source: { uri: os === 'ios' ? fileUrlOf(file) : file, delay } };
+  }
+  /** The subtitle files the playing media holds, as the files they read. */
+  const slaves = () =>
+    playing()?.slaves.map(({ uri, track }) => ({ file: decodeURI(uri.slice(7)), track: !!track }));
+
+  const LOOK = ['--freetype-rel-fontsize=12', '--freetype-background-opacity=192'];
+
+  test('the text renderer gets the options at each opening; a change waits for the next one', async () => {
+    const given = props({ textRendererOptions: LOOK });
+    const { rerender } = await render(<Video {...given} />);
+    await load();
+    expect(playing()?.libraryOptions).toEqual(LOOK);
+    // Handed while playing, new options would make the view open its media afresh.
+    await rerender(<Video {...given} textRendererOptions={['--freetype-rel-fontsize=20']} />);
+    await vlcView().beat();
+    expect(fakeVlc.players).toHaveLength(1);
+    await rerender(
+      <Video
+        {...given}
+        source={{ uri: B, isNetwork: true }}
+        textRendererOptions={['--freetype-rel-fontsize=20']}
+      />,
+    );
+    expect(playing()?.libraryOptions).toEqual(['--freetype-rel-fontsize=20']);
+    await rerender(
+      <Video {...given} source={{ uri: A, isNetwork: true }} textRendererOptions={[]} />,
+    );
+    expect(playing()?.libraryOptions).toEqual([]);
+  });
+
+  test('an added file is handed once the media is open and shown at once, with its delay', async () => {
+    const { file, source } = added('Quay.srt', 300);
+    const given = props({ textTrack: 'added', addedSubtitle: source });
+    await render(<Video {...given} />);
+    // iOS would drop it with no player yet; Android would keep it, but waits alike.
+    expect(vlcView().got('subtitleUri')).toBe(false);
+    await load();
+    expect(slaves()).toEqual([{ file, track: true }]);
+    const track = playing()!.slaves[0].track!;
+    expect(playing()).toMatchObject({ textTrack: track.id, spuDelay: 300_000 });
+    // The view lists the file's track at its next report; the surface heard only the media's.
+    await vlcView().beat();
+    expect(
+      vlcView()
+        .sent.filter(({ name }) => name === 'onVideoLoad')
+        .at(-1)?.event,
+    ).toMatchObject({ textTracks: [...TRACKS.textTracks, track] });
+    expect(given.onLoad).toHaveBeenCalledTimes(1);
+    expect(given.onLoad).toHaveBeenLastCalledWith({ duration: MINUTE, ...TRACKS });
+  });
+
+  test('the media’s own tracks and the added file take turns; the delay moves the file only', async () => {
+    const { source } = added('Turns.srt', -1_500);
+    const given = props({ textTrack: 3, addedSubtitle: source });
+    const { rerender } = await render(<Video {...given} />);
+    await load();
+    // Not chosen, the file is not handed: the player would show it in place of the choice.
+    expect(playing()).toMatchObject({ textTrack: 3, slaves: [] });
+
+    await rerender(<Video {...given} textTrack="added" />);
+    await vlcView().beat();
+    const track = playing()!.slaves[0].track!;
+    expect(playing()).toMatchObject({ textTrack: track.id, spuDelay: -1_500_000 });
+    await rerender(<Video {...given} textTrack={3} />);
+    expect(playing()).toMatchObject({ textTrack: 3, spuDelay: 0 });
+    await rerender(
+      <Video {...given} textTrack="added" addedSubtitle={{ ...source, delay: 200 }} />,
+    );
+    expect(playing()).toMatchObject({ textTrack: track.id, spuDelay: 200_000 });
+    await rerender(<Video {...given} textTrack={-1} />);
+    expect(playing()).toMatchObject({ textTrack: -1, spuDelay: 0 });
+    // Handed once: each handing would add the file again.
+    expect(playing()?.slaves).toHaveLength(1);
+  });
+
+  test('another file added while playing is shown in place of the first', async () => {
+    const first = added('First.srt');
+    const second = added('Second.srt', 100);
+    const given = props({ textTrack: 'added', addedSubtitle: first.source });
+    const { rerender } = await render(<Video {...given} />);
+    await load();
+    await vlcView().beat();
+    await rerender(<Video {...given} addedSubtitle={second.source} />);
+    await vlcView().beat();
+    expect(slaves()).toEqual([
+      { file: first.file, track: true },
+      { file: second.file, track: true },
+    ]);
+    const [one, two] = playing()!.slaves.map(({ track }) => track!.id);
+    expect(playing()).toMatchObject({ textTrack: two, spuDelay: 100_000 });
+    await rerender(<Video {...given} addedSubtitle={second.source} textTrack={3} />);
+    await rerender(<Video {...given} addedSubtitle={second.source} />);
+    expect(playing()?.textTrack).toBe(two);
+    expect(two).not.toBe(one);
+  });
+
+  test('the delay comes back with every new input of the media: after a pause, after the end', async () => {
+    const { source } = added('Again.srt', 700);
+    const given = props({ textTrack: 'added', addedSubtitle: source });
+    const { rerender } = await render(<Video {...given} />);
+    await load();
+    await rerender(<Video {...given} paused />);
+    await rerender(<Video {...given} paused={false} />);
+    expect(playing()?.spuDelay).toBe(700_000);
+    await vlcView().end();
+    // The ended media plays again in the same view (its paused flag cleared anew).
+    await rerender(<Video {...given} paused />);
+    await rerender(<Video {...given} paused={false} />);
+    expect(playing()).toMatchObject({ state: 'opening', spuDelay: 0 });
+    await vlcView().opened({ duration: MINUTE, ...TRACKS });
+    expect(playing()?.spuDelay).toBe(700_000);
+  });
+});
+
 describe('Android', () => {
   beforeEach(() => setPlatformOS('android'));
 
@@ -241,6 +373,27 @@ describe('Android', () => {
     expect(choices()).toEqual(DEFAULTS);
     await load();
     expect(choices()).toEqual(CHOSEN);
+  });
+
+  test('a player made anew in the view gets the added file again, with its track and delay', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'vlc-fresh-'));
+    const file = path.join(folder, 'Fresh.srt');
+    writeFileSync(file, '1\n00:00:01,000 --> 00:00:02,000\nQuay\n');
+    const given = props({ textTrack: 'added', addedSubtitle: { uri: file, delay: 400 } });
+    const { rerender } = await render(<Video {...given} />);
+    await load();
+    await vlcView().beat();
+    await act(() => vlcView().surfaceReady());
+    expect(fakeVlc.players).toHaveLength(2);
+    // The view kept the address and hands it to its new player itself: once.
+    expect(playing()?.slaves.map(({ uri }) => uri)).toEqual([fileUrlOf(file)]);
+    await load();
+    const track = playing()!.slaves[0].track!;
+    expect(playing()).toMatchObject({ textTrack: track.id, spuDelay: 400_000 });
+    await rerender(<Video {...given} textTrack={3} />);
+    await rerender(<Video {...given} />);
+    expect(playing()?.textTrack).toBe(track.id);
+    rmSync(folder, { recursive: true, force: true });
   });
 
   describe('back from the background', () => {

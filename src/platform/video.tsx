@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { type VLCPlayerProps, type VLCPlayerSource } from 'react-native-vlc-media-player';
 // The player view alone: the library's index also loads its own control view, with an old
 // slider and icon set the app never draws.
@@ -14,11 +14,27 @@ import { readLoad, readProgress, useOneLoadPerOpening } from './videoReports';
  * in no fixed order, so a choice can come before the `source` that makes its player, and
  * Android makes its player only when the view's surface exists, applying none of them. A choice
  * that goes from absent to a value after the load is a change React Native's renderer delivers,
- * to the player that is there by then.
+ * to the player that is there by then. The added subtitle's address waits likewise (iOS drops
+ * it while there is no player), but is never handed again: each handing adds a subtitle.
  */
-const CHOICES = ['rate', 'videoAspectRatio', 'audioTrack', 'textTrack', 'muted'] as const;
+const CHOICES = [
+  'rate',
+  'videoAspectRatio',
+  'audioTrack',
+  'textTrack',
+  'muted',
+  'subtitleDelay',
+] as const;
 
-type NativeProps = Partial<Pick<VLCPlayerProps, (typeof CHOICES)[number] | 'paused'>>;
+type NativeProps = Partial<
+  Pick<
+    VLCPlayerProps,
+    'rate' | 'videoAspectRatio' | 'audioTrack' | 'textTrack' | 'muted' | 'paused'
+  > & {
+    /** Our patch of the view: microseconds, positive showing subtitles later. */
+    subtitleDelay: number;
+  }
+>;
 
 /** What the player's wrapper offers beyond its typings: it hands props straight to its view. */
 type PlayerHandle = { setNativeProps(props: NativeProps): void };
@@ -30,21 +46,111 @@ type Opening = {
   /** "" while stopped: there is no view then. */
   uri: string;
   isNetwork: boolean;
+  /** The text renderer's options, read once by the player the opening makes. */
+  options: readonly string[];
   loaded: boolean;
   /** The seek request the opening started with, until one is made during it (then null). */
   seekAtStart: number | null;
+  /** The media's own text tracks (its load report's), and those of the last report. */
+  mediaTextIds: readonly number[];
+  textIds: readonly number[];
+  /** The added subtitle's address handed to the view, and the text tracks there were before. */
+  subtitleUri: string | null;
+  idsBeforeSubtitle: readonly number[];
+  /** The text track the added subtitle became, once a report lists it. */
+  addedTrack: number | null;
+  /** The last track id handed, which "added" keeps until its own track is known. */
+  textTrackSent: number | undefined;
 };
 
+const NONE: readonly never[] = [];
+
+function freshOpening(
+  id: number,
+  uri: string,
+  isNetwork: boolean,
+  options: readonly string[],
+  seek: number,
+): Opening {
+  return {
+    id,
+    uri,
+    isNetwork,
+    options,
+    loaded: false,
+    seekAtStart: seek,
+    mediaTextIds: NONE,
+    textIds: NONE,
+    subtitleUri: null,
+    idsBeforeSubtitle: NONE,
+    addedTrack: null,
+    textTrackSent: undefined,
+  };
+}
+
+/** The track id the view is handed for the viewer's choice. */
+function nativeTextTrack(opening: Opening, textTrack: VideoProps['textTrack']): number | undefined {
+  if (textTrack !== 'added') return textTrack;
+  // Until a report lists the added file's track, the view keeps the id it had: the file was
+  // handed to be shown at once, and taking the prop away would choose track 0.
+  return opening.subtitleUri !== null && opening.addedTrack !== null
+    ? opening.addedTrack
+    : opening.textTrackSent;
+}
+
 /** The opening that the props ask for, given the one there is. */
-function openingFor(opening: Opening, uri: string, isNetwork: boolean, seek: number): Opening {
+function openingFor(opening: Opening, props: VideoProps): Opening {
+  const { source, seek, textRendererOptions, textTrack, addedSubtitle } = props;
+  const { uri, isNetwork } = source;
   let next = opening;
   if (uri === '') {
     if (opening.uri !== '') next = { ...opening, uri: '', loaded: false };
   } else if (uri !== opening.uri || isNetwork !== opening.isNetwork) {
-    next = { id: opening.id + 1, uri, isNetwork, loaded: false, seekAtStart: seek };
+    next = freshOpening(opening.id + 1, uri, isNetwork, textRendererOptions ?? NONE, seek);
   }
   if (next.seekAtStart !== null && seek !== next.seekAtStart) next = { ...next, seekAtStart: null };
+  if (!next.loaded) return next;
+  if (textTrack === 'added' && addedSubtitle && addedSubtitle.uri !== next.subtitleUri) {
+    next = {
+      ...next,
+      subtitleUri: addedSubtitle.uri,
+      idsBeforeSubtitle: next.textIds,
+      addedTrack: null,
+    };
+  }
+  const sent = nativeTextTrack(next, textTrack);
+  if (sent !== next.textTrackSent) next = { ...next, textTrackSent: sent };
   return next;
+}
+
+/**
+ * The opening as a load report of its view finds it: the opening's first (`first`), or a
+ * later one, when the media's information changed or a player was made anew (`fresh`).
+ */
+function reported(opening: Opening, textIds: number[], first: boolean, fresh: boolean): Opening {
+  let next: Opening = { ...opening, textIds };
+  if (first) next = { ...next, loaded: true, mediaTextIds: textIds };
+  // A player made anew in the view (Android, its surface back) has the media's tracks and the
+  // added file the view hands it again, whose track may have another id.
+  if (fresh) next = { ...next, idsBeforeSubtitle: next.mediaTextIds, addedTrack: null };
+  if (next.subtitleUri !== null) {
+    const added = textIds.filter((id) => id >= 0 && !next.idsBeforeSubtitle.includes(id));
+    if (added.length > 0) next = { ...next, addedTrack: added[added.length - 1] };
+  }
+  return next;
+}
+
+/**
+ * The source the view opens the media with. Its player makes a libVLC instance of its own for
+ * each source, with the options: Android's view (ReactVlcPlayerView.java, createPlayer) uses
+ * them only with `initType` 2 and copies every entry but the last, so the last one comes twice;
+ * iOS's (RCTVLCPlayer.m, setSource) reads `initType` as a pointer and always hands the list to
+ * VLCMediaPlayer's initWithOptions, which adds it to VLCKit's own defaults when not empty.
+ */
+function viewSourceOf(uri: string, isNetwork: boolean, options: readonly string[]) {
+  if (options.length === 0) return { uri, isNetwork };
+  if (Platform.OS !== 'android') return { uri, isNetwork, initOptions: [...options] };
+  return { uri, isNetwork, initType: 2, initOptions: [...options, options[options.length - 1]] };
 }
 
 /**
@@ -57,51 +163,57 @@ function openingFor(opening: Opening, uri: string, isNetwork: boolean, seek: num
  * The view sends its load event only while playing, and again whenever the media's
  * information changes; the gate turns that into one load per opening. Until the opening's load
  * has come it is left to play by itself, and the pause flag and the choices apply from then on.
+ * The later reports tell which text track an added subtitle file became; the surface hears
+ * only the first, with the media's own tracks.
  */
-function VlcVideo({
-  source,
-  paused,
-  autoplay,
-  seek,
-  rate,
-  videoAspectRatio,
-  audioTrack,
-  textTrack,
-  muted,
-  style,
-  testID,
-  onLoad,
-  onProgress,
-  onWaiting,
-  onError,
-  onEnd,
-}: VideoProps) {
+function VlcVideo(props: VideoProps) {
+  const {
+    source,
+    paused,
+    autoplay,
+    seek,
+    rate,
+    videoAspectRatio,
+    audioTrack,
+    textTrack,
+    addedSubtitle,
+    muted,
+    style,
+    testID,
+    onLoad,
+    onProgress,
+    onWaiting,
+    onError,
+    onEnd,
+  } = props;
   const [kept, setOpening] = useState<Opening>(() =>
-    openingFor(
-      { id: 0, uri: '', isNetwork: source.isNetwork, loaded: false, seekAtStart: seek },
-      source.uri,
-      source.isNetwork,
-      seek,
-    ),
+    openingFor(freshOpening(0, '', source.isNetwork, NONE, seek), props),
   );
-  const opening = openingFor(kept, source.uri, source.isNetwork, seek);
+  const opening = openingFor(kept, props);
   if (opening !== kept) setOpening(opening);
   const { id, loaded } = opening;
   const admit = useOneLoadPerOpening(String(id));
   // The player writes into the source object it is given: each opening has its own.
+  const { uri: viewUri, isNetwork: viewNetwork, options } = opening;
   const viewSource = useMemo(
-    () => ({ uri: opening.uri, isNetwork: opening.isNetwork }),
-    [opening.uri, opening.isNetwork],
+    () => viewSourceOf(viewUri, viewNetwork, options),
+    [viewUri, viewNetwork, options],
   );
   const playerPaused = loaded ? paused : false;
+  const subtitleShown = textTrack === 'added' && opening.subtitleUri !== null;
   const choices: NativeProps = loaded
     ? {
         rate,
         // The player takes any "N:M" text, more than its typings list.
         videoAspectRatio: videoAspectRatio as VLCPlayerProps['videoAspectRatio'],
         audioTrack,
-        textTrack,
+        textTrack: nativeTextTrack(opening, textTrack),
         muted: muted ?? false,
+        // libVLC delays every subtitle track alike: only the added file's is moved.
+        subtitleDelay:
+          opening.subtitleUri === null
+            ? undefined
+            : Math.round((subtitleShown ? (addedSubtitle?.delay ?? 0) : 0) * 1000),
       }
     : {};
 
@@ -143,12 +255,15 @@ function VlcVideo({
       const report = readLoad(event);
       const fresh = freshPlayer.current && report.duration > 0;
       if (fresh) freshPlayer.current = false;
-      if (!admit(report)) {
+      const admitted = admit(report);
+      const first = admitted && report.duration > 0;
+      const textIds = report.textTracks.map((track) => track.id);
+      setOpening((current) =>
+        current.id === id ? reported(current, textIds, first, fresh && !first) : current,
+      );
+      if (!admitted) {
         if (fresh) reapply();
         return;
-      }
-      if (report.duration > 0) {
-        setOpening((current) => (current.id === id ? { ...current, loaded: true } : current));
       }
       onLoad(report);
     },
@@ -215,6 +330,7 @@ function VlcVideo({
       // media played before it: only requests made during this opening are handed on, once
       // its media is open.
       seek={loaded && opening.seekAtStart === null ? seek : undefined}
+      {...(opening.subtitleUri === null ? {} : { subtitleUri: opening.subtitleUri })}
       onLoad={handleLoad}
       onProgress={handleProgress}
       onBuffering={handleBuffering}

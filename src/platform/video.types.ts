@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
 /** An audio or subtitle track of the open media. */
@@ -20,6 +20,26 @@ export type VideoProgress = {
 
 export type VideoSource = { uri: string; isNetwork: boolean };
 
+/** A subtitle file the viewer added to the media, for the phones' player, which draws it. */
+export type AddedSubtitleSource = {
+  /** Where the player reads the file: a path on Android, a file URL on iOS. */
+  uri: string;
+  /** Milliseconds; a positive delay shows each subtitle later. */
+  delay: number;
+};
+
+/**
+ * What the web's picture draws over itself, in the picture's own box, as the media plays: the
+ * caption layer of an added subtitle. It is drawn again at each change it announces, not at
+ * every frame.
+ */
+export type PictureOverlay = {
+  /** What shows at `time`, milliseconds of media time. */
+  draw(time: number): ReactNode;
+  /** The media time after `time` when what shows changes next; null when it no longer does. */
+  nextChange(time: number): number | null;
+};
+
 export type VideoProps = {
   /** A new address opens that media; the empty text stops playback. */
   source: VideoSource;
@@ -40,7 +60,21 @@ export type VideoProps = {
    * player lists -1 as "Disable" and turns that kind of track off for it.
    */
   audioTrack?: number;
-  textTrack?: number;
+  /** "added" shows the added subtitle file in place of the media's own subtitle tracks. */
+  textTrack?: number | 'added';
+  /**
+   * The phones' player draws it while `textTrack` is "added", and is handed it only then: once
+   * handed during an opening it stays with the media until the next one (the player cannot take
+   * a subtitle back). The web's player draws none: its surface puts the cues in `overPicture`.
+   */
+  addedSubtitle?: AddedSubtitleSource;
+  /**
+   * Options of the phones' text renderer (libVLC's, "--freetype-rel-fontsize=16" and the like).
+   * The player reads them when it opens a media: a change shows from the next opening.
+   */
+  textRendererOptions?: readonly string[];
+  /** Web: drawn over the picture (see PictureOverlay); the phones' player draws no overlay. */
+  overPicture?: PictureOverlay;
   /** Sound off; absent leaves it on. */
   muted?: boolean;
   /**

@@ -1,7 +1,21 @@
-import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type VideoComponent, type VideoProps, type VideoTrack } from './video.types';
+import { followPictureOverlay } from './pictureOverlayClock';
+import {
+  type PictureOverlay,
+  type VideoComponent,
+  type VideoProps,
+  type VideoTrack,
+} from './video.types';
 import { useOneLoadPerOpening } from './videoReports';
 
 // Track lists of the media element: audio tracks only where the browser exposes them (Safari,
@@ -48,6 +62,52 @@ export function pictureStyle(aspectRatio: string | undefined): CSSProperties {
   };
 }
 
+type Shape = { width: number; height: number };
+
+/**
+ * Where the picture is drawn within the surface, centred: the label's box, or the largest box of
+ * the media's own shape. What is drawn over the picture (the added subtitle) sits there.
+ */
+export function overPictureStyle(
+  aspectRatio: string | undefined,
+  media: Shape | null,
+): CSSProperties {
+  const match = aspectRatio ? /^(\d+):(\d+)$/.exec(aspectRatio) : null;
+  const shape = match ? { width: Number(match[1]), height: Number(match[2]) } : media;
+  const box: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    margin: 'auto',
+    pointerEvents: 'none',
+  };
+  if (!shape || shape.width <= 0 || shape.height <= 0) return box;
+  const { width: w, height: h } = shape;
+  return {
+    ...box,
+    width: `min(100cqw, 100cqh * ${w} / ${h})`,
+    height: `min(100cqh, 100cqw * ${h} / ${w})`,
+  };
+}
+
+/** The overlay as of the media's time, drawn again at each change it announces. */
+function OverPicture({
+  overlay,
+  element,
+  style,
+}: {
+  overlay: PictureOverlay;
+  element: { current: HTMLVideoElement | null };
+  style: CSSProperties;
+}) {
+  const [time, setTime] = useState(0);
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    return followPictureOverlay(video, overlay.nextChange, setTime);
+  }, [element, overlay]);
+  return <div style={style}>{overlay.draw(time)}</div>;
+}
+
 const containerStyle: CSSProperties = {
   width: '100%',
   height: '100%',
@@ -55,6 +115,7 @@ const containerStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   containerType: 'size',
+  position: 'relative',
   backgroundColor: '#000000',
 };
 
@@ -118,6 +179,7 @@ function HtmlVideo({
   rate,
   muted,
   pictureInPicture,
+  overPicture,
   style,
   testID,
   onLoad,
@@ -128,6 +190,7 @@ function HtmlVideo({
   onPictureInPicture,
 }: VideoProps) {
   const element = useRef<HTMLVideoElement | null>(null);
+  const [shape, setShape] = useState<Shape | null>(null);
   const admit = useOneLoadPerOpening(source.uri);
   const pausedNow = useRef(paused);
   const firstSeek = useRef(true);
@@ -247,9 +310,10 @@ function HtmlVideo({
     listOf(video.audioTracks).forEach((track, id) => (track.enabled = id === audioTrack));
   }, [audioTrack]);
 
+  // "added": the surface draws the added file over the picture, in place of the media's own.
   useEffect(() => {
     const video = element.current;
-    if (!video || textTrack === undefined || textTrack < 0) return;
+    if (!video || textTrack === undefined || (textTrack !== 'added' && textTrack < 0)) return;
     listOf(video.textTracks as unknown as MediaTrackList<TextTrack>).forEach(
       (track, id) => (track.mode = id === textTrack ? 'showing' : 'disabled'),
     );
@@ -258,6 +322,7 @@ function HtmlVideo({
   const handleMetadata = useCallback(() => {
     const video = element.current;
     if (!video) return;
+    setShape({ width: video.videoWidth, height: video.videoHeight });
     const duration = Number.isFinite(video.duration) ? video.duration * 1000 : 0;
     const report = { duration: duration > 0 ? duration : 0, ...tracksOf(video) };
     if (handlers.current.admit(report)) handlers.current.onLoad(report);
@@ -318,6 +383,13 @@ function HtmlVideo({
           onError={handleError}
           onEnded={handleEnded}
         />
+        {overPicture && (
+          <OverPicture
+            overlay={overPicture}
+            element={element}
+            style={overPictureStyle(videoAspectRatio, shape)}
+          />
+        )}
       </div>
     </View>
   );

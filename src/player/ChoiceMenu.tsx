@@ -10,7 +10,15 @@ import { ControlButton } from './ControlButton';
 import { useReportMenuOpen } from './menuActivity';
 import { useMenuAtButton } from './useMenuAtButton';
 
-export type ChoiceEntry<K> = { key: K; title: string };
+export type ChoiceEntry<K> = {
+  key: K;
+  title: string;
+  /** Choosing it closes the menu: it opens something else (a picker, a dialog, a bar). */
+  closes?: boolean;
+};
+
+/** An entry after the menu's own ones, named for tests by its own id. */
+export type LaterEntry<K> = ChoiceEntry<K> & { testID: string };
 
 export type ChoiceMenuProps<K> = {
   icon: AppGlyph<'solid'>;
@@ -22,6 +30,8 @@ export type ChoiceMenuProps<K> = {
   chosen: K | undefined;
   /** The one entry of an empty menu; pressing it closes the menu. */
   emptyTitle?: string;
+  /** Entries after the menu's own (or after its empty entry). */
+  later?: readonly LaterEntry<K>[];
   onChoose(key: K): void;
 };
 
@@ -36,6 +46,7 @@ function ChoiceMenuBody<K>({
   entries,
   chosen,
   emptyTitle,
+  later = NO_ENTRIES,
   onChoose,
 }: ChoiceMenuProps<K>) {
   const { colors } = useAppTheme();
@@ -49,7 +60,6 @@ function ChoiceMenuBody<K>({
     setOpen((shown) => !shown);
   }, []);
   const close = useCallback(() => setOpen(false), []);
-  useReportMenuOpen(open);
   const { anchor, onMenuLayout, styles: placed } = useMenuAtButton(open);
   const titleColour = (key: K) => ({
     color: Object.is(key, chosen) ? colors.inversePrimary : colors.primary,
@@ -58,6 +68,21 @@ function ChoiceMenuBody<K>({
   // reads as a disabled entry: a check mark says which one is chosen in every theme.
   const mark = (key: K): AppGlyph<'solid'> | undefined =>
     Object.is(key, chosen) ? 'check' : undefined;
+  const choose = (entry: ChoiceEntry<K>) => {
+    if (entry.closes) close();
+    onChoose(entry.key);
+  };
+  const item = (entry: ChoiceEntry<K>, key: string, itemTestID: string) => (
+    <Menu.Item
+      key={key}
+      title={entry.title}
+      titleStyle={[styles.title, titleColour(entry.key)]}
+      trailingIcon={mark(entry.key)}
+      testID={itemTestID}
+      onPress={() => choose(entry)}
+    />
+  );
+  useReportMenuOpen(open);
 
   const button = useMemo(
     () => <ControlButton icon={icon} accessibilityLabel={label} testID={testID} onPress={toggle} />,
@@ -99,22 +124,18 @@ function ChoiceMenuBody<K>({
               onPress={close}
             />
           ) : (
-            entries.map((entry, index) => (
-              <Menu.Item
-                key={`${index}:${String(entry.key)}`}
-                title={entry.title}
-                titleStyle={[styles.title, titleColour(entry.key)]}
-                trailingIcon={mark(entry.key)}
-                testID={`${testID}-entry-${index}`}
-                onPress={() => onChoose(entry.key)}
-              />
-            ))
+            entries.map((entry, index) =>
+              item(entry, `${index}:${String(entry.key)}`, `${testID}-entry-${index}`),
+            )
           )}
+          {later.map((entry) => item(entry, entry.testID, entry.testID))}
         </View>
       </View>
     </Menu>
   );
 }
+
+const NO_ENTRIES: readonly never[] = [];
 
 export const ChoiceMenu = memo(ChoiceMenuBody) as typeof ChoiceMenuBody;
 

@@ -1,9 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { fakeStorage } from '@test/fakes/storage';
 import { vlcView } from '@test/fakes/vlcPlayer';
 import { renderInStack } from '@test/renderInStack';
 
+import { PLAYBACK_CHOICES_KEY, parsePlaybackChoices } from './choices/playbackChoices';
 import { localFileUrl } from './localFileUrl';
 import { LocalPlayer } from './LocalPlayer';
 
@@ -57,4 +59,34 @@ test.each([
   expect(screen.queryByTestId('player-loading')).toBeNull();
   expect(screen.getByLabelText('Play')).toBeTruthy();
   expect(mockRecentsAdd).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    'a saved video, under its own key',
+    { resumeKey: 'saved:1234Clip.mp4@1700000000000' },
+    'saved:1234Clip.mp4@1700000000000',
+  ],
+  ['a gallery pick, by its address', {}, '/storage/emulated/0/Movies/clip.mp4'],
+])('%s keeps its subtitle choice', async (_, extra, key) => {
+  Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true, writable: true });
+  await renderInStack(LocalPlayer, {
+    params: { filePath: 'file:///storage/emulated/0/Movies/clip.mp4', ...extra },
+  });
+  await vlcView().load(60_000, {
+    textTracks: [
+      { id: -1, name: 'Disable' },
+      { id: 2, name: 'Track 1 - [English]' },
+    ],
+  });
+  await fireEvent.press(screen.getByTestId('subtitle-menu'));
+  await fireEvent.press(screen.getByTestId('subtitle-menu-entry-1'));
+  await waitFor(() =>
+    expect(parsePlaybackChoices(fakeStorage.values.get(PLAYBACK_CHOICES_KEY) ?? null)).toEqual([
+      expect.objectContaining({
+        id: key,
+        text: { id: 2, name: 'Track 1 - [English]', language: 'english' },
+      }),
+    ]),
+  );
 });

@@ -48,6 +48,8 @@ export function LocalPlayer() {
             isLocal
             onFullScreen={setFullScreen}
             resume={resume}
+            // A saved video keeps its choices under its own key, a gallery pick by its address.
+            choicesKey={resumeKey ?? (address || undefined)}
           />
           <View style={styles.gap} />
         </ScrollView>

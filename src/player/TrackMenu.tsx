@@ -6,7 +6,7 @@ import { ChoiceMenu } from './ChoiceMenu';
 
 // What tells the track menus apart. Each opens on its own overlay button and names the
 // empty case in its own words.
-const KINDS = {
+export const TRACK_MENU_KINDS = {
   audio: {
     icon: 'file-audio',
     label: 'Audio tracks',
@@ -21,7 +21,7 @@ const KINDS = {
   },
 } as const;
 
-export type TrackKind = keyof typeof KINDS;
+export type TrackKind = keyof typeof TRACK_MENU_KINDS;
 
 export type TrackMenuProps = {
   kind: TrackKind;
@@ -43,5 +43,7 @@ export const TrackMenu = memo(function TrackMenu({
     () => tracks.map((track) => ({ key: track.id, title: String(track.name) })),
     [tracks],
   );
-  return <ChoiceMenu {...KINDS[kind]} entries={entries} chosen={chosen} onChoose={onChoose} />;
+  return (
+    <ChoiceMenu {...TRACK_MENU_KINDS[kind]} entries={entries} chosen={chosen} onChoose={onChoose} />
+  );
 });

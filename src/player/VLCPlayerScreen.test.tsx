@@ -2,7 +2,7 @@
 // service counts, the recent files hear of every load, and a switch plays the chosen video.
 import { request } from 'node:http';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
 import { resetConfig } from '@/config/config';
@@ -12,10 +12,12 @@ import { type LocationRecord } from '@/services/locationRecord';
 import { startTestService, type TestService } from '@test/devService';
 import { overrideSettings } from '@test/fakes/settings';
 import { fakeStatusBar } from '@test/fakes/statusBar';
+import { fakeStorage } from '@test/fakes/storage';
 import { vlcView } from '@test/fakes/vlcPlayer';
 import { type Answer, startHttpServer, type TestServer } from '@test/httpServer';
 import { renderInStack } from '@test/renderInStack';
 
+import { PLAYBACK_CHOICES_KEY, parsePlaybackChoices } from './choices/playbackChoices';
 import { VLCPlayerScreen } from './VLCPlayerScreen';
 import developmentSettings from '../../config/development.json';
 
@@ -175,6 +177,23 @@ test('a load reports one play with the mount time, then adds the file to the rec
   expect(Number(plays[0].mountTime)).toBeGreaterThanOrEqual(start);
   expect(Number(plays[0].mountTime)).toBeLessThanOrEqual(drawn);
   expect(mockRecentsAdd).toHaveBeenCalledTimes(1);
+});
+
+test('the subtitle track chosen is kept for the file, under its id', async () => {
+  await renderScreen(MORNING_RUN);
+  await loadMedia({
+    textTracks: [
+      { id: -1, name: 'Disable' },
+      { id: 3, name: 'Track 1 - [German]' },
+    ],
+  });
+  await fireEvent.press(screen.getByTestId('subtitle-menu'));
+  await fireEvent.press(screen.getByTestId('subtitle-menu-entry-0'));
+  await waitFor(() =>
+    expect(parsePlaybackChoices(fakeStorage.values.get(PLAYBACK_CHOICES_KEY) ?? null)).toEqual([
+      expect.objectContaining({ id: MORNING_RUN, text: 'off' }),
+    ]),
+  );
 });
 
 test('a RePlay that opens the media again reports again, with the same mount time', async () => {

@@ -69,6 +69,8 @@ export function VLCPlayerScreen() {
           isNetwork
           // Two files may share one media file: a switch between them opens (and counts) anew.
           openingKey={fileInfo._id}
+          // The file's track and subtitle choices come back with it.
+          choicesKey={fileInfo._id || undefined}
           onFullScreen={setFullScreen}
           onLoad={onLoad}
           resume={resume}

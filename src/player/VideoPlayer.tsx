@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  type LayoutChangeEvent,
   Platform,
   type PointerEvent,
   StyleSheet,
@@ -20,10 +21,19 @@ import { type PlayerController } from './createPlayerController';
 import { MenuActivity } from './menuActivity';
 import { overlayText } from './overlayText';
 import { HOLD_SPEED } from './playbackSpeed';
-import { isWaiting } from './playerState';
+import { isWaiting, type PlayerStore as VideoPlayerStore } from './playerState';
 import { isOverPicture, PlayerTapArea } from './PlayerTapArea';
 import { PlayerTimeline } from './PlayerTimeline';
 import { SpeedMenu } from './SpeedMenu';
+import { SubtitleDelayBar } from './SubtitleDelayBar';
+import { SubtitleMenu } from './SubtitleMenu';
+import { cueTrack } from './subtitles/activeCues';
+import { appSubtitleStyle, loadSubtitleStyle } from './subtitles/appSubtitleStyle';
+import { type CaptionLayerProps } from './subtitles/CaptionLayer';
+import { captionOverlay } from './subtitles/captionOverlay';
+import { DEFAULT_SUBTITLE_STYLE } from './subtitles/subtitleStyle';
+import { subtitleUri } from './subtitles/subtitleUri';
+import { vlcSubtitleOptions } from './subtitles/vlcSubtitleOptions';
 import { TrackMenu } from './TrackMenu';
 import { useDrawnAfterStart } from './useDrawnAfterStart';
 import { usePlayer } from './usePlayer';
@@ -49,6 +59,11 @@ export type VideoPlayerProps = {
   onLoad?: () => void;
   /** Keeps where the user got to, and continues from there after a load; absent keeps nothing. */
   resume?: ResumeHandle;
+  /**
+   * Names the file whose track and subtitle choices are remembered (its id, a saved video's key,
+   * a gallery pick's address); absent remembers none.
+   */
+  choicesKey?: string;
 };
 
 /**
@@ -64,6 +79,7 @@ export function VideoPlayer({
   openingKey,
   onLoad,
   resume,
+  choicesKey,
 }: VideoPlayerProps) {
   const { store, controller } = usePlayer({
     fileUrl: file_url,
@@ -72,6 +88,7 @@ export function VideoPlayer({
     onFullScreen,
     onLoad,
     resume,
+    choicesKey,
   });
   const surface = useStorePart(store, (state) => state.surface);
   const choices = useStorePart(store, (state) => state.choices);
@@ -84,9 +101,22 @@ export function VideoPlayer({
   const insets = useSafeAreaInsets();
   const screen = useScreenSize();
 
-  const source = useMemo(() => ({ uri: surface.source, isNetwork }), [surface.source, isNetwork]);
+  // How high the bottom controls cover the picture, which the web's captions keep clear of.
+  const [bottomControls, setBottomControls] = useState(0);
+  const onBottomLayout = (event: LayoutChangeEvent) =>
+    setBottomControls(event.nativeEvent.layout.height);
   const { fullScreen } = surface;
-  const boxStyle = { height: fullScreen ? screen.height : PLAYER_HEIGHT };
+  const surfaceHeight = fullScreen ? screen.height : PLAYER_HEIGHT;
+  const covered = useMemo(
+    () => (surface.controls ? { height: bottomControls, surfaceHeight } : undefined),
+    [surface.controls, bottomControls, surfaceHeight],
+  );
+  const subtitles = useAddedSubtitle(store, choices.textTrack, covered);
+  const source = useMemo(
+    () => ({ uri: subtitles.waiting ? '' : surface.source, isNetwork }),
+    [subtitles.waiting, surface.source, isNetwork],
+  );
+  const boxStyle = { height: surfaceHeight };
   const overlayInsets = fullScreen
     ? {
         paddingTop: insets.top,
@@ -116,6 +146,9 @@ export function VideoPlayer({
         videoAspectRatio={choices.aspectRatio}
         audioTrack={choices.audioTrack}
         textTrack={choices.textTrack}
+        addedSubtitle={subtitles.addedSubtitle}
+        textRendererOptions={subtitles.textRendererOptions}
+        overPicture={subtitles.overPicture}
         rate={holding ? HOLD_SPEED : choices.speed}
         muted={muted}
         pictureInPicture={pictureInPicture}
@@ -193,7 +226,8 @@ export function VideoPlayer({
               )}
             </View>
 
-            <View pointerEvents="box-none">
+            <View pointerEvents="box-none" onLayout={onBottomLayout}>
+              <SubtitleDelayBar store={store} onStep={controller.stepSubtitleDelay} />
               <PlayerTimeline
                 store={store}
                 onSlidingStart={controller.slidingStart}
@@ -208,11 +242,14 @@ export function VideoPlayer({
                     chosen={choices.audioTrack}
                     onChoose={controller.chooseAudioTrack}
                   />
-                  <TrackMenu
-                    kind="subtitles"
+                  <SubtitleMenu
                     tracks={surface.textTracks}
                     chosen={choices.textTrack}
+                    addedName={subtitles.addedName}
+                    delay={subtitles.delay}
                     onChoose={controller.chooseTextTrack}
+                    onAdd={controller.addSubtitleFile}
+                    onDelay={controller.showSubtitleDelay}
                   />
                 </View>
                 <View style={styles.group} pointerEvents="box-none">
@@ -263,6 +300,47 @@ function LoadingSign({ testID }: { testID: string }) {
       <Text style={styles.statusText}>Loading</Text>
     </View>
   );
+}
+
+/**
+ * The added subtitle as the platform's video takes it: on the phones its copy's address, its
+ * delay and the style's options for libVLC (which a first opening waits for, so it opens in the
+ * user's style); on the web the caption layer over the picture, while the file is chosen.
+ */
+function useAddedSubtitle(
+  store: VideoPlayerStore,
+  textTrack: number | 'added' | undefined,
+  covered: CaptionLayerProps['covered'],
+) {
+  const added = useStorePart(store, (state) => state.subtitles.added);
+  const delay = useStorePart(store, (state) => state.subtitles.delay);
+  const style = useStorePart(appSubtitleStyle, (current) => current);
+  useEffect(loadSubtitleStyle, []);
+  const web = Platform.OS === 'web';
+  const os = Platform.OS === 'ios' ? 'ios' : 'android';
+  const addedSubtitle = useMemo(
+    () => (added && !web ? { uri: subtitleUri(added.copy, os), delay } : undefined),
+    [added, delay, os, web],
+  );
+  const textRendererOptions = useMemo(
+    () => (style && !web ? vlcSubtitleOptions(style) : undefined),
+    [style, web],
+  );
+  const cues = useMemo(() => (added && web ? cueTrack(added.cues) : null), [added, web]);
+  const shown = cues !== null && textTrack === 'added';
+  const overPicture = useMemo(
+    () =>
+      shown ? captionOverlay(cues, delay, style ?? DEFAULT_SUBTITLE_STYLE, covered) : undefined,
+    [cues, delay, covered, shown, style],
+  );
+  return {
+    addedName: added?.name ?? null,
+    delay,
+    addedSubtitle,
+    textRendererOptions,
+    overPicture,
+    waiting: !web && style === null,
+  };
 }
 
 /**

@@ -1,4 +1,6 @@
 import { getConfig } from '@/config/config';
+import { getPlatformName } from '@/platform/device';
+import { type PlatformName } from '@/platform/device.types';
 import { lockLandscape, lockPortrait } from '@/platform/orientation';
 import { announce } from '@/platform/screenReader';
 import { setStatusBarHidden } from '@/platform/statusBar';
@@ -16,6 +18,7 @@ import {
   toggleControls,
   CONTROLS_HIDE_MS,
 } from './controlsRules';
+import { createPlaybackMemory } from './playbackMemory';
 import { type PlaybackSpeed, runSpeed } from './playbackSpeed';
 import {
   applyEnd,
@@ -47,6 +50,9 @@ import {
   togglePause,
 } from './playerState';
 import { shouldResume } from './resumePoint';
+import { addSubtitle, hideDelayBar, showDelayBar, stepDelay } from './subtitleRules';
+import { addSubtitleFile } from './subtitles/addSubtitleFile';
+import { subtitleRefusalMessage } from './subtitles/subtitleRefusalMessage';
 import { type ResumeHandle } from './useResumePosition';
 import {
   hideMark,
@@ -67,6 +73,13 @@ export const REPLAY_DELAY_MS = 100;
 export const RESUME_CHIP_MS = 5_000;
 /** How long a double tap's "-10 s" / "+10 s" mark stays. */
 export const STEP_MARK_MS = 700;
+/** How long the subtitle delay's bar stays after its last change. */
+export const DELAY_BAR_MS = 4_000;
+
+export type PlayerControllerOptions = {
+  /** The platform the subtitle files are made ready for. */
+  os?: PlatformName;
+};
 
 /** A handler swallows its own failures: a control never breaks the surface. */
 function guarded<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
@@ -87,8 +100,16 @@ export type PlayerController = ReturnType<typeof createPlayerController>;
  * Each operation keeps one identity for the surface's whole life, so the menus and the video
  * component that receive them are never redrawn for their sake.
  */
-export function createPlayerController(store: PlayerStore, goBack: () => void) {
+export function createPlayerController(
+  store: PlayerStore,
+  goBack: () => void,
+  { os = getPlatformName() }: PlayerControllerOptions = {},
+) {
   let resume: ResumeHandle | undefined;
+  const memory = createPlaybackMemory(store, os);
+  let notify: (text: string) => void = () => {};
+  let adding = false;
+  let delayBarTimer: ReturnType<typeof setTimeout> | undefined;
   // Each opening's look for a kept position; a later one (or the surface's end) voids it.
   let opening = 0;
   const replays = new Set<ReturnType<typeof setTimeout>>();
@@ -105,6 +126,12 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
   };
 
   const revealControls = () => store.update(showControls);
+
+  /** The delay's bar shows, and goes a while after its last change. */
+  const keepDelayBar = () => {
+    clearTimeout(delayBarTimer);
+    delayBarTimer = setTimeout(() => store.update(hideDelayBar), DELAY_BAR_MS);
+  };
 
   // A wait that outlasts what a request to the service may take is a failure, as a request's.
   const giveUp = () => {
@@ -196,7 +223,9 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
         opening += 1;
         for (const timer of replays) clearTimeout(timer);
         replays.clear();
-        for (const timer of [chipTimer, markTimer, hideTimer, waitTimer]) clearTimeout(timer);
+        for (const timer of [chipTimer, markTimer, hideTimer, waitTimer, delayBarTimer]) {
+          clearTimeout(timer);
+        }
         hideKey = null;
         waiting = false;
       };
@@ -205,12 +234,21 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
     setResume(handle: ResumeHandle | undefined): void {
       resume = handle;
     },
+    /** The file whose choices are remembered (see createPlaybackMemory); absent keeps none. */
+    setChoicesKey(key: string | undefined): void {
+      memory.open(key);
+    },
+    /** Where the surface tells the user what went wrong (a picked file that is no subtitle). */
+    setNotify(show: (text: string) => void): void {
+      notify = show;
+    },
 
     onVideoLoad: guarded((report: VideoLoad) => {
       const state = store.get();
       const next = applyLoad(state, report);
       if (!next) return;
       store.update(() => next);
+      memory.loaded();
       if (state.playback.continueAt === null) {
         if (resume) resumeAfterLoad(resume);
         return;
@@ -299,8 +337,47 @@ export function createPlayerController(store: PlayerStore, goBack: () => void) {
     /** A single tap on the picture. */
     toggleControls: guarded(() => store.update(toggleControls)),
 
-    chooseAudioTrack: guarded((id: number) => store.update((state) => chooseAudioTrack(state, id))),
-    chooseTextTrack: guarded((id: number) => store.update((state) => chooseTextTrack(state, id))),
+    chooseAudioTrack: guarded((id: number) => {
+      store.update((state) => chooseAudioTrack(state, id));
+      memory.choseAudio(id);
+    }),
+    chooseTextTrack: guarded((id: number | 'added') => {
+      store.update((state) => chooseTextTrack(state, id));
+      memory.choseText(id);
+    }),
+    /**
+     * "Add subtitle file…": the system's picker (the browser's chooser, opened within the
+     * press), the file made ready and shown at once; a file that is no subtitle is refused with
+     * a message and changes nothing.
+     */
+    addSubtitleFile: guarded(() => {
+      if (adding) return;
+      adding = true;
+      addSubtitleFile(os)
+        .then((result) => {
+          if (!result) return;
+          if ('refusal' in result) {
+            notify(subtitleRefusalMessage(result.refusal, os));
+            return;
+          }
+          store.update((state) => addSubtitle(state, result.added));
+          memory.added(result.added);
+        })
+        .catch(() => notify(subtitleRefusalMessage('unreadable', os)))
+        .finally(() => {
+          adding = false;
+        });
+    }),
+    /** The added subtitle's delay, `steps` tenths of a second on (negative: earlier). */
+    stepSubtitleDelay: guarded((steps: number) => {
+      store.update((state) => stepDelay(state, steps));
+      memory.delayed(store.get().subtitles.delay);
+      keepDelayBar();
+    }),
+    showSubtitleDelay: guarded(() => {
+      store.update(showDelayBar);
+      keepDelayBar();
+    }),
     chooseAspectRatio: guarded((label: AspectRatio) =>
       store.update((state) => chooseAspectRatio(state, label)),
     ),

@@ -8,6 +8,7 @@ import { withChanges } from '@/utils/withChanges';
 
 import { type AspectRatio } from './aspectRatios';
 import { type PlaybackSpeed } from './playbackSpeed';
+import { type AddedSubtitle } from './subtitles/addedSubtitle';
 
 export type Orientation = 'portrait' | 'landscape';
 export type StepSide = 'back' | 'forward';
@@ -37,11 +38,12 @@ export type Surface = {
 /**
  * What the viewer chose. Each menu reads its own member, so a choice redraws its menu alone.
  * A track is undefined until the user picks one, so the video keeps the media's own choice
- * (-1 is a track of its own to the phones' player: its "Disable").
+ * (-1 is a track of its own to the phones' player: its "Disable"). "added" shows the subtitle
+ * file the viewer added.
  */
 export type Choices = {
   audioTrack: number | undefined;
-  textTrack: number | undefined;
+  textTrack: number | 'added' | undefined;
   aspectRatio: AspectRatio | undefined;
   speed: PlaybackSpeed;
 };
@@ -98,9 +100,20 @@ export type Playback = {
   attention: number;
 };
 
+/** The subtitle file the viewer added to the media, and its timing. */
+export type Subtitles = {
+  /** Null until one is added, or found again for the file. */
+  added: AddedSubtitle | null;
+  /** Its delay, milliseconds; a positive one shows each cue later. */
+  delay: number;
+  /** The delay's bar over the picture: a serial while it shows (each change raises it). */
+  delayBar: number | null;
+};
+
 export type PlayerState = {
   surface: Surface;
   choices: Choices;
+  subtitles: Subtitles;
   timeline: Timeline;
   aids: Aids;
   playback: Playback;
@@ -142,6 +155,7 @@ export function initialPlayerState(
       instance: 0,
     },
     choices: { audioTrack: undefined, textTrack: undefined, aspectRatio: undefined, speed },
+    subtitles: { added: null, delay: 0, delayBar: null },
     timeline: { currentTime: 0, duration: 0, position: 0, sliding: false },
     aids: { holding: false, muted: false, pictureInPicture: false, resumedAt: null, mark: null },
     playback: {
@@ -398,7 +412,7 @@ export function chooseAudioTrack(state: PlayerState, id: number): PlayerState {
   return changePart(state, 'choices', { audioTrack: id });
 }
 
-export function chooseTextTrack(state: PlayerState, id: number): PlayerState {
+export function chooseTextTrack(state: PlayerState, id: number | 'added'): PlayerState {
   return changePart(state, 'choices', { textTrack: id });
 }
 

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { lockPortrait } from '@/platform/orientation';
 import { onStatusBarShownBySystem, setStatusBarHidden } from '@/platform/statusBar';
+import { useScreenSnackbar } from '@/ui/snackbar';
 import { createStore } from '@/utils/createStore';
 import { useStorePart } from '@/utils/useStorePart';
 
@@ -20,6 +21,8 @@ export type PlayerInputs = {
   onFullScreen: (fullScreen: boolean) => void;
   onLoad?: () => void;
   resume?: ResumeHandle;
+  /** The file whose track and subtitle choices are remembered; absent remembers none. */
+  choicesKey?: string;
 };
 
 /**
@@ -34,13 +37,18 @@ export function usePlayer({
   onFullScreen,
   onLoad,
   resume,
+  choicesKey,
 }: PlayerInputs): { store: PlayerStore; controller: PlayerController } {
   const navigation = useNavigation();
   const [player] = useState(() => {
     const store = createStore(initialPlayerState(fileUrl, isLocal, runSpeed.get()));
-    const controller = createPlayerController(store, () => {
-      if (navigation.canGoBack()) navigation.goBack();
-    });
+    const controller = createPlayerController(
+      store,
+      () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      { os: Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web' },
+    );
     return { store, controller };
   });
   const { store, controller } = player;
@@ -48,6 +56,12 @@ export function usePlayer({
   useEffect(() => controller.start(), [controller]);
   // Before any event of the media can ask for it.
   useLayoutEffect(() => controller.setResume(resume), [controller, resume]);
+  useLayoutEffect(() => controller.setChoicesKey(choicesKey), [controller, choicesKey]);
+  const { show } = useScreenSnackbar();
+  useLayoutEffect(
+    () => controller.setNotify((text) => show({ text, tone: 'error' })),
+    [controller, show],
+  );
 
   // A new address or opening from the parent; the first one is already in the initial state.
   const shown = useRef({ url: fileUrl, key: openingKey });

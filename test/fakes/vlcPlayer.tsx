@@ -27,6 +27,14 @@
 //   ratio or tracks, plays it when the source's autoplay is set, and sends the load start.
 // - rate, aspect ratio, tracks and seek reach only the player there is when they arrive. A null
 //   (a prop taken away) is the @ReactProp default: rate 0, seek 0, track 0, paused false.
+// - libVLC's options (LibVLC(context, options)) are the source's `initOptions` but its last
+//   entry, and only with `initType` 2; each player gets a library instance of its own.
+// - `subtitleUri` is kept for every later player and handed to the player there is at once:
+//   MediaPlayer.addSlave(type, String path, select), which makes a file URI of the path
+//   (Uri.fromFile). The patch makes a null (the prop taken away) forget it, where libVLC's
+//   addSlave would throw on it.
+// - `subtitleDelay` (the patch, microseconds) goes to MediaPlayer.setSpuDelay at once, where
+//   there is a live player, and again on every Playing event.
 // - A "content://" source is opened through the content resolver and played by its descriptor
 //   (the patch; a location it cannot open is the error event); any other non-network source is
 //   a path for libVLC (`new Media(libvlc, path)`), which opens only an absolute path of a file
@@ -43,6 +51,13 @@
 // (Sources/VLCMediaPlayer.m of videolan/vlckit at 3.5.1):
 // - `source` releases the old player and makes a new one with `[NSURL URLWithString:]` (nil for a
 //   text that is no URL: a space, a letter outside ASCII), played when `autoplay` came first.
+//   Its `initType` is read as a pointer (`int initType = [source objectForKey:]`), never 1 in
+//   effect, so the player is made with `initWithOptions:initOptions`: VLCKit gives it a library
+//   instance of its own with its default options and these when the list is not empty.
+// - `subtitleUri` goes to the player there is (`addPlaybackSlave:type:enforce:YES` of the URL)
+//   and is dropped while there is none; it is not kept for a later player.
+// - `subtitleDelay` (the patch, microseconds) goes to `currentVideoSubTitleDelay` at once and
+//   again whenever the state turns Playing.
 //   Messages to a player that does not exist (rate, aspect ratio, tracks, seek, mute) do nothing;
 //   seek also needs a seekable media.
 // - VLCKit turns every libVLC state event into a state change: Opening (onVideoOpen and
@@ -54,6 +69,12 @@
 // - Each time change of a playing media, while the view is not paused: the load event when the
 //   information dictionary changed, then the progress event.
 //
+// libVLC 3 itself (lib/media_player.c, lib/video.c of videolan/vlc 3.0), under both:
+// - add_slave: with an input the subtitle file is opened and becomes a text track of the media
+//   (selected when asked to), which the views then list; without one it waits on the media for
+//   its next input. A file that cannot be opened becomes no track.
+// - set_spu_delay acts only on an input (an opening or open media), and each new input starts at 0.
+//
 // Media a test opens: network addresses always; a local file when it exists on this machine (the
 // test's temporary folders) or, for a descriptor, when the media store row of test/fakes/files.ts
 // and its file are there.
@@ -62,6 +83,8 @@ import { existsSync } from 'node:fs';
 import { act } from '@testing-library/react-native';
 import { Component } from 'react';
 import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { fileUrlOf } from '@/platform/phonePlayableAddress';
 
 import { fakeDevice } from './device';
 import { fakeFiles, fakeFolders } from './files';
@@ -85,6 +108,7 @@ const ANDROID_ATTRIBUTES = attributes(
   'clear',
   'source',
   'subtitleUri',
+  'subtitleDelay',
   'repeat',
   'progressUpdateInterval',
   'paused',
@@ -103,6 +127,7 @@ const ANDROID_ATTRIBUTES = attributes(
 const IOS_ATTRIBUTES = attributes(
   'source',
   'subtitleUri',
+  'subtitleDelay',
   'paused',
   'seek',
   'rate',
@@ -131,9 +156,24 @@ export type MediaState = 'idle' | 'opening' | 'playing' | 'paused' | 'stopped' |
 
 let descriptors = 30;
 
+/** A subtitle file handed to libVLC, and the text track it became. */
+export type FakeSlave = { uri: string; select: boolean; track: FakeTrack | null };
+
+/** The file a local "file://" URI names; null for any other. */
+function fileOfUri(uri: string): string | null {
+  if (!uri.startsWith('file://')) return null;
+  return decodedPath(uri.slice('file://'.length));
+}
+
 /** libVLC's media player (Android) or VLCKit's (iOS): what actually plays. */
 export class FakeMediaPlayer {
   state: MediaState = 'idle';
+  /** The options its library instance was made with (beyond the platform's own defaults). */
+  libraryOptions: readonly string[] = [];
+  /** Subtitle files added, in order, and the tracks they became. */
+  readonly slaves: FakeSlave[] = [];
+  /** The subtitles' delay on the media's input, microseconds. */
+  spuDelay = 0;
   /** What the player plays the picture at: 1 until told otherwise. */
   rate = 1;
   aspectRatio: string | null = null;
@@ -165,6 +205,46 @@ export class FakeMediaPlayer {
   /** An input is open: tracks can be chosen, time moves, a seek lands. */
   get open(): boolean {
     return this.state === 'playing' || this.state === 'paused';
+  }
+
+  /** There is an input (made by play, until the media stops, ends or fails). */
+  get hasInput(): boolean {
+    return this.state === 'opening' || this.open;
+  }
+
+  /** libvlc_video_set_spu_delay: refused without an input. */
+  setSpuDelay(microseconds: number): void {
+    if (!this.released && this.hasInput) this.spuDelay = microseconds;
+  }
+
+  /** libvlc_media_player_add_slave of a subtitle. */
+  addSlave(uri: string, select: boolean): void {
+    this.slaves.push({ uri, select, track: null });
+    if (this.open) this.openSlaves();
+  }
+
+  /** The input opens the subtitle files it was given: each that can be read becomes a track. */
+  openSlaves(): void {
+    for (const slave of this.slaves) {
+      if (slave.track) continue;
+      const file = fileOfUri(slave.uri);
+      if (file === null || !existsSync(file)) continue;
+      const ids = this.textTracks().map(({ id }) => id);
+      // libVLC's own name; the app never reads it.
+      slave.track = {
+        id: Math.max(0, ...ids) + 1,
+        name: `Track ${ids.filter((id) => id >= 0).length + 1}`,
+      };
+      if (slave.select) this.textTrack = slave.track.id;
+    }
+  }
+
+  /** The media's text tracks and the added files', with libVLC's "Disable" first. */
+  textTracks(): FakeTrack[] {
+    const own = this.info?.textTracks ?? [];
+    const added = this.slaves.flatMap(({ track }) => (track ? [track] : []));
+    if (added.length === 0) return own;
+    return [...(own.length > 0 ? own : [{ id: -1, name: 'Disable' }]), ...added];
   }
 
   /** Whether the media could be opened at all. */
@@ -307,8 +387,10 @@ export abstract class VlcNativeView {
       player.state = 'playing';
       this.onState('playing');
     } else if (player.state === 'idle' || player.state === 'stopped' || player.state === 'ended') {
+      // A new input: its subtitle delay starts at 0.
       player.state = 'opening';
       player.time = 0;
+      player.spuDelay = 0;
       this.onState('opening');
     }
   }
@@ -363,6 +445,7 @@ export abstract class VlcNativeView {
       player.info = info;
       player.length = info.duration;
       player.state = 'playing';
+      player.openSlaves();
       this.onState('playing');
       this.buffering(player, buffering);
     });
@@ -462,10 +545,11 @@ export abstract class VlcNativeView {
 
   protected info(player: FakeMediaPlayer): Record<string, unknown> {
     const info = player.info;
+    const textTracks = player.textTracks();
     return {
       duration: player.length,
       ...(info?.audioTracks?.length ? { audioTracks: info.audioTracks } : {}),
-      ...(info?.textTracks?.length ? { textTracks: info.textTracks } : {}),
+      ...(textTracks.length ? { textTracks } : {}),
       ...(info?.videoSize ? { videoSize: info.videoSize } : {}),
     };
   }
@@ -482,7 +566,13 @@ export abstract class VlcNativeView {
   }
 }
 
-type SourceMap = { uri?: string; isNetwork?: boolean; autoplay?: boolean };
+type SourceMap = {
+  uri?: string;
+  isNetwork?: boolean;
+  autoplay?: boolean;
+  initType?: number;
+  initOptions?: string[];
+};
 
 class AndroidView extends VlcNativeView {
   private surface = false;
@@ -498,6 +588,8 @@ class AndroidView extends VlcNativeView {
   private libvlc = false;
   /** What setNativeProps left on the shadow node, sent again with every later drawing. */
   private kept: Payload | null = null;
+  private subtitleUri: string | null = null;
+  private subtitleDelay = 0;
 
   mount(first: Payload): void {
     this.apply(first, 'props');
@@ -610,7 +702,27 @@ class AndroidView extends VlcNativeView {
       case 'clear':
         this.releasePlayer();
         return;
+      case 'subtitleUri': {
+        const path = (value as string | null) ?? '';
+        if (path === '') {
+          this.subtitleUri = null;
+          return;
+        }
+        this.subtitleUri = path;
+        if (player) this.addSlave(player, path);
+        return;
+      }
+      case 'subtitleDelay':
+        this.subtitleDelay = Math.trunc(Number(value ?? 0));
+        if (player && this.libvlc) player.setSpuDelay(this.subtitleDelay);
+        return;
     }
+  }
+
+  /** MediaPlayer.addSlave(Subtitle, path, true): libVLC's native side of a released player throws. */
+  private addSlave(player: FakeMediaPlayer, path: string): void {
+    if (player.released) throw new Error('addSlave on a released MediaPlayer throws');
+    player.addSlave(path.startsWith('/') ? fileUrlOf(path) : `file:///${path}`, true);
   }
 
   private applyMuted(): void {
@@ -653,10 +765,13 @@ class AndroidView extends VlcNativeView {
       const shared = uri.startsWith(`${fakeFolders.downloads()}/`) && fakeDevice.apiLevel === 29;
       player = this.makePlayer(uri, uri, uri.startsWith('/') && existsSync(uri) && !shared);
     }
+    const initType = this.srcMap.initType ?? 1;
+    player.libraryOptions = initType === 1 ? [] : (this.srcMap.initOptions ?? []).slice(0, -1);
     this.libvlc = true;
     this.player = player;
     this.applyMuted();
     this.videoInfo = null;
+    if (this.subtitleUri !== null) this.addSlave(player, this.subtitleUri);
     if (isResume) {
       if (autoplayResume) this.playerPlay(player);
     } else if (this.srcMap.autoplay ?? true) {
@@ -679,6 +794,7 @@ class AndroidView extends VlcNativeView {
         this.send('onVideoOpen', { ...map, type: 'Opening' });
         return;
       case 'playing':
+        player?.setSpuDelay(this.subtitleDelay);
         this.send('onVideoPlaying', { ...map, type: 'Playing' });
         return;
       case 'paused':
@@ -730,6 +846,7 @@ class AndroidView extends VlcNativeView {
 class IosView extends VlcNativeView {
   private paused = false;
   private autoplay = false;
+  private subtitleDelay = 0;
   private videoInfo: string | null = null;
   /** The interop layer's last applied props. */
   private old: Payload = {};
@@ -795,8 +912,10 @@ class IosView extends VlcNativeView {
       case 'source': {
         if (player) this.release();
         this.videoInfo = null;
-        const uri = String((value as SourceMap | null)?.uri ?? '');
+        const map = value as SourceMap | null;
+        const uri = String(map?.uri ?? '');
         const made = this.media(uri);
+        if (made) made.libraryOptions = map?.initOptions ?? [];
         this.player = made;
         if (this.autoplay && made) this.resumePlayer();
         return;
@@ -831,6 +950,15 @@ class IosView extends VlcNativeView {
         return;
       case 'muted':
         if (player) player.muted = Boolean(value);
+        return;
+      case 'subtitleUri': {
+        const text = (value as string | null) ?? '';
+        if (validUrl(text) && player) player.addSlave(text, true);
+        return;
+      }
+      case 'subtitleDelay':
+        this.subtitleDelay = Math.trunc(Number(value ?? 0));
+        player?.setSpuDelay(this.subtitleDelay);
         return;
     }
   }
@@ -875,6 +1003,7 @@ class IosView extends VlcNativeView {
         return;
       case 'playing':
         this.paused = false;
+        player.setSpuDelay(this.subtitleDelay);
         this.send('onVideoPlaying', { seekable: true, duration: player.length });
         return;
       case 'ended':

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { cueTrack } from './activeCues';
+import { cueTrack, nextCueChange } from './activeCues';
 import { CaptionLayer } from './CaptionLayer';
+import { captionOverlay } from './captionOverlay';
 import { type SubtitleStyle } from './subtitleStyle';
 
 const track = cueTrack([
@@ -45,5 +46,58 @@ describe('the caption layer', () => {
     const style = StyleSheet.flatten(screen.getByText('First').props.style);
     expect(style).toMatchObject({ fontSize: 60, backgroundColor: 'rgba(0, 0, 0, 0.75)' });
     expect(style.textShadowRadius).toBeUndefined();
+  });
+});
+
+test.each([
+  // A picture as tall as the surface: the captions stand on the controls.
+  [300, 90, 90],
+  // A letterboxed one: the band below the picture is covered first.
+  [200, 90, 40],
+  [200, 40, 0],
+])(
+  'a picture %p high, the controls covering the surface’s bottom %p: the captions %p above its bottom',
+  async (height, covered, inset) => {
+    await render(
+      <CaptionLayer
+        track={track}
+        time={1500}
+        delay={0}
+        style={STYLE}
+        covered={{ height: covered, surfaceHeight: 300 }}
+      />,
+    );
+    await act(() =>
+      fireEvent(screen.getByTestId('caption-layer'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      }),
+    );
+    const layer = StyleSheet.flatten(screen.getByTestId('caption-layer').props.style);
+    expect(layer.paddingBottom).toBeCloseTo(inset + height * 0.06);
+  },
+);
+
+describe('when the drawn captions change next', () => {
+  test.each([
+    [0, 1000],
+    [1000, 2000],
+    [2500, 3000],
+    // The long cue shows on; the next change is the next cue's start.
+    [3000, 4000],
+    [4999, 5000],
+    [5000, 60_000],
+    [60_000, null],
+  ])('at %p ms of the file: %p', (time, next) => {
+    expect(nextCueChange(track, time)).toBe(next);
+  });
+
+  test('over the picture, in media time, the delay counted in', () => {
+    const overlay = captionOverlay(track, 300, STYLE);
+    expect([overlay.nextChange(0), overlay.nextChange(1300), overlay.nextChange(60_300)]).toEqual([
+      1300,
+      2300,
+      null,
+    ]);
+    expect(captionOverlay(track, -500, STYLE).nextChange(499)).toBe(500);
   });
 });

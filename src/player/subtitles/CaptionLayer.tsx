@@ -13,8 +13,11 @@ export type CaptionLayerProps = {
   /** The subtitle's delay in milliseconds: positive shows each cue later. */
   delay: number;
   style: SubtitleStyle;
-  /** Room kept free at the bottom, for controls drawn over the picture. */
-  bottomInset?: number;
+  /**
+   * Controls drawn over the surface the picture is centred in: how high they cover its bottom,
+   * and the surface's height. The captions stay above them.
+   */
+  covered?: { height: number; surfaceHeight: number };
 };
 
 type CaptionTextProps = { text: string; style: SubtitleStyle; height: number };
@@ -33,9 +36,12 @@ export const CaptionLayer = memo(function CaptionLayer({
   time,
   delay,
   style,
-  bottomInset = 0,
+  covered,
 }: CaptionLayerProps) {
   const [height, setHeight] = useState(0);
+  // The surface's part below the picture (it is centred) already lies under the controls.
+  const below = covered ? Math.max(0, (covered.surfaceHeight - height) / 2) : 0;
+  const bottomInset = covered ? Math.max(0, covered.height - below) : 0;
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   const text = activeCues(track, time - delay)
     .map((cue) => cue.text)

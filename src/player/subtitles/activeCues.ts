@@ -29,3 +29,22 @@ export function activeCues({ cues, longest }: CueTrack, time: number): Cue[] {
   }
   return showing.reverse();
 }
+
+/**
+ * The subtitle time after `time` at which what shows changes next: the next cue's start or the
+ * end of one showing, whichever comes first; null when nothing changes any more.
+ */
+export function nextCueChange(track: CueTrack, time: number): number | null {
+  const { cues } = track;
+  let low = 0;
+  let high = cues.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (cues[middle].start <= time) low = middle + 1;
+    else high = middle;
+  }
+  // Every cue from `low` on starts later; of those begun, only the ones showing end later.
+  let next = low < cues.length ? cues[low].start : Infinity;
+  for (const cue of activeCues(track, time)) next = Math.min(next, cue.end);
+  return next === Infinity ? null : next;
+}

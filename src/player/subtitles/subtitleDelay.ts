@@ -31,12 +31,3 @@ export function subtitleDelayLabel(delay: number): string {
   const sign = tenths > 0 ? '+' : tenths < 0 ? '-' : '';
   return `Subtitle delay ${sign}${(Math.abs(tenths) / 10).toFixed(1)} s`;
 }
-
-/**
- * The delay as the phones' players take it, in microseconds: libVLC's
- * MediaPlayer.setSpuDelay on Android, VLCMediaPlayer's currentVideoSubTitleDelay on iOS, where
- * a positive value shows subtitles later too.
- */
-export function vlcSubtitleDelay(delay: number): number {
-  return bounded(delay) * 1000;
-}

@@ -1,12 +1,7 @@
 // The subtitle style kept for the app, what it makes libVLC draw on the phones, and the delay.
 import { fakeStorage } from '@test/fakes/storage';
 
-import {
-  checkedSubtitleDelay,
-  stepSubtitleDelay,
-  subtitleDelayLabel,
-  vlcSubtitleDelay,
-} from './subtitleDelay';
+import { checkedSubtitleDelay, stepSubtitleDelay, subtitleDelayLabel } from './subtitleDelay';
 import {
   DEFAULT_SUBTITLE_STYLE,
   keepSubtitleStyle,
@@ -16,7 +11,7 @@ import {
   SUBTITLE_SIZES,
   SUBTITLE_STYLE_KEY,
 } from './subtitleStyle';
-import { vlcInitOptions, vlcSubtitleOptions } from './vlcSubtitleOptions';
+import { vlcSubtitleOptions } from './vlcSubtitleOptions';
 
 describe('the stored style', () => {
   test.each([
@@ -52,19 +47,6 @@ describe('the stored style', () => {
 describe("libVLC's text renderer options", () => {
   const styles = SUBTITLE_SIZES.flatMap((size) =>
     SUBTITLE_BACKGROUNDS.map((background) => ({ size, background })),
-  );
-
-  test.each(['android', 'ios'] as const)(
-    "%s: libVLC receives exactly the style's options",
-    (os) => {
-      for (const style of styles) {
-        const given = vlcInitOptions(style, os);
-        // ReactVlcPlayerView.createPlayer: `for (i = 0; i < options.size() - 1; i++)`; RCTVLCPlayer
-        // hands the list on whole.
-        const received = os === 'android' ? given.slice(0, -1) : given;
-        expect(received).toEqual(vlcSubtitleOptions(style));
-      }
-    },
   );
 
   test('each look sets the outline, shadow and background itself, and every style differs', () => {
@@ -123,9 +105,5 @@ describe('the delay', () => {
     ['infinite', -Infinity, 0],
   ])('a stored delay of %s (%p) is used as %p ms', (_, stored, used) => {
     expect(checkedSubtitleDelay(stored)).toBe(used);
-  });
-
-  test('reaches the phones in microseconds', () => {
-    expect([vlcSubtitleDelay(300), vlcSubtitleDelay(-10_000)]).toEqual([300_000, -10_000_000]);
   });
 });

@@ -31,16 +31,3 @@ const BACKGROUND: Record<SubtitleBackground, string[]> = {
 export function vlcSubtitleOptions(style: SubtitleStyle): string[] {
   return [`--freetype-rel-fontsize=${RELATIVE_SIZE[style.size]}`, ...BACKGROUND[style.background]];
 }
-
-/**
- * The style's options as the video view hands its source's `initOptions` to libVLC, which
- * reads them only when it makes its library instance (a new source, at the latest):
- * Android's view (ReactVlcPlayerView.java, createPlayer) copies every entry but the last and
- * uses them only with `initType` 2, so the last option comes twice; iOS's (RCTVLCPlayer.m,
- * setSource) hands the whole list to VLCMediaPlayer's initWithOptions whatever `initType` is
- * but 1.
- */
-export function vlcInitOptions(style: SubtitleStyle, os: 'android' | 'ios'): string[] {
-  const options = vlcSubtitleOptions(style);
-  return os === 'android' ? [...options, options[options.length - 1]] : options;
-}
