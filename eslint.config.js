@@ -6,6 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const tseslint = require('typescript-eslint');
 
+const codeLoading = require('./eslint/codeLoading');
 const importLoops = require('./eslint/importLoops');
 const platformSeam = require('./eslint/platformSeam');
 
@@ -62,6 +63,7 @@ module.exports = defineConfig([
         rules: {
           'icon-button-label': iconButtonLabel,
           'platform-seam': platformSeam.rule,
+          'code-loading': codeLoading.rule,
           'import-loops': importLoops.rule,
         },
       },
@@ -98,13 +100,11 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       // Assets are required as Metro takes them: Expo's list, plus the web's compact fonts
-      // (an asset extension of metro.config.js); and the modules of the components drawn on
-      // demand (src/app/drawnOnDemand.ts), which a require evaluates when they are first drawn.
+      // (an asset extension of metro.config.js). The app's own code has a rule of its own.
       '@typescript-eslint/no-require-imports': [
         'warn',
         {
           allow: [
-            '^(@/files/FileInfo|\\./update/UpdateDialog)$',
             '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
           ],
         },
@@ -130,10 +130,17 @@ module.exports = defineConfig([
       'eslint/**',
       'dev-service/**',
       'scripts/**',
+      'build/**',
       'e2e/**',
       'bench/**',
     ],
     rules: { 'tivenore/platform-seam': 'error' },
+  },
+  {
+    // The app loads a module later than at start through onDemand alone (eslint/codeLoading.js).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'tivenore/code-loading': 'error' },
   },
   {
     // Layers: the screens' shared parts sit below the root and below every feature.

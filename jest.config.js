@@ -8,8 +8,6 @@ const ignoredModules = [
   '@expo-google-fonts',
   'react-navigation',
   '@react-navigation',
-  // ESM only.
-  '@noble',
   'react-native-paper',
   'react-native-vector-icons',
   'react-native-vlc-media-player',
@@ -25,6 +23,7 @@ module.exports = {
     '<rootDir>/test',
     '<rootDir>/dev-service',
     '<rootDir>/scripts',
+    '<rootDir>/build',
     '<rootDir>/eslint',
     '<rootDir>/native',
   ],

@@ -5,8 +5,9 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { leverOff } = require('./build/levers');
+const { withAppLevers } = require('./build/metroLevers');
 const { firebaseFiles } = require('./native/firebaseFiles');
-const { withWebInlineRequires } = require('./scripts/webInlineRequires');
 
 // This file's folder, the project root (CommonJS in this config has no __dirname binding).
 const projectRoot = path.dirname(require.resolve('./package.json'));
@@ -26,7 +27,8 @@ function settingsFingerprint(env) {
   }
   return hash.digest('hex').slice(0, 16);
 }
-config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsFingerprint(process.env)}`;
+// A build left without one of its levers (bench:levers) transforms modules differently too.
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsFingerprint(process.env)}+off-${leverOff()}`;
 
 // Fast refresh in the browser (`npm run dev`): Expo's development channel, which the web host
 // adapter imports, must run before React does, as it would under Expo's own entry. Metro runs
@@ -41,32 +43,12 @@ config.serializer.getModulesRunBeforeMainModule = (entryFilePath) => [
   developmentChannel,
 ];
 
-// In the browser a module is evaluated where its import is first used (the file says why); the
-// bare app of bench/ is built with the same.
-withWebInlineRequires(config);
-
 // The web preview draws Poppins from its compact files (src/assets/fonts/*.woff2).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// The component set's fallback icon module loads a Material Design Icons set (the first of
-// three it tries that is installed; Expo points the third at @expo/vector-icons too), and with
-// it the set's whole glyph map, although every icon the app names is drawn by the app's own
-// icon setting. Requested from the component set, each of them is the app's stand-in, drawing
-// from the app's own icon fonts (the marks the component set draws by itself). An alias rather
-// than a patch of the library: it holds across the library's updates and leaves the library as
-// it is for everybody else (the bare app of bench/ among them).
-const PAPER_ICON_SETS = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-const paperFallbackIcon = path.join(projectRoot, 'src/theme/paperFallbackIcon.tsx');
-const paperRoot = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
-const resolveBeforeIcons = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  PAPER_ICON_SETS.has(moduleName) && context.originModulePath.startsWith(paperRoot)
-    ? { type: 'sourceFile', filePath: paperFallbackIcon }
-    : (resolveBeforeIcons ?? context.resolveRequest)(context, moduleName, platform);
+// The build-time speed levers of Metro: the modules of libraries the app never runs swapped for
+// its own stand-ins (build/metroLevers.js says which and why).
+withAppLevers(config, projectRoot);
 
 // A build without Firebase's configuration files links nothing of Firebase, and the libraries'
 // JavaScript fails the moment it runs without its native half: such a bundle takes a stand-in.

@@ -1,8 +1,11 @@
-// What the benchmarks share: a free loopback port, medians, and the web preview built as the
-// journeys build it.
+// What the benchmarks share: a free loopback port, medians, the web preview built as the
+// journeys build it, and the wait for a page that has loaded.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { type Page } from '@playwright/test';
 
 import { exportArgs, finishPreview, previewEnv } from '../scripts/preview.mjs';
 
@@ -36,4 +39,34 @@ export function buildPreview(origin: string, previewDir: string): NodeJS.Process
   }
   finishPreview(previewDir);
   return env;
+}
+
+/** The addresses of the export's scripts whose code holds `text` (a screen's test ID, say). */
+export function scriptsHolding(previewDir: string, text: string): string[] {
+  const folder = path.join(previewDir, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) => readFileSync(path.join(folder, name), 'utf8').includes(text))
+    .map((name) => `/_expo/static/js/web/${name}`);
+  if (found.length === 0) throw new Error(`no script of the export holds ${text}`);
+  return found;
+}
+
+/**
+ * Waits until the page has loaded: its load event has passed, the scripts named are in and the
+ * network has been quiet for half a second. What a user who looked at the screen a moment
+ * before tapping would find.
+ */
+export async function settle(page: Page, scripts: readonly string[]): Promise<void> {
+  await page.waitForLoadState('load');
+  // A function, not text: the preview's content policy refuses to evaluate text as script.
+  await page.waitForFunction(
+    (names) => {
+      const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
+      return names.every((name) => loaded.some((address) => address.endsWith(name)));
+    },
+    scripts,
+    { timeout: 60_000 },
+  );
+  await page.waitForLoadState('networkidle');
 }

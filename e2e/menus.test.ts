@@ -161,6 +161,8 @@ test.describe('in full screen from a desktop window', () => {
     await openPausedPlayer(page);
     await control(page, 'player-full-screen').click();
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    // The frame gives way to the window a frame or more after the element goes full screen.
+    await expect.poll(async () => (await pagePlace(page)).width).toBe(1280);
     await expectMenusAtButtons(page, { x: 0, y: 0, width: 1280, height: 800 });
   });
 });

@@ -7,37 +7,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ESLint } from 'eslint';
+import { messagesOf } from '@test/lintSnippet';
 
 const { libraryAdaptersIn } = require('./platformSeam');
-
-// The config is handed over as a value: ESLint's own loading of the file needs a dynamic import,
-// which Jest's module system does not offer.
-// The snippets live at paths no tsconfig holds, so the type-aware rules (which need the
-// program) are left out; the seam rule reads imports alone.
-const eslint = new ESLint({
-  cwd: path.join(__dirname, '..'),
-  overrideConfigFile: true,
-  overrideConfig: [
-    ...require('../eslint.config.js'),
-    {
-      files: ['**/*.ts', '**/*.tsx'],
-      languageOptions: { parserOptions: { projectService: false } },
-      rules: {
-        '@typescript-eslint/no-floating-promises': 'off',
-        '@typescript-eslint/no-misused-promises': 'off',
-        '@typescript-eslint/no-meaningless-void-operator': 'off',
-      },
-    },
-  ],
-});
-
-async function messagesOf(rule: string, code: string, filePath: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath });
-  return result.messages
-    .filter((message) => message.ruleId === rule)
-    .map((message) => message.message);
-}
 
 const seamMessages = (code: string, filePath: string) =>
   messagesOf('tivenore/platform-seam', code, filePath);

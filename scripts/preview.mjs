@@ -1,15 +1,9 @@
 // What `npm start` and the browser journeys share to build the web preview for one origin.
-import { finishWebExport } from './finishWebExport.mjs';
+import { finishWebExport } from '../build/finishWebExport.mjs';
+import { leverOn } from '../build/levers.js';
+import { WEB_BUILD_FLAGS } from '../build/webBuildFlags.mjs';
 
-/**
- * Expo's tree shaking for the web export: unused exports of the libraries (the cipher's other
- * modes, the icon sets' unused parts, ...) are left out of the bundle. It needs the graph
- * optimisation beside it. The phones' builds are not given it.
- */
-export const WEB_BUILD_FLAGS = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+export { WEB_BUILD_FLAGS };
 
 /**
  * The environment of a preview build for `origin`. The preview is its own web origin and the
@@ -19,7 +13,7 @@ export const WEB_BUILD_FLAGS = {
 export function previewEnv(origin, env = process.env) {
   return {
     ...env,
-    ...WEB_BUILD_FLAGS,
+    ...(leverOn('web-tree-shaking', env) ? WEB_BUILD_FLAGS : {}),
     TIVENORE_SERVICE_BASE_URL: `${origin}/api/v1/`,
     TIVENORE_SERVICE_WEB_ORIGIN: origin,
     TIVENORE_GEO_SERVICE_BASE_URL: origin,
@@ -49,7 +43,13 @@ export const FIRST_SCREEN_FONT_FILES = [
   'MaterialDesignIcons',
 ];
 
-/** What the preview's export in `outputDir` gets once `expo export` is done (finishWebExport.mjs). */
-export function finishPreview(outputDir) {
-  finishWebExport(outputDir, { preloadFonts: FIRST_SCREEN_FONT_FILES });
+/**
+ * What the preview's export in `outputDir` gets once `expo export` is done (finishWebExport.mjs),
+ * with the levers of the environment it was built with.
+ */
+export function finishPreview(outputDir, env = process.env) {
+  finishWebExport(outputDir, {
+    preloadFonts: leverOn('font-preloads', env) ? FIRST_SCREEN_FONT_FILES : [],
+    cut: leverOn('start-pieces', env),
+  });
 }

@@ -1,9 +1,11 @@
 // What `src/app/screens` exports, with every route drawing `screen`: for tests of the
-// navigation alone.
-import { type ComponentType } from 'react';
+// navigation alone. Each route has a stand-in of its own, so a test can tell them apart.
+import { type ComponentType, createElement } from 'react';
 
 const routes = (names: string[], screen: ComponentType) =>
-  Object.fromEntries(names.map((name) => [name, screen]));
+  Object.fromEntries(
+    names.map((name) => [name, (props: object) => createElement(screen, props)] as const),
+  );
 
 export function placeholderRoutes(screen: ComponentType) {
   return {

@@ -8,6 +8,7 @@ import { FileProvider } from '@/files/FileContext';
 import { prefetchFileInfo } from '@/files/fileInfoRequests';
 import { SavesProvider } from '@/library/SavesProvider';
 import { AlertHost } from '@/platform/alerts';
+import { onDemand } from '@/platform/onDemand';
 import { StatusBarStyle } from '@/platform/statusBar';
 import { UserContext } from '@/session/UserContext';
 import { paperSettings } from '@/theme/paperIconSetting';
@@ -15,7 +16,6 @@ import { themeFor } from '@/theme/themes';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { SnackbarProvider } from '@/ui/snackbar';
 
-import { drawnOnDemand } from './drawnOnDemand';
 import { FullScreenSplashImage } from './FullScreenSplashImage';
 import { createLinking } from './linking';
 import { RootStack } from './RootStack';
@@ -24,8 +24,9 @@ import { useStartSteps } from './useStartSteps';
 import type * as UpdateDialogModule from './update/UpdateDialog';
 
 // Drawn only when an update is required: a start without it never evaluates the dialog's code.
-const UpdateDialog = drawnOnDemand(
-  () => (require('./update/UpdateDialog') as typeof UpdateDialogModule).UpdateDialog,
+const UpdateDialog = onDemand(
+  () => require('./update/UpdateDialog') as typeof UpdateDialogModule,
+  'UpdateDialog',
 );
 
 // Every screen shares one page title in the browser; the routes' own titles are empty.

@@ -10,9 +10,11 @@ import { openFileInfo } from '@/files/openFileInfo';
 import { type RootStackParamList } from '@/navigation/routes';
 import { CombinedDarkTheme } from '@/theme/themes';
 import { COLORS } from '@/theme/tokens';
+import { fakeLoadAhead } from '@test/fakes/onDemand';
 import { TestProviders } from '@test/TestProviders';
 
 import { RootStack } from './RootStack';
+import { stackScreens, tabScreens } from './screens';
 
 // The navigation is under test here, not the screens: every route draws the placeholder,
 // which shows the parameters it was given.
@@ -229,5 +231,25 @@ describe('tabs', () => {
     expect(nav.getRootState()!.routes.map((route) => route.name)).toEqual(['Tabs']);
     expect(focusedTab()).toBe('FileInfo');
     expect(fileInfoParams()).toEqual({ id: ID_A });
+  });
+
+  // The code of what a screen leads to is asked for once that screen shows: the tab bar's tabs
+  // with the first screen, the players and the document screen with the file details.
+  test('a screen that shows has the screens it leads to loaded ahead', async () => {
+    await renderNavigation();
+    expect(fakeLoadAhead.asked).toEqual(
+      expect.arrayContaining([
+        tabScreens.FileInfo,
+        tabScreens.RecentFiles,
+        tabScreens.FileManager,
+        tabScreens.More,
+        stackScreens.LocalPlayer,
+      ]),
+    );
+    expect(fakeLoadAhead.asked).not.toContain(stackScreens.VLCPlayer);
+    await navigate(() => openFileInfo(nav, ID_A));
+    expect(fakeLoadAhead.asked).toEqual(
+      expect.arrayContaining([stackScreens.VLCPlayer, stackScreens.DownloadDocument]),
+    );
   });
 });

@@ -13,6 +13,7 @@ import {
 import { tabBarColors } from '@/theme/tabBarColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { loadingAhead } from './leadsTo';
 import { tabScreens } from './screens';
 import { tabBar } from './tabBar';
 import { TabIcon, type TabGlyph } from './TabIcon';
@@ -70,6 +71,7 @@ export function Tabs({ route }: Props) {
     <Tab.Navigator
       tabBar={tabBar}
       initialRouteName="Home"
+      screenListeners={loadingAhead}
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
         tabBarHideOnKeyboard: true,

@@ -9,6 +9,10 @@ import { TestProviders } from '@test/TestProviders';
 
 import { ShareLinkQrCard } from './ShareLinkQrCard';
 
+// The phones' bundles hand the QR library this module in react-native-svg's place, with the nine
+// elements it draws with (build/metroLevers.js): the code is drawn here as it is there.
+jest.mock('react-native-svg', () => jest.requireActual('@/platform/qrCodeSvg'));
+
 const realOS = Platform.OS;
 afterEach(() => Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true }));
 

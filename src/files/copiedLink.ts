@@ -1,7 +1,5 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { isValidTivenoreUrl } from '@/utils';
+import { sha256Hex } from '@/utils/sha256';
 
 import { fileIdFromLink } from './fileIdFromLink';
 
@@ -14,15 +12,13 @@ export const SHOWN_ID_CHARACTERS = 6;
  */
 export type OfferedLinks = Set<string>;
 
-const digestOf = (text: string) => bytesToHex(sha256(utf8ToBytes(text)));
-
 /**
  * The file id to offer for the clipboard's text: only a whole share link that the link rule
  * accepts and that was not offered before. Marks it offered.
  */
 export function offerFor(text: string | null, offered: OfferedLinks): string | null {
   if (text === null || !isValidTivenoreUrl(text)) return null;
-  const digest = digestOf(text);
+  const digest = sha256Hex(text);
   if (offered.has(digest)) return null;
   offered.add(digest);
   return fileIdFromLink(text);

@@ -1,5 +1,7 @@
 import { type ComponentType } from 'react';
 
+import { type OnDemand } from './onDemand';
+
 export type QrCodeProps = {
   /** The exact text the code holds. */
   value: string;
@@ -9,7 +11,13 @@ export type QrCodeProps = {
   accessibilityLabel: string;
 };
 
+/** A QR code drawn as vector graphics, dark modules on white inside a white quiet zone. */
+export type QrCodeComponent = ComponentType<QrCodeProps>;
+
 export interface QrCodeDrawing {
-  /** A QR code drawn as vector graphics, dark modules on white inside a white quiet zone. */
-  QrCode: ComponentType<QrCodeProps>;
+  /**
+   * The code, whose drawing (the vector graphics library and the QR encoder) is loaded when it
+   * is first drawn or loaded ahead: only the file details draw one.
+   */
+  QrCode: OnDemand<QrCodeProps>;
 }

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { lazyComponent } from './lazyComponent';
+import { onDemand } from './onDemand';
 import { type QrCodeDrawing, type QrCodeProps } from './qrCode.types';
 
 /** Holds the code's place while its drawing is on the way, so nothing around it moves. */
@@ -16,14 +16,9 @@ function Placeholder({ size, testID, accessibilityLabel }: QrCodeProps) {
 }
 
 // The vector drawing (react-native-svg and the QR encoder) is a good part of the page's script
-// and only the file details draw it: in the browser it comes in a chunk of its own, asked for by
-// the first code drawn or a second after start, whichever comes first.
-const LazyQrCode = lazyComponent(
-  () => import('./qrCodeDrawing').then((drawing) => drawing.QrCode),
+// and only the file details draw it: in the browser it comes in a chunk of its own.
+export const QrCode: QrCodeDrawing['QrCode'] = onDemand(
+  () => import('./qrCodeDrawing'),
+  'QrCode',
   Placeholder,
 );
-
-const PRELOAD_AFTER_MS = 1000;
-setTimeout(() => void LazyQrCode.preload(), PRELOAD_AFTER_MS);
-
-export const QrCode: QrCodeDrawing['QrCode'] = LazyQrCode;

@@ -1,14 +1,14 @@
 import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { type QrCodeDrawing } from './qrCode.types';
+import { type QrCodeComponent } from './qrCode.types';
 
 // A camera reads dark on light with a margin of light around it; the margin is part of the
 // drawing so any background behind the card will do. One form for every platform:
 // react-native-svg carries its own web form, which draws an <svg> element.
 const QUIET_ZONE = 12;
 
-export const QrCode: QrCodeDrawing['QrCode'] = ({ value, size, testID, accessibilityLabel }) => (
+export const QrCode: QrCodeComponent = ({ value, size, testID, accessibilityLabel }) => (
   <View testID={testID} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
     <QRCode
       value={value}

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { COLORS, FONTFAMILY, primary, SPACING } from '@/theme/tokens';
 import { touchHeight } from '@/theme/touchTarget';
 import { useScrollToTopOnFocus } from '@/ui/useScrollToTopOnFocus';
 
+import { useDrawnAfterStart } from './useDrawnAfterStart';
 import { useResumePosition } from './useResumePosition';
 import { UserVideoListing } from './UserVideoListing';
 import { VideoInfoBar } from './VideoInfoBar';
@@ -31,8 +32,9 @@ export function VLCPlayerScreen() {
   const [fullScreen, setFullScreen] = useState(false);
   const [listShown, setListShown] = useState(false);
   const updateLocal = useUpdateLocal();
-  // What stands under the video is drawn after it, so it never holds up the first frame.
-  const belowReady = useDeferredValue(true, false);
+  // What stands under the video follows it, so it never holds up the first frame.
+  const [loaded, setLoaded] = useState(false);
+  const belowReady = useDrawnAfterStart(loaded);
   // The button scrolls in a plain scroll area; once pressed, the list scrolls itself.
   const scroll = useScrollToTopOnFocus<ScrollView>();
   // Where the user left each video; a switch writes the last one's before the next plays.
@@ -43,6 +45,7 @@ export function VLCPlayerScreen() {
   // themselves; neither waits for the other. The surface calls the version of its last drawing,
   // so the token of a switch is already in.
   const onLoad = () => {
+    setLoaded(true);
     reportPlay({ tokenInfo, mountTime });
     updateLocal().catch(() => {});
   };

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -35,6 +35,7 @@ import { DEFAULT_SUBTITLE_STYLE } from './subtitles/subtitleStyle';
 import { subtitleUri } from './subtitles/subtitleUri';
 import { vlcSubtitleOptions } from './subtitles/vlcSubtitleOptions';
 import { TrackMenu } from './TrackMenu';
+import { useDrawnAfterStart } from './useDrawnAfterStart';
 import { usePlayer } from './usePlayer';
 import { usePlayerKeys } from './usePlayerKeys';
 import { type ResumeHandle } from './useResumePosition';
@@ -95,9 +96,8 @@ export function VideoPlayer({
   const muted = useStorePart(store, (state) => state.aids.muted);
   const pictureInPicture = useStorePart(store, (state) => state.aids.pictureInPicture);
   usePlayerKeys(store, controller);
-  // The video is drawn, and starts opening its media, in the first commit; the overlay follows
-  // in the next, so the controls never hold up the first frame.
-  const overlayReady = useDeferredValue(true, false);
+  // The controls follow the video so that they never hold up its first frame.
+  const overlayReady = useDrawnAfterStart(!surface.loading || surface.error);
   const insets = useSafeAreaInsets();
   const screen = useScreenSize();
 

@@ -232,9 +232,13 @@ function fontLinks(outputDir, faces) {
 
 /**
  * Rewrites the export in `outputDir` as described above. `preloadFonts` names faces whose
- * compact files the export holds (src/assets/fonts/NAME.woff2).
+ * compact files the export holds (src/assets/fonts/NAME.woff2); `cut: false` leaves the start
+ * script whole.
  */
-export function finishWebExport(outputDir, { preloadFonts = [], pieceBytes = PIECE_BYTES } = {}) {
+export function finishWebExport(
+  outputDir,
+  { preloadFonts = [], pieceBytes = PIECE_BYTES, cut = true } = {},
+) {
   const htmlFile = path.join(outputDir, 'index.html');
   let html = readFileSync(htmlFile, 'utf8');
   // Everything that can fail is checked before the first file is written.
@@ -242,6 +246,7 @@ export function finishWebExport(outputDir, { preloadFonts = [], pieceBytes = PIE
   if (links !== '' && !html.includes('</body>')) {
     throw new Error('index.html has no body end to put the font links before');
   }
-  html = cutEntryScript(html, outputDir, pieceBytes).replace('</body>', `${links}</body>`);
+  if (cut) html = cutEntryScript(html, outputDir, pieceBytes);
+  html = html.replace('</body>', `${links}</body>`);
   writeFileSync(htmlFile, html);
 }

@@ -31,9 +31,9 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Runs the step as the build scripts do: an ES module under Node. */
-function finish(options: Record<string, unknown> = {}): void {
-  const script = `const { finishWebExport } = await import('./scripts/finishWebExport.mjs');
-finishWebExport(${JSON.stringify(dir)}, ${JSON.stringify(options)});`;
+function finish(options: Record<string, unknown> = {}, folder = dir): void {
+  const script = `const { finishWebExport } = await import('./build/finishWebExport.mjs');
+finishWebExport(${JSON.stringify(folder)}, ${JSON.stringify(options)});`;
   execFileSync(process.execPath, ['--input-type=module', '-e', script], {
     cwd: root,
     encoding: 'utf8',
@@ -106,20 +106,26 @@ function writeExport({
   return { lines, map } satisfies Fixture;
 }
 
-/** The pieces index.html loads after the runtime, in the order it loads them. */
-function pieces(): { name: string; text: string; map?: SourceMapConsumer }[] {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+/** The pieces of `entry` index.html loads, in the order it loads them. */
+function pieces(
+  folder = dir,
+  entry = ENTRY,
+): { name: string; text: string; map?: SourceMapConsumer }[] {
+  const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
-  expect(sources[0]).toBe(`/${SCRIPTS}/__runtime-99.js`);
-  return sources.slice(1).map((source) => {
-    const file = path.join(dir, source);
-    const map = existsSync(`${file}.map`) ? readFileSync(`${file}.map`, 'utf8') : undefined;
-    return {
-      name: path.basename(file),
-      text: readFileSync(file, 'utf8'),
-      map: map === undefined ? undefined : new SourceMapConsumer(JSON.parse(map)),
-    };
-  });
+  if (folder === dir) expect(sources[0]).toBe(`/${SCRIPTS}/__runtime-99.js`);
+  const piece = new RegExp(`/${entry.replace('.js', '')}\\.\\d+\\.js$`);
+  return sources
+    .filter((source) => piece.test(source))
+    .map((source) => {
+      const file = path.join(folder, source);
+      const map = existsSync(`${file}.map`) ? readFileSync(`${file}.map`, 'utf8') : undefined;
+      return {
+        name: path.basename(file),
+        text: readFileSync(file, 'utf8'),
+        map: map === undefined ? undefined : new SourceMapConsumer(JSON.parse(map)),
+      };
+    });
 }
 
 /** A piece's lines of code: between the hint and the map comment, where it has a map. */
@@ -220,6 +226,47 @@ describe('cutting the start script', () => {
       ['__runtime-99.js', ENTRY, `${ENTRY}.map`].sort(),
     );
   });
+});
+
+// The same on the start script Metro really writes (the bare app of bench/, exported as the
+// preview is): if Metro's layout changes shape (where definitions begin and end, what follows
+// them), the cutting refuses it or this test sees the difference.
+describe('cutting an export Metro wrote', () => {
+  const real = mkdtempSync(path.join(os.tmpdir(), 'tivenore-finish-metro-'));
+  afterAll(() => rmSync(real, { recursive: true, force: true }));
+
+  test('keeps every line, in order, each position mapped where Metro mapped it', () => {
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', real, '--source-maps', 'bench/bare'],
+      { cwd: root, stdio: 'pipe' },
+    );
+    const html = readFileSync(path.join(real, 'index.html'), 'utf8');
+    const entry = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)].at(-1)![1];
+    const entryFile = path.join(real, entry);
+    const whole = readFileSync(entryFile, 'utf8').split('\n');
+    const wholeMap = new SourceMapConsumer(JSON.parse(readFileSync(`${entryFile}.map`, 'utf8')));
+    // What Metro writes after the code: its map comments.
+    const code = [...whole];
+    while (code.length > 0 && (code.at(-1) === '' || code.at(-1)!.startsWith('//# '))) code.pop();
+
+    finish({ pieceBytes: 64 * 1024 }, real);
+    const cut = pieces(real, path.basename(entry));
+    expect(cut.length).toBeGreaterThan(3);
+    expect(cut.flatMap((piece) => codeOf(piece.text))).toEqual(code);
+    let line = 0;
+    for (const piece of cut) {
+      const lines = codeOf(piece.text);
+      lines.forEach((text, index) => {
+        for (let column = 0; column < text.length; column += 251) {
+          expect(piece.map!.originalPositionFor({ line: index + 2, column })).toEqual(
+            wholeMap.originalPositionFor({ line: line + index + 1, column }),
+          );
+        }
+      });
+      line += lines.length;
+    }
+  }, 300_000);
 });
 
 describe('preloading fonts', () => {
