@@ -1,8 +1,8 @@
 import { withLock } from '@/platform/locks';
 import { getItem, setItem } from '@/platform/storage';
 import {
+  parseStoredList,
   rebuildEntry,
-  rebuildList,
   STORED_MIME_TYPE_LENGTH,
   STORED_TEXT_LENGTH,
   type StoredMember,
@@ -77,19 +77,7 @@ function checkedSave(value: unknown): PausedSave | null {
 
 /** The records that read as such, one per place; anything else counts as nothing kept. */
 export function parsePausedSaves(text: string | null): PausedSave[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  const seen = new Set<string>();
-  return (rebuildList(value, checkedSave) ?? []).filter((save) => {
-    if (seen.has(save.path)) return false;
-    seen.add(save.path);
-    return true;
-  });
+  return parseStoredList(text, checkedSave, { keyOf: (save) => save.path }) ?? [];
 }
 
 const readStored = async () => parsePausedSaves(await getItem(PAUSED_SAVES_KEY));

@@ -1,5 +1,11 @@
 import { getItem, setItem } from '@/platform/storage';
-import { rebuildEntry, type StoredMember, storedNumber, storedText } from '@/utils/rebuildEntry';
+import {
+  parseStoredList,
+  rebuildEntry,
+  type StoredMember,
+  storedNumber,
+  storedText,
+} from '@/utils/rebuildEntry';
 import { createSerialQueue } from '@/utils/serialQueue';
 
 import { MAX_ADDED_NAME_LENGTH } from '../subtitles/addedSubtitle';
@@ -108,23 +114,7 @@ function fileChoices(value: unknown): FileChoices | null {
  * not a list counts as nothing kept: the next write replaces it.
  */
 export function parsePlaybackChoices(text: string | null): FileChoices[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  const seen = new Set<string>();
-  const entries: FileChoices[] = [];
-  for (const item of value) {
-    const entry = fileChoices(item);
-    if (!entry || seen.has(entry.id)) continue;
-    seen.add(entry.id);
-    entries.push(entry);
-  }
-  return entries;
+  return parseStoredList(text, fileChoices, { keyOf: (entry) => entry.id }) ?? [];
 }
 
 const readStored = async () => parsePlaybackChoices(await getItem(PLAYBACK_CHOICES_KEY));
