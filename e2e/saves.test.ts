@@ -292,3 +292,50 @@ test('three saves run at once and a fourth waits its turn in the Downloads tab',
   await expect(page.getByTestId('save-row')).toHaveCount(0);
   await expect(page.getByTestId('download-row')).toHaveCount(4);
 });
+
+test('a save still waiting at a reload is "Paused" after it, and Resume saves it whole', async ({
+  page,
+}) => {
+  const videos = files.liveVideos().slice(0, 4);
+  // The saves' answers are held: three run, the fourth waits for a place.
+  await page.route(/\/media\//, (route) =>
+    route.request().resourceType() === 'fetch' ? new Promise<void>(() => {}) : route.continue(),
+  );
+  await openApp(page);
+  for (const video of videos) {
+    await tab(page, 'Home').click();
+    await page.getByLabel('Paste Tivenore URL here...').first().fill(shareLink(video._id));
+    await page.getByRole('button', { name: 'Open link' }).click();
+    await waitForFocusedTab(page, 'FileInfo');
+    await page.getByRole('button', { name: 'Open File' }).click();
+    await expect(screenOf(page, 'VLCPlayer')).toBeVisible();
+    await page.getByTestId('download-button').click();
+    await page.goBack();
+    await waitForFocusedTab(page, 'FileInfo');
+  }
+  await tab(page, 'FileManager').click();
+  await waitForFocusedTab(page, 'FileManager');
+  await expect(page.getByTestId('save-status').last()).toHaveText('Waiting');
+
+  await page.reload();
+  await page.unroute(/\/media\//);
+  await tab(page, 'FileManager').click();
+  await waitForFocusedTab(page, 'FileManager');
+  await expect(page.getByTestId('save-status')).toHaveText(Array(4).fill('Paused'));
+  await expect(page.getByTestId('save-name')).toHaveText(videos.map((video) => video.name!));
+  const waited = page.getByTestId('save-row').last();
+  const name = videos[3].name!;
+  await expect(waited.getByRole('button', { name: `Remove ${name}` })).toBeVisible();
+
+  const ranges = saveRanges(page);
+  const download = page.waitForEvent('download');
+  await waited.getByRole('button', { name: `Resume ${name}` }).click();
+  const file = await download;
+  await expect(page.getByTestId('save-row')).toHaveCount(3);
+  await expect(page.getByTestId('download-row')).toHaveCount(1);
+  expect(ranges).toEqual([undefined]);
+  const media = readFileSync(
+    path.join(__dirname, '..', 'dev-service', 'catalogue', 'media', videos[3].media),
+  );
+  expect(readFileSync((await file.path())!).equals(media)).toBe(true);
+});

@@ -56,6 +56,13 @@ export interface SaveManager {
 
 type Running = { stop: AbortController; automatic: boolean };
 
+/** A name of a new save's own, which no other save of any run or tab has. */
+function newRef(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(6));
+  const random = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${Date.now().toString(36)}-${random}`;
+}
+
 const removeQuietly = async (path: string) => {
   if ((await sizeOf(path).catch(() => null)) !== null) await unlink(path).catch(() => {});
 };
@@ -97,14 +104,16 @@ export function createSaveManager({
     if (outcome !== 'failed') hooks.delete(key);
   };
 
-  const recordOf = (item: SaveItem, partial: PartialTransfer, have: number): PausedSave => ({
-    path: partial.path,
+  /** The save's record, with what lies on the device to continue from, if anything. */
+  const recordOf = (item: SaveItem, partial: PartialTransfer | null, have: number): PausedSave => ({
+    ref: item.ref,
+    ...(partial === null ? {} : { path: partial.path }),
     ...(item.file.id === undefined ? {} : { id: item.file.id }),
     name: item.file.name ?? '',
     url: item.file.url,
     have,
-    total: partial.total,
-    ...(partial.validator === undefined ? {} : { validator: partial.validator }),
+    total: partial === null ? -1 : partial.total,
+    ...(partial?.validator === undefined ? {} : { validator: partial.validator }),
     ...(item.file.size === undefined ? {} : { size: item.file.size }),
     type: item.file.type,
     ...(item.file.extension === undefined ? {} : { extension: item.file.extension }),
@@ -165,8 +174,7 @@ export function createSaveManager({
         },
       });
       running.delete(key);
-      const paths = [started.partial?.path, latest?.path].filter((p): p is string => !!p);
-      void forgetPausedSaves(paths);
+      void forgetPausedSaves([started.ref]);
       if (disposed) return;
       drop(key);
       show({ text: 'File Saved Successfully.' });
@@ -182,20 +190,20 @@ export function createSaveManager({
       for (const listener of [...savedListeners]) listener(entry);
     } catch (error) {
       running.delete(key);
-      await failed(key, error, automatic, latest);
+      await failed(started, error, automatic, latest);
     } finally {
       pump();
     }
   }
 
   async function failed(
-    key: number,
+    { key, ref }: SaveItem,
     error: unknown,
     automatic: boolean,
     latest: PartialTransfer | null,
   ): Promise<void> {
     if (error instanceof DownloadCancelled) {
-      if (latest) void forgetPausedSaves([latest.path]);
+      void forgetPausedSaves([ref]);
       if (disposed) return;
       drop(key);
       show({ text: 'Download cancelled' });
@@ -208,8 +216,9 @@ export function createSaveManager({
     const have = partial ? ((await sizeOf(partial.path).catch(() => null)) ?? 0) : 0;
     const item = find(key);
     if (!item || disposed) return;
-    if (partial) void keepPausedSave(recordOf(item, partial, have));
-    else if (latest) void forgetPausedSaves([latest.path]);
+    // Kept with its bytes, or with none where nothing is left to continue from (a full
+    // storage, an answer that was no file): it is listed again at the next start either way.
+    void keepPausedSave(recordOf(item, partial, have));
     const failures = item.failures + 1;
     const retryAt = failure.automatic ? now() + retryDelayMs(failures) : undefined;
     change(key, (current) => ({
@@ -249,19 +258,24 @@ export function createSaveManager({
     const gone: string[] = [];
     for (const record of records) {
       if (now() - record.at > PAUSED_SAVE_KEPT_MS) {
-        await removeQuietly(`${record.path}.rest`);
-        await removeQuietly(record.path);
-        gone.push(record.path);
+        if (record.path !== undefined) {
+          await removeQuietly(`${record.path}.rest`);
+          await removeQuietly(record.path);
+        }
+        gone.push(record.ref);
       } else kept.push(record);
     }
     if (gone.length > 0) await forgetPausedSaves(gone);
     const restored: SaveItem[] = [];
     for (const record of kept) {
-      // Bytes the system cleared (a cache emptied) mean the save starts again from zero.
-      const have = (await sizeOf(record.path).catch(() => null)) ?? 0;
+      // Bytes the system cleared (a cache emptied) mean the save starts again from zero; a
+      // save that was still waiting has none yet.
+      const { path } = record;
+      const have = path === undefined ? 0 : ((await sizeOf(path).catch(() => null)) ?? 0);
       const total = record.total > 0 ? record.total : (record.size ?? -1);
       restored.push({
         key: nextKey++,
+        ref: record.ref,
         file: {
           ...(record.id === undefined ? {} : { id: record.id }),
           name: record.name,
@@ -276,10 +290,11 @@ export function createSaveManager({
         speed: 0,
         failures: 0,
         handingOn: false,
-        partial: { path: record.path, total, validator: record.validator },
+        partial: path === undefined ? null : { path, total, validator: record.validator },
       });
     }
-    await removeLeftoverPartials(kept.map((record) => record.path)).catch((error: unknown) =>
+    const places = kept.flatMap((record) => (record.path === undefined ? [] : [record.path]));
+    await removeLeftoverPartials(places).catch((error: unknown) =>
       console.log('Leftover partial files not removed:', error),
     );
     if (disposed || restored.length === 0) return;
@@ -311,6 +326,7 @@ export function createSaveManager({
           ...items,
           {
             key,
+            ref: newRef(),
             file,
             status: 'waiting',
             received: 0,
@@ -322,6 +338,10 @@ export function createSaveManager({
           },
         ]);
       }
+      // Recorded as it is asked for: a save still waiting its turn when the app goes is found
+      // at the next start too.
+      const asked = find(key);
+      if (asked) void keepPausedSave(recordOf(asked, asked.partial, asked.received));
       void start().then(pump);
       return key;
     },
@@ -337,8 +357,8 @@ export function createSaveManager({
       if (item.partial) {
         const { path } = item.partial;
         void removeQuietly(`${path}.rest`).then(() => removeQuietly(path));
-        void forgetPausedSaves([path]);
       }
+      void forgetPausedSaves([item.ref]);
       drop(key);
       show({ text: 'Download cancelled' });
       end(key, 'cancelled');
@@ -361,8 +381,8 @@ export function createSaveManager({
         const { path } = item.partial;
         await removeQuietly(`${path}.rest`);
         await removeQuietly(path);
-        await forgetPausedSaves([path]);
       }
+      await forgetPausedSaves([item.ref]);
     },
     onSaved(listener) {
       savedListeners.add(listener);
