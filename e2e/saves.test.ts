@@ -254,6 +254,83 @@ test.describe('a save cut by a reload', () => {
   }
 });
 
+test.describe('a save under way in one tab', () => {
+  for (const end of ['closed', 'saved'] as const) {
+    test(`is listed as such in another, which ${end === 'closed' ? 'goes on with it once the first tab is closed' : 'lets it go once it is saved there'}`, async ({
+      page,
+    }) => {
+      await openPlayer(page, longVideo());
+      const setNetwork = await network(page);
+      await setNetwork(false, 150_000);
+      const button = page.getByTestId('download-button');
+      await button.click();
+      await expect(button).toHaveAccessibleName(/^Saving\.\.\. \([1-9]\d?%\)$/);
+
+      const other = await page.context().newPage();
+      await openApp(other);
+      await tab(other, 'FileManager').click();
+      await waitForFocusedTab(other, 'FileManager');
+      const row = other.getByTestId('save-row');
+      await expect(row.getByTestId('save-status')).toHaveText('Saving in another tab');
+      // Nothing to resume, remove or cancel there: only the first tab goes on with it.
+      await expect(row.getByRole('button')).toHaveCount(0);
+
+      if (end === 'saved') {
+        await setNetwork(false, -1);
+        await expect(button).toHaveAccessibleName('Saved');
+        await expect(row).toHaveCount(0);
+        expect(await privateFolder(other, 'Download')).toHaveLength(1);
+        return;
+      }
+      await page.close();
+      await expect(row.getByTestId('save-status')).toHaveText(/^Paused · \d+\.\d of 1\.4 MB$/);
+      const ranges = saveRanges(other);
+      const download = other.waitForEvent('download');
+      await row.getByRole('button', { name: 'Resume Harbour at Dusk.mp4' }).click();
+      const file = await download;
+      await expect(row).toHaveCount(0);
+      expect(ranges).toEqual([expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
+      expect(readFileSync((await file.path())!).equals(served)).toBe(true);
+      expect((await keptRecords(other)).paused).toEqual([]);
+    });
+  }
+});
+
+test('a paused save resumed in one tab is not resumed again in another, which lists it as under way', async ({
+  page,
+}) => {
+  await openPlayer(page, longVideo());
+  const setNetwork = await network(page);
+  await setNetwork(false, 150_000);
+  const button = page.getByTestId('download-button');
+  await button.click();
+  await expect(button).toHaveAccessibleName(/^Saving\.\.\. \([1-9]\d?%\)$/);
+  await page.reload();
+  await setNetwork(false, -1);
+  const other = await page.context().newPage();
+  await openApp(other);
+  const rows = [page, other].map((tabPage) => tabPage.getByTestId('save-row'));
+  for (const tabPage of [page, other]) {
+    await tab(tabPage, 'FileManager').click();
+    await waitForFocusedTab(tabPage, 'FileManager');
+  }
+  for (const row of rows) await expect(row.getByTestId('save-status')).toHaveText(/^Paused · /);
+
+  await setNetwork(false, 150_000);
+  const resume = (row: (typeof rows)[number]) =>
+    row.getByRole('button', { name: 'Resume Harbour at Dusk.mp4' }).click();
+  await resume(rows[0]);
+  await expect(rows[0].getByTestId('save-status')).toHaveText(/ of 1\.4 MB/);
+  const asked = saveRanges(other);
+  await resume(rows[1]);
+  await expect(rows[1].getByTestId('save-status')).toHaveText('Saving in another tab');
+  await setNetwork(false, -1);
+  await expect(rows[0]).toHaveCount(0);
+  await expect(rows[1]).toHaveCount(0);
+  expect(asked).toEqual([]);
+  await expect(page.getByTestId('download-row')).toHaveCount(1);
+});
+
 test('three saves run at once and a fourth waits its turn in the Downloads tab', async ({
   page,
 }) => {

@@ -105,6 +105,19 @@ export async function readPausedSave(ref: string): Promise<PausedSave | undefine
 }
 
 /**
+ * Where the recorded saves' bytes lie, to tell them from what else lies in their folders;
+ * null when the records cannot be read, so that nothing is taken for unrecorded on no word.
+ */
+export async function readRecordedPlaces(): Promise<Set<string> | null> {
+  try {
+    const list = await locked(readStored);
+    return new Set(list.flatMap((save) => (save.path === undefined ? [] : [save.path])));
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Records the save: a new one after the others, so that they are listed again in the order
  * asked; a recorded one in place of its earlier record.
  */

@@ -28,7 +28,12 @@ export type SaveStatus =
   /** Asked for or cut off in an earlier run of the app: it goes on when the user says so. */
   | 'paused'
   /** Failed in this run: `reason` says why; an automatic one goes on by itself later. */
-  | 'failed';
+  | 'failed'
+  /**
+   * Under way in another tab of the app in a browser, which alone goes on with it: listed as
+   * paused once that tab lets it go.
+   */
+  | 'elsewhere';
 
 export type SaveItem = {
   /** This run's id of the save. */
