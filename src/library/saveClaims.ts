@@ -17,7 +17,10 @@ export interface SaveClaims {
   claim(key: number, ref: string): Promise<boolean>;
   /** Whether this run holds the save's lock. */
   holds(key: number): boolean;
-  /** Lets the save's lock go, for the other tabs to go on with the save. */
+  /**
+   * Lets the save's lock go, for the other tabs to go on with the save; one still being taken
+   * is let go as soon as it is.
+   */
   letGo(key: number): void;
   /** Lets every lock go (the end of the app's tree). */
   letAllGo(): void;
@@ -26,6 +29,7 @@ export interface SaveClaims {
 export function createSaveClaims(): SaveClaims {
   const held = new Map<number, () => void>();
   const pending = new Map<number, Promise<boolean>>();
+  const abandoned = new Set<number>();
   let ended = false;
   return {
     claim(key, ref) {
@@ -34,8 +38,9 @@ export function createSaveClaims(): SaveClaims {
       if (asked) return asked;
       const claimed = holdSaveLock(ref).then((release) => {
         pending.delete(key);
+        const unwanted = abandoned.delete(key);
         if (release === null) return false;
-        if (ended) {
+        if (ended || unwanted) {
           release();
           return false;
         }
@@ -47,6 +52,7 @@ export function createSaveClaims(): SaveClaims {
     },
     holds: (key) => held.has(key),
     letGo(key) {
+      if (pending.has(key)) abandoned.add(key);
       held.get(key)?.();
       held.delete(key);
     },

@@ -74,12 +74,14 @@ const removeQuietly = async (path: string) => {
   if ((await sizeOf(path).catch(() => null)) !== null) await unlink(path).catch(() => {});
 };
 
-/** A paused save's bytes and size as its record has them. */
+/** The whole file's size as a record has it: the answer's, else the file record's. */
+const totalOf = (record: PausedSave) => (record.total > 0 ? record.total : (record.size ?? -1));
+
+/** A paused save's bytes as its record has them. */
 function partialOf(record: PausedSave): PartialTransfer | null {
-  const total = record.total > 0 ? record.total : (record.size ?? -1);
   return record.path === undefined
     ? null
-    : { path: record.path, total, validator: record.validator };
+    : { path: record.path, total: totalOf(record), validator: record.validator };
 }
 
 /** What lies on the device of a record's save: none once the system cleared it. */
@@ -166,7 +168,7 @@ export function createSaveManager({
       },
       status,
       received: have,
-      total: partial?.total ?? record.size ?? -1,
+      total: totalOf(record),
       speed: 0,
       failures: 0,
       handingOn: false,
@@ -238,13 +240,12 @@ export function createSaveManager({
           end(key, 'removed');
           return;
         }
-        const { partial, total } = itemOf(left.record, left.have, 'paused');
         change(key, (current) => ({
           ...current,
           status: 'paused',
           received: left.have,
-          partial,
-          total,
+          partial: partialOf(left.record),
+          total: totalOf(left.record),
         }));
       },
       () => change(key, (current) => ({ ...current, status: 'paused' })),
