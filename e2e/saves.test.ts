@@ -254,6 +254,83 @@ test.describe('a save cut by a reload', () => {
   }
 });
 
+test.describe('a save under way in one tab', () => {
+  for (const end of ['closed', 'saved'] as const) {
+    test(`is listed as such in another, which ${end === 'closed' ? 'goes on with it once the first tab is closed' : 'lets it go once it is saved there'}`, async ({
+      page,
+    }) => {
+      await openPlayer(page, longVideo());
+      const setNetwork = await network(page);
+      await setNetwork(false, 150_000);
+      const button = page.getByTestId('download-button');
+      await button.click();
+      await expect(button).toHaveAccessibleName(/^Saving\.\.\. \([1-9]\d?%\)$/);
+
+      const other = await page.context().newPage();
+      await openApp(other);
+      await tab(other, 'FileManager').click();
+      await waitForFocusedTab(other, 'FileManager');
+      const row = other.getByTestId('save-row');
+      await expect(row.getByTestId('save-status')).toHaveText('Saving in another tab');
+      // Nothing to resume, remove or cancel there: only the first tab goes on with it.
+      await expect(row.getByRole('button')).toHaveCount(0);
+
+      if (end === 'saved') {
+        await setNetwork(false, -1);
+        await expect(button).toHaveAccessibleName('Saved');
+        await expect(row).toHaveCount(0);
+        expect(await privateFolder(other, 'Download')).toHaveLength(1);
+        return;
+      }
+      await page.close();
+      await expect(row.getByTestId('save-status')).toHaveText(/^Paused · \d+\.\d of 1\.4 MB$/);
+      const ranges = saveRanges(other);
+      const download = other.waitForEvent('download');
+      await row.getByRole('button', { name: 'Resume Harbour at Dusk.mp4' }).click();
+      const file = await download;
+      await expect(row).toHaveCount(0);
+      expect(ranges).toEqual([expect.stringMatching(/^bytes=[1-9]\d*-$/)]);
+      expect(readFileSync((await file.path())!).equals(served)).toBe(true);
+      expect((await keptRecords(other)).paused).toEqual([]);
+    });
+  }
+});
+
+test('a paused save resumed in one tab is not resumed again in another, which lists it as under way', async ({
+  page,
+}) => {
+  await openPlayer(page, longVideo());
+  const setNetwork = await network(page);
+  await setNetwork(false, 150_000);
+  const button = page.getByTestId('download-button');
+  await button.click();
+  await expect(button).toHaveAccessibleName(/^Saving\.\.\. \([1-9]\d?%\)$/);
+  await page.reload();
+  await setNetwork(false, -1);
+  const other = await page.context().newPage();
+  await openApp(other);
+  const rows = [page, other].map((tabPage) => tabPage.getByTestId('save-row'));
+  for (const tabPage of [page, other]) {
+    await tab(tabPage, 'FileManager').click();
+    await waitForFocusedTab(tabPage, 'FileManager');
+  }
+  for (const row of rows) await expect(row.getByTestId('save-status')).toHaveText(/^Paused · /);
+
+  await setNetwork(false, 150_000);
+  const resume = (row: (typeof rows)[number]) =>
+    row.getByRole('button', { name: 'Resume Harbour at Dusk.mp4' }).click();
+  await resume(rows[0]);
+  await expect(rows[0].getByTestId('save-status')).toHaveText(/ of 1\.4 MB/);
+  const asked = saveRanges(other);
+  await resume(rows[1]);
+  await expect(rows[1].getByTestId('save-status')).toHaveText('Saving in another tab');
+  await setNetwork(false, -1);
+  await expect(rows[0]).toHaveCount(0);
+  await expect(rows[1]).toHaveCount(0);
+  expect(asked).toEqual([]);
+  await expect(page.getByTestId('download-row')).toHaveCount(1);
+});
+
 test('three saves run at once and a fourth waits its turn in the Downloads tab', async ({
   page,
 }) => {
@@ -291,4 +368,51 @@ test('three saves run at once and a fourth waits its turn in the Downloads tab',
   for (const release of held) release();
   await expect(page.getByTestId('save-row')).toHaveCount(0);
   await expect(page.getByTestId('download-row')).toHaveCount(4);
+});
+
+test('a save still waiting at a reload is "Paused" after it, and Resume saves it whole', async ({
+  page,
+}) => {
+  const videos = files.liveVideos().slice(0, 4);
+  // The saves' answers are held: three run, the fourth waits for a place.
+  await page.route(/\/media\//, (route) =>
+    route.request().resourceType() === 'fetch' ? new Promise<void>(() => {}) : route.continue(),
+  );
+  await openApp(page);
+  for (const video of videos) {
+    await tab(page, 'Home').click();
+    await page.getByLabel('Paste Tivenore URL here...').first().fill(shareLink(video._id));
+    await page.getByRole('button', { name: 'Open link' }).click();
+    await waitForFocusedTab(page, 'FileInfo');
+    await page.getByRole('button', { name: 'Open File' }).click();
+    await expect(screenOf(page, 'VLCPlayer')).toBeVisible();
+    await page.getByTestId('download-button').click();
+    await page.goBack();
+    await waitForFocusedTab(page, 'FileInfo');
+  }
+  await tab(page, 'FileManager').click();
+  await waitForFocusedTab(page, 'FileManager');
+  await expect(page.getByTestId('save-status').last()).toHaveText('Waiting');
+
+  await page.reload();
+  await page.unroute(/\/media\//);
+  await tab(page, 'FileManager').click();
+  await waitForFocusedTab(page, 'FileManager');
+  await expect(page.getByTestId('save-status')).toHaveText(Array(4).fill('Paused'));
+  await expect(page.getByTestId('save-name')).toHaveText(videos.map((video) => video.name!));
+  const waited = page.getByTestId('save-row').last();
+  const name = videos[3].name!;
+  await expect(waited.getByRole('button', { name: `Remove ${name}` })).toBeVisible();
+
+  const ranges = saveRanges(page);
+  const download = page.waitForEvent('download');
+  await waited.getByRole('button', { name: `Resume ${name}` }).click();
+  const file = await download;
+  await expect(page.getByTestId('save-row')).toHaveCount(3);
+  await expect(page.getByTestId('download-row')).toHaveCount(1);
+  expect(ranges).toEqual([undefined]);
+  const media = readFileSync(
+    path.join(__dirname, '..', 'dev-service', 'catalogue', 'media', videos[3].media),
+  );
+  expect(readFileSync((await file.path())!).equals(media)).toBe(true);
 });

@@ -13,6 +13,13 @@ import { startHttpServer, type TestServer } from '@test/httpServer';
 
 import { AppWrapper } from './AppWrapper';
 
+// The failed login and lookup are tried again after moments, not seconds: a retry still
+// waiting when the file ends would keep its Jest worker from exiting.
+jest.mock('@/utils/retry', () => ({
+  ...jest.requireActual('@/utils/retry'),
+  RETRY_DELAYS_MS: [20, 40],
+}));
+
 let server: TestServer;
 let versionRecord: unknown;
 

@@ -51,9 +51,13 @@ function gate() {
   return { opened, open };
 }
 
-/** A response whose chunks arrive only as the test opens one gate after another. */
+/**
+ * A response whose chunks arrive only as the test opens one gate after another. A release
+ * settles once the transfer has taken the chunk: written and reported, it asks for the next.
+ */
 function heldResponse(chunks: string[], total: number, status = 200) {
   const gates = chunks.map(() => gate());
+  const taken = chunks.map(() => gate());
   const response: ScriptedResponse = {
     status,
     total,
@@ -62,6 +66,7 @@ function heldResponse(chunks: string[], total: number, status = 200) {
       for (const [index, chunk] of chunks.entries()) {
         await gates[index].opened;
         yield chunk;
+        taken[index].open();
       }
     })(),
   };
@@ -70,7 +75,7 @@ function heldResponse(chunks: string[], total: number, status = 200) {
     release: async (index: number) => {
       await act(async () => {
         gates[index].open();
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        await taken[index].opened;
       });
     },
   };
@@ -154,7 +159,8 @@ describe('DownloadButton on Android', () => {
     await renderButton(pdfRecord({ size: undefined }));
     await tap();
     await screen.findByText('Download Starting...');
-    expect(label()).toBe('Saving...');
+    // The save starts once the saves of earlier runs are listed, a moment after the tap.
+    await waitFor(() => expect(label()).toBe('Saving...'));
     // Screen readers hear a busy button by its label, and no unnamed spinner inside it.
     expect(screen.getByRole('button', { name: 'Saving...' })).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();

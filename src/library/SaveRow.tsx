@@ -19,6 +19,9 @@ export type SaveRowProps = {
   onRemove: (key: number) => void;
 };
 
+/** A save another tab of the app (in a browser) has under way: only that tab goes on with it. */
+export const SAVING_ELSEWHERE = 'Saving in another tab';
+
 /** What the row says of the save's state, under its name. */
 function statusOf(save: SaveItem): string {
   switch (save.status) {
@@ -32,13 +35,16 @@ function statusOf(save: SaveItem): string {
         : 'Paused';
     case 'failed':
       return save.reason ?? 'Failed';
+    case 'elsewhere':
+      return SAVING_ELSEWHERE;
   }
 }
 
 /**
  * One save not yet ended, above the saved files: its picture and name, how far it is (a bar
  * and the bytes while they arrive) or why it stopped, and what can be done with it: Cancel
- * while it waits or runs, Resume and Remove once it is cut off.
+ * while it waits or runs, Resume and Remove once it is cut off, nothing while another tab has
+ * it under way.
  */
 export const SaveRow = memo(function SaveRow({ save, onCancel, onResume, onRemove }: SaveRowProps) {
   const { colors } = useAppTheme();
@@ -92,8 +98,10 @@ export const SaveRow = memo(function SaveRow({ save, onCancel, onResume, onRemov
           />
         </>
       ) : (
-        // Once the whole file is being handed on it is too late to cancel.
-        !save.handingOn && (
+        // Once the whole file is being handed on it is too late to cancel; a save another tab
+        // has is that tab's to cancel.
+        !save.handingOn &&
+        save.status !== 'elsewhere' && (
           <IconButton
             icon="xmark"
             size={18}

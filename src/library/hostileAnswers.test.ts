@@ -138,6 +138,24 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(recorded()).toEqual([]);
   });
 
+  test('a storage that fills part-way says so on Android and keeps nothing; iOS cannot tell', async () => {
+    server.behave({ kind: 'media', body: long });
+    fakeFiles.appSpace = 400_000;
+    const outcome = await save(file());
+    expect(recorded()).toEqual([]);
+    const { error } = outcome as { error: TransferFailed };
+    if (platform === 'android') {
+      // The library says only "Download interrupted."; the room left says why.
+      expect(saveFailureOf(error)).toEqual({ reason: 'Storage full', automatic: false });
+      expect(error.partial).toBeNull();
+      expect(leftOnDevice()).toEqual([]);
+      return;
+    }
+    // Its library loses what does not fit without a word: the answer looks cut short.
+    expect(saveFailureOf(error)).toEqual({ reason: 'Network lost', automatic: true });
+    expect(error.partial).toEqual(expect.objectContaining({ total: long.length }));
+  });
+
   test('ranges served in 100 kB pieces are asked for one after another until the file is whole', async () => {
     server.behave({ kind: 'media', body: long, cutAt: 400_000, rangePiece: 100_000 });
     const first = await save(file());

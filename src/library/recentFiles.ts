@@ -1,5 +1,5 @@
 import { getItem, setItem } from '@/platform/storage';
-import { rebuildList } from '@/utils/rebuildEntry';
+import { parseStoredList } from '@/utils/rebuildEntry';
 import { createSerialQueue } from '@/utils/serialQueue';
 
 import { rebuildRecentEntry, type RecentEntry } from './recentEntry';
@@ -18,16 +18,9 @@ const queue = createSerialQueue();
  * left out: only this is ever written back. Null when the stored text is not JSON or not a list.
  */
 async function readStored(): Promise<RecentEntry[] | null> {
-  const text = await getItem(RECENT_FILES_KEY);
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (value === null) return [];
-  return rebuildList(value, rebuildRecentEntry);
+  return parseStoredList(await getItem(RECENT_FILES_KEY), rebuildRecentEntry, {
+    nullIsEmpty: true,
+  });
 }
 
 function write(list: readonly RecentEntry[]): Promise<void> {

@@ -1,6 +1,6 @@
 import { getItem, setItem } from '@/platform/storage';
 import {
-  rebuildList,
+  parseStoredList,
   rebuildWholeEntry,
   STORED_TEXT_LENGTH,
   storedNumber,
@@ -48,19 +48,7 @@ function rebuildPosition(value: unknown): ResumePosition | null {
  * the next write replaces them.
  */
 export function parseResumePositions(text: string | null): ResumePosition[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  const seen = new Set<string>();
-  return (rebuildList(value, rebuildPosition) ?? []).filter((entry) => {
-    if (seen.has(entry.id)) return false;
-    seen.add(entry.id);
-    return true;
-  });
+  return parseStoredList(text, rebuildPosition, { keyOf: (entry) => entry.id }) ?? [];
 }
 
 async function readStored(): Promise<ResumePosition[]> {

@@ -1,4 +1,4 @@
-import { BadAnswer, TransferFailed } from '@/platform/files.types';
+import { BadAnswer, isStorageFull, TransferFailed } from '@/platform/files.types';
 
 /** A save cut off by the network; it goes on by itself once requests succeed again. */
 export const NETWORK_LOST = 'Network lost';
@@ -11,11 +11,6 @@ export type SaveFailure = {
   /** Whether the save tries again by itself, later and later: never for a refusal (4xx). */
   automatic: boolean;
 };
-
-const isStorageFull = (error: unknown) =>
-  typeof error === 'object' &&
-  error !== null &&
-  (error as { name?: unknown }).name === 'QuotaExceededError';
 
 function describe(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);

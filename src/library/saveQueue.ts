@@ -25,14 +25,21 @@ export type SaveStatus =
   | 'waiting'
   /** Its bytes are arriving, or the whole file is being handed on. */
   | 'saving'
-  /** Cut off in an earlier run of the app: it goes on when the user says so. */
+  /** Asked for or cut off in an earlier run of the app: it goes on when the user says so. */
   | 'paused'
   /** Failed in this run: `reason` says why; an automatic one goes on by itself later. */
-  | 'failed';
+  | 'failed'
+  /**
+   * Under way in another tab of the app in a browser, which alone goes on with it: listed as
+   * paused once that tab lets it go.
+   */
+  | 'elsewhere';
 
 export type SaveItem = {
   /** This run's id of the save. */
   key: number;
+  /** The save's own name across runs, as its record has it (`PausedSave.ref`). */
+  ref: string;
   file: SaveFile;
   status: SaveStatus;
   /** Bytes on the device. */

@@ -212,7 +212,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
       held.cut();
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
       const [record] = pausedRecords();
-      const bytes = readFileSync(record.path).length;
+      const bytes = readFileSync(record.path!).length;
       expect(bytes).toBeGreaterThan(0);
 
       await drawSaves([file]);
@@ -229,7 +229,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
         expect(proxy.ranges).toEqual([undefined]);
         return;
       }
-      if (action === 'Resume with its bytes gone') rmSync(record.path);
+      if (action === 'Resume with its bytes gone') rmSync(record.path!);
       await fireEvent.press(within(row).getByTestId('resume-save'));
       await waitFor(() => expect(saveRows()).toHaveLength(0));
       expect(proxy.ranges).toEqual([
@@ -241,6 +241,46 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     },
   );
 
+  test.each(['Resume', 'Remove'] as const)(
+    'a save still waiting when the app is killed is "Paused" at the next start, with no bytes: %s',
+    async (action) => {
+      const files = [1, 2, 3, 4].map((n) => servedFile(`waiting-${n}-${platform}-${action}.mp4`));
+      const holds = [0, 1, 2].map(() => proxy.holdNext(300_000));
+      await drawSaves(files);
+      for (const button of buttons()) await fireEvent.press(button);
+      await Promise.all(holds.map((hold) => hold.reached));
+      await waitFor(() => expect(statuses()).toEqual([PROGRESS, PROGRESS, PROGRESS, 'Waiting']));
+      // Recorded as it was asked for, before any of its bytes had a place.
+      const waiting = pausedRecords().find((record) => record.id === files[3]._id);
+      expect(waiting).toEqual(expect.objectContaining({ url: files[3].url, have: 0, total: -1 }));
+      expect(waiting).not.toHaveProperty('path');
+      await cleanup();
+      for (const hold of holds) hold.cut();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+      await drawSaves(files);
+      const paused = expect.stringMatching(/^Paused · /);
+      await waitFor(() => expect(statuses()).toEqual([paused, paused, paused, 'Paused']));
+      const row = saveRows()[3];
+      expect(within(row).getByTestId('save-name').props.children).toBe(files[3].name);
+      expect(labels()[3]).toBe('Save');
+      proxy.ranges.length = 0;
+
+      if (action === 'Remove') {
+        await fireEvent.press(within(row).getByTestId('remove-save'));
+        await waitFor(() => expect(saveRows()).toHaveLength(3));
+        expect(pausedRecords().map((record) => record.id)).not.toContain(files[3]._id);
+        expect(proxy.ranges).toEqual([]);
+        return;
+      }
+      await fireEvent.press(within(row).getByTestId('resume-save'));
+      await waitFor(() => expect(saveRows()).toHaveLength(3));
+      expect(proxy.ranges).toEqual([undefined]);
+      expect(savedExactly(long)).toBe(true);
+      expect(pausedRecords()).toHaveLength(3);
+    },
+  );
+
   test('at start, saves paused over a week ago go with their bytes, as do bytes nobody names', async () => {
     const folder = partialsFolder();
     mkdirSync(folder, { recursive: true });
@@ -249,6 +289,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
       const where = path.join(folder, name);
       writeFileSync(where, long.subarray(0, 1000));
       return {
+        ref: `${name}-${daysAgo}`,
         path: where,
         name: 'Walk.mp4',
         url: `${proxy.origin}/media/${name}`,
@@ -260,7 +301,8 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
       };
     };
     const recent = record(platform === 'ios' ? '2222Walk.mp4' : 'save-recent', 6);
-    const old = record(platform === 'ios' ? '1111Walk.mp4' : 'save-old', 8);
+    // Recorded by a version that named a save by its place alone.
+    const { ref: _none, ...old } = record(platform === 'ios' ? '1111Walk.mp4' : 'save-old', 8);
     fakeStorage.values.set(PAUSED_SAVES_KEY, JSON.stringify([old, recent]));
     // Left part-way by an earlier version, which recorded nothing; on iOS a whole file that a
     // failed share sheet left stays, as a cut-off save there looks no different.
@@ -275,7 +317,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(pausedRecords()).toEqual([recent]);
     expect(partialsLeft().sort()).toEqual(
       [
-        path.basename(recent.path),
+        path.basename(recent.path!),
         'not-a-save',
         ...(platform === 'ios' ? ['4444Walk.mp4'] : []),
       ].sort(),

@@ -136,6 +136,7 @@ const download = (name: string, downloadedAt: string): DownloadEntry => ({
 });
 const newSave = download('3333c.pdf', '2026-03-04T09:00:00.000Z');
 const pausedSave = (n: number): PausedSave => ({
+  ref: `save-${n}`,
   path: `/cache/save-${n}`,
   id: idOf(n),
   name: `Walk ${n}.mp4`,
@@ -211,7 +212,7 @@ const stores: Record<string, Store> = {
     storedText: () => fakeStorage.values.get(PAUSED_SAVES_KEY) ?? '',
     read: () => readPausedSaves(),
     add: () => keepPausedSave(pausedSave(3)),
-    remove: (entry) => forgetPausedSaves([String(entry.path)]),
+    remove: (entry) => forgetPausedSaves([String(entry.ref)]),
   }),
   'playback choices': listStore({
     target: { id: 'f1', savedAt: 5, audio: AUDIO, text: 'off' },

@@ -1,7 +1,7 @@
 // The phones' files adapter over react-native-blob-util's own fetch.js, whose native side does
 // real HTTP on the loopback into real files (test/fakes/blobUtilNative.ts): what a resumed
 // transfer hears of its answer while another transfer runs beside it.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -11,6 +11,7 @@ import { fakeBlobUtil } from '@test/fakes/blobUtilNative';
 import { setPlatformOS } from '@test/platformOS';
 
 import { transferFile } from './files';
+import { BadAnswer, StorageFull, TransferFailed } from './files.types';
 
 jest.unmock('@/platform/files');
 jest.mock('react-native-blob-util', () => {
@@ -68,6 +69,7 @@ beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'tivenore-transfers-'));
   requestsForA.length = 0;
   fakeBlobUtil.stateEvents = [];
+  fakeBlobUtil.freeBytes = null;
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -101,5 +103,29 @@ test.each(['android', 'ios'] as const)(
     expect(readFileSync(path.join(dir, 'b'))).toEqual(B);
     // One request for the rest: nothing was fetched again from the start.
     expect(requestsForA).toEqual([`bytes=${HAVE}-`]);
+  },
+);
+
+test.each([
+  // The library says only "Download interrupted."; the room the app has left says why.
+  { os: 'android', failure: StorageFull, partial: null },
+  // Its library loses what does not fit without a word, and its free figure proves nothing.
+  { os: 'ios', failure: BadAnswer, partial: { total: B.length } },
+] as const)(
+  'on $os a storage that fills part-way fails the transfer as $failure.name',
+  async ({ os, failure, partial }) => {
+    setPlatformOS(os);
+    fakeBlobUtil.freeBytes = 1_000;
+    const target = path.join(dir, 'b');
+    const error = await transferFile({ url: `${origin}/b`, path: target }).catch(
+      (caught: unknown) => caught,
+    );
+    expect(error).toBeInstanceOf(TransferFailed);
+    const { cause, partial: left } = error as TransferFailed;
+    expect(cause).toBeInstanceOf(failure);
+    if (partial === null) {
+      expect(left).toBeNull();
+      expect(existsSync(target)).toBe(false);
+    } else expect(left).toEqual(expect.objectContaining(partial));
   },
 );

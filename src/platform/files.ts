@@ -152,12 +152,31 @@ export const download: Files['download'] = async ({
   }
 };
 
+/** The figures of fs.df() on Android (ReactNativeBlobUtilFS.df), all as decimal texts. */
+type AndroidDiskFree = { internal_free?: unknown; internal_available?: unknown };
+
+// Android's library writes an answer as it arrives and, when a write fails (a full disk),
+// reports only "Download interrupted.", as for a connection that broke: the room left where
+// the saves' cache files lie tells the two apart. The app's cache and its own files share the
+// data partition that df measures; our patch adds what an app may still write there
+// (StatFs.getAvailableBytes), which the library's free figure overstates by the blocks kept
+// for the system. iOS's library drops a write that fails without a word (the answer then
+// looks short), and its free figure leaves out what the system would purge on demand: no
+// figure there tells a full disk.
+export const freeBytes: Files['freeBytes'] = async () => {
+  if (Platform.OS !== 'android') return null;
+  const { internal_available: available } = (await fs.df()) as AndroidDiskFree;
+  const bytes = typeof available === 'string' && available !== '' ? Number(available) : NaN;
+  return Number.isSafeInteger(bytes) && bytes >= 0 ? bytes : null;
+};
+
 export const transferFile: Files['transferFile'] = resumableTransfer({
   download,
   sizeOf,
   appendFile,
   moveFile,
   unlink,
+  freeBytes,
 });
 
 export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mimeType }) => {

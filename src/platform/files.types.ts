@@ -42,6 +42,27 @@ export class NotAFile extends Error {
   }
 }
 
+/**
+ * A transfer that stopped because the device has no room for the rest of the file, where the
+ * platform's library says no more than that the answer broke off.
+ */
+export class StorageFull extends Error {
+  constructor(readonly cause: unknown) {
+    super('The device has no room for the rest of the file');
+    this.name = 'StorageFull';
+  }
+}
+
+/** Whether a failure is the storage's being full: ours, or a browser's quota. */
+export function isStorageFull(error: unknown): boolean {
+  return (
+    error instanceof StorageFull ||
+    (typeof error === 'object' &&
+      error !== null &&
+      (error as { name?: unknown }).name === 'QuotaExceededError')
+  );
+}
+
 /** What a save that failed part-way left behind: whole leading bytes of one file. */
 export interface PartialTransfer {
   /** Where those bytes lie. */
@@ -200,6 +221,12 @@ export interface Files {
   download(request: DownloadRequest): Promise<DownloadResult>;
   /** The file's size in bytes; null when there is no file at the path. */
   sizeOf(path: string): Promise<number | null>;
+  /**
+   * Bytes the app may still write where a save's transfer writes, to tell a full disk from a
+   * broken answer where the library reports both alike; null where the platform's figure
+   * tells no such thing (or a full storage fails as such by itself).
+   */
+  freeBytes(): Promise<number | null>;
   /** Appends the bytes of the file `source` to the end of the file `target`. */
   appendFile(target: string, source: string): Promise<void>;
   /** Moves a file to the path, replacing a file that is there. */

@@ -414,12 +414,16 @@ export const moveFile: Files['moveFile'] = async (source, target) => {
   await unlink(source);
 };
 
+// A full storage fails a browser's write as such (QuotaExceededError): no figure is needed.
+export const freeBytes: Files['freeBytes'] = async () => null;
+
 export const transferFile: Files['transferFile'] = resumableTransfer({
   download,
   sizeOf,
   appendFile,
   moveFile,
   unlink,
+  freeBytes,
 });
 
 function downloadsLocation(name: string): string {
@@ -488,7 +492,14 @@ export const saveToDownloads: Files['saveToDownloads'] = async ({
     if (location === '') throw nameTaken(name);
     if (!partial) onPartial?.({ path: location, total: -1 });
     const transfer = ahead
-      ? resumableTransfer({ download: ahead.download, sizeOf, appendFile, moveFile, unlink })
+      ? resumableTransfer({
+          download: ahead.download,
+          sizeOf,
+          appendFile,
+          moveFile,
+          unlink,
+          freeBytes,
+        })
       : transferFile;
     ({ size } = await transfer({
       url,

@@ -4,7 +4,9 @@ import {
   type DownloadRequest,
   type DownloadResult,
   type Files,
+  isStorageFull,
   type PartialTransfer,
+  StorageFull,
   TransferFailed,
   type TransferredFile,
   type TransferRequest,
@@ -57,10 +59,8 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
 const refused = (status: number) =>
   new BadAnswer('refused', status, `Download failed: the server answered ${status}`);
 
-const isStorageFull = (error: unknown) =>
-  typeof error === 'object' &&
-  error !== null &&
-  (error as { name?: unknown }).name === 'QuotaExceededError';
+/** A failure of the answer's transport (or an answer ended short), not of what it said. */
+const brokeOff = (error: unknown) => !(error instanceof BadAnswer) || error.fault === 'incomplete';
 
 /** A size the record states, or undefined where it states none. */
 const knownSize = (size: number | undefined) =>
@@ -85,12 +85,24 @@ export function resumableTransfer({
   appendFile,
   moveFile,
   unlink,
+  freeBytes,
 }: Pick<
   Files,
-  'download' | 'sizeOf' | 'appendFile' | 'moveFile' | 'unlink'
+  'download' | 'sizeOf' | 'appendFile' | 'moveFile' | 'unlink' | 'freeBytes'
 >): Files['transferFile'] {
   async function removeQuietly(path: string): Promise<void> {
     if ((await sizeOf(path).catch(() => null)) !== null) await unlink(path).catch(() => {});
+  }
+
+  /**
+   * The failure as it was, or a full storage where an answer broke off with more of the file
+   * still to write than the device has room for: a library that writes the answer as it
+   * arrives reports a write that failed as a body that ended short.
+   */
+  async function withRoomJudged(error: unknown, total: number, have: number): Promise<unknown> {
+    if (!brokeOff(error) || !(total > have)) return error;
+    const free = await freeBytes().catch(() => null);
+    return free !== null && free < total - have ? new StorageFull(error) : error;
   }
 
   /**
@@ -245,10 +257,14 @@ export function resumableTransfer({
         kind: 'short',
         partial: { path, total: judged.total, validator: validatorOf(got.result.headers) },
       };
-    } catch (error) {
-      if (error instanceof DownloadCancelled) throw error;
+    } catch (caught) {
+      if (caught instanceof DownloadCancelled) throw caught;
       const first = answer as Answer | null;
       const total = first !== null && first.status === 200 ? totalOf(first.headers) : -1;
+      const error =
+        first === null || isEncoded(first.headers)
+          ? caught
+          : await withRoomJudged(caught, total, (await sizeOf(path).catch(() => null)) ?? 0);
       const keep =
         first !== null &&
         total > 0 &&
@@ -354,10 +370,29 @@ export function resumableTransfer({
         return 'again';
       }
       throw refused(result.status);
-    } catch (error) {
-      if (error instanceof DownloadCancelled || error instanceof TransferFailed) throw error;
+    } catch (caught) {
+      if (caught instanceof DownloadCancelled || caught instanceof TransferFailed) throw caught;
+      // The bytes of the file that answer was writing: the rest beside what was there, or a
+      // whole file's into the rest.
+      const onDevice = async (...places: string[]) => {
+        let bytes = 0;
+        for (const place of places) bytes += (await sizeOf(place).catch(() => null)) ?? 0;
+        return bytes;
+      };
+      const replying = answer as Answer | null;
+      const error = continues(replying)
+        ? await withRoomJudged(caught, partial.total, await onDevice(path, rest))
+        : replying?.status === 200 && !isEncoded(replying.headers)
+          ? await withRoomJudged(
+              caught,
+              storedLengthOf(replying.headers) >= 0
+                ? storedLengthOf(replying.headers)
+                : (expected ?? -1),
+              await onDevice(rest),
+            )
+          : caught;
       // What arrived of the rest still continues the file; keep it for the next try. (Not
-      // what ran past the file's end: all of it goes.)
+      // what ran past the file's end, nor what a full storage holds: all of it goes.)
       const overran = error instanceof BadAnswer && error.fault === 'oversized';
       if (continues(answer) && !overran) await appendFile(path, rest).catch(() => {});
       await removeQuietly(rest);

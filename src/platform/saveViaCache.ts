@@ -18,7 +18,7 @@ function cacheFileIn(folder: string): string {
 // Two saves that end together draw their names one after the other: below Android 10 the
 // library writes into a file of the name it is given when there is one, so the check of a
 // drawn name and the copy under it are one step for the saves of this app.
-const naming = createLocalLocks();
+const naming = createLocalLocks().withLock;
 
 /**
  * A save where the collection only takes whole files: the answer goes to the cache (where a

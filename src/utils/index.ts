@@ -12,6 +12,7 @@ export { timeAgo, UNKNOWN_TIME, type Moment } from './timeAgo';
 export { isVideoExtension, videoExts } from './videoExts';
 export { shareLinkOf } from './shareLink';
 export {
+  parseStoredList,
   rebuildEntry,
   rebuildList,
   rebuildWholeEntry,

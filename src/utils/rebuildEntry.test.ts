@@ -1,4 +1,5 @@
 import {
+  parseStoredList,
   rebuildEntry,
   rebuildList,
   rebuildWholeEntry,
@@ -73,4 +74,28 @@ test('a whole entry needs every member; a list keeps the entries that rebuild', 
     { name: 'c', size: 2 },
   ]);
   expect(rebuildList(read('{"0":{"name":"a","size":1}}'), rebuild)).toBeNull();
+});
+
+describe('parseStoredList', () => {
+  const named = (value: unknown) => rebuildWholeEntry(value, shape);
+  const byName = { keyOf: (entry: { name: string }) => entry.name };
+
+  test.each([
+    ['no text', null, {}, []],
+    ['a text that is no JSON', '[{"name":"a"', {}, null],
+    ['a value that is no list', '{"name":"a","size":1}', {}, null],
+    ['the JSON value null', 'null', {}, null],
+    ['the JSON value null, read as empty', 'null', { nullIsEmpty: true }, []],
+    [
+      'a list naming one key twice: the first that rebuilds is kept',
+      '[{"name":"a"},{"name":"a","size":1},{"name":"b","size":2},{"name":"a","size":3}]',
+      byName,
+      [
+        { name: 'a', size: 1 },
+        { name: 'b', size: 2 },
+      ],
+    ],
+  ])('%s', (_case, text, options, expected) => {
+    expect(parseStoredList(text, named, options)).toEqual(expected);
+  });
 });

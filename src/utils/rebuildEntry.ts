@@ -122,3 +122,33 @@ export function rebuildList<T>(value: unknown, rebuild: (stored: unknown) => T |
     return entry === null ? [] : [entry];
   });
 }
+
+/**
+ * A stored list's JSON text read back: each entry rebuilt (`rebuildList`) and, where `keyOf`
+ * is given, only the first entry of each key kept, so that a list edited to name one thing
+ * twice reads as naming it once. No text is an empty list, and so is the JSON value null
+ * where `nullIsEmpty` is set; null when the text is no JSON, or no list.
+ */
+export function parseStoredList<T>(
+  text: string | null,
+  rebuild: (stored: unknown) => T | null,
+  { keyOf, nullIsEmpty = false }: { keyOf?: (entry: T) => string; nullIsEmpty?: boolean } = {},
+): T[] | null {
+  if (text === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (value === null && nullIsEmpty) return [];
+  const list = rebuildList(value, rebuild);
+  if (list === null || keyOf === undefined) return list;
+  const seen = new Set<string>();
+  return list.filter((entry) => {
+    const key = keyOf(entry);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

@@ -7,8 +7,14 @@
 //   fetch.js hands every such event to every task's stateChange listener, whoever's it is;
 // - the body is written to the file as it arrives ("ReactNativeBlobUtilProgress" after each
 //   chunk while progress is asked for), then the callback gets ("path", the file);
-// - cancelRequest stops the transfer and leaves what was written.
-// Also the few file operations of the library's fs.js the transfers use, over real files.
+// - cancelRequest stops the transfer and leaves what was written;
+// - a write the storage has no room for (`fakeBlobUtil.freeBytes`): Android's throws in
+//   ProgressReportingSource.read, which done()'s drain loop swallows, so the body reads as
+//   short ("Download interrupted."), what fitted written; iOS never looks at the write
+//   stream's result (didReceiveData, processData): what does not fit is lost and the answer
+//   ends as if whole.
+// Also the few file operations of the library's fs.js the transfers use, over real files, and
+// df (ReactNativeBlobUtilFS.df with our patch's internal_available; ReactNativeBlobUtilFS.mm).
 // `installBlobUtilNative()` makes it the module TurboModuleRegistry finds, before the library
 // loads (its Blob polyfill reads a folder's constant as it is imported).
 import { createWriteStream } from 'node:fs';
@@ -29,7 +35,22 @@ const requests = new Map<string, http.ClientRequest>();
 export const fakeBlobUtil = {
   /** Every state event sent, in order. */
   stateEvents: [] as { taskId: string; status: number }[],
+  /** Bytes the app's storage still takes; null: as many as come. */
+  freeBytes: null as number | null,
 };
+
+/** What StatFs.getFreeBytes counts beyond what the app may write: blocks kept for the system. */
+const RESERVED_BYTES = 128 * 2 ** 20;
+const PLENTY_OF_SPACE = 64 * 2 ** 30;
+
+/** The part of a chunk the storage still takes, taken from what it has left. */
+function roomFor(chunk: Buffer): Buffer {
+  const free = fakeBlobUtil.freeBytes;
+  if (free === null) return chunk;
+  const fits = chunk.subarray(0, Math.min(free, chunk.length));
+  fakeBlobUtil.freeBytes = free - fits.length;
+  return fits;
+}
 
 export const blobUtilNativeModule = {
   getConstants: () => ({ DocumentDir: '/documents', CacheDir: '/cache' }),
@@ -48,8 +69,15 @@ export const blobUtilNativeModule = {
     url: string,
     headers: Record<string, string>,
     _body: unknown,
-    callback: Callback,
+    settle: Callback,
   ) {
+    // The library calls back once per task, whatever else the connection does after.
+    let settled = false;
+    const callback: Callback = (...args) => {
+      if (settled) return;
+      settled = true;
+      settle(...args);
+    };
     const path = options.path;
     if (!path || method !== 'GET') throw new Error('This form fetches with GET into a path only');
     const request = http.get(url, { headers }, (response) => {
@@ -71,8 +99,17 @@ export const blobUtilNativeModule = {
       const file = createWriteStream(path);
       const total = Number(response.headers['content-length'] ?? -1);
       let written = 0;
+      let broken = false;
       response.on('data', (chunk: Buffer) => {
-        file.write(chunk);
+        if (broken) return;
+        const fits = roomFor(chunk);
+        file.write(fits);
+        if (fits.length < chunk.length && Platform.OS === 'android') {
+          broken = true;
+          response.destroy();
+          file.end(() => callback('Download interrupted.'));
+          return;
+        }
         written += chunk.length;
         DeviceEventEmitter.emit('ReactNativeBlobUtilProgress', {
           taskId,
@@ -97,6 +134,17 @@ const present = (path: string) =>
 
 /** fs.js of the library, for the calls the transfers make. */
 export const blobUtilFs = {
+  df: async () => {
+    const available = fakeBlobUtil.freeBytes ?? PLENTY_OF_SPACE;
+    if (Platform.OS !== 'android') return { free: available, total: PLENTY_OF_SPACE };
+    return {
+      internal_free: String(available + RESERVED_BYTES),
+      internal_available: String(available),
+      internal_total: String(PLENTY_OF_SPACE + RESERVED_BYTES),
+      external_free: String(available + RESERVED_BYTES),
+      external_total: String(PLENTY_OF_SPACE + RESERVED_BYTES),
+    };
+  },
   dirs: { CacheDir: '/cache', DocumentDir: '/documents', LegacyDownloadDir: '/download' },
   exists: present,
   isDir: (path: string) =>

@@ -39,10 +39,16 @@
 //   until the end (ProgressReportingSource: "chunked" progress), then the whole. OkHttp asks
 //   for gzip itself when the request names no Range (BridgeInterceptor) and then hands on the
 //   body decoded, its Content-Encoding and Content-Length dropped; with a Range it hands on
-//   what came, as it came.
+//   what came, as it came. A write that fails (the app's storage full: `appSpace`) throws in
+//   ProgressReportingSource.read, which done()'s drain loop swallows: the body reads as short,
+//   "Download interrupted.", what fitted stays written. freeBytes is what the adapter reads of
+//   fs.df() (ReactNativeBlobUtilFS.df, with our patch's internal_available).
 // - on iOS (ReactNativeBlobUtilRequest.mm, NSURLSession): the body is stored decoded whatever
 //   its Content-Encoding, the headers kept as they came; progress reports the decoded bytes
-//   against the Content-Length (`expectedContentLength`), and 0 bytes without one.
+//   against the Content-Length (`expectedContentLength`), and 0 bytes without one. The
+//   write stream's result is never looked at (didReceiveData, processData): on a full storage
+//   what does not fit is lost without a word and the answer ends as if whole. The adapter
+//   reads no free space there (freeBytes null).
 // - createFile (ReactNativeBlobUtilFS.createFile, java.io.File.createNewFile; on iOS a check
 //   and NSFileManager createFileAtPath in one call): rejects "EEXIST" for a file there.
 // - listFolder (ReactNativeBlobUtilFS.ls): the folder's names.
@@ -120,7 +126,12 @@ export const fakeFiles = {
   mediaStore: new Map<string, string>(),
   /** Bytes the shared storage still takes; null: as many as come. */
   downloadsSpace: null as number | null,
+  /** Bytes the app's own storage (its cache and documents) still takes; null: as many as come. */
+  appSpace: null as number | null,
 };
+
+/** What df reports of an app storage nobody has filled. */
+const PLENTY_OF_SPACE = 64 * 2 ** 30;
 
 const FOLDER_TYPE = 'vnd.android.document/directory';
 const MEDIA_STORE_DOWNLOADS = 'content://media/external_primary/downloads/';
@@ -143,6 +154,16 @@ export function resetFakeFiles(): void {
   fakeFiles.viewedDownloads = 0;
   fakeFiles.mediaStore = new Map();
   fakeFiles.downloadsSpace = null;
+  fakeFiles.appSpace = null;
+}
+
+/** The part of a chunk the app's storage still takes, taken from what it has left. */
+function roomFor(bytes: Uint8Array): Uint8Array {
+  const space = fakeFiles.appSpace;
+  if (space === null) return bytes;
+  const fits = bytes.subarray(0, Math.min(space, bytes.byteLength));
+  fakeFiles.appSpace = space - fits.byteLength;
+  return fits;
 }
 
 /** A saved file deleted in another app (a file manager, the Downloads view): row and file go. */
@@ -417,7 +438,11 @@ export const download: Files['download'] = async ({
     for await (const chunk of response.body) {
       if (signal?.aborted) throw new DownloadCancelled();
       const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
-      await file.write(bytes);
+      const fits = roomFor(bytes);
+      await file.write(fits);
+      if (fits.byteLength < bytes.byteLength && getPlatformName() !== 'ios') {
+        throw new Error('Download interrupted.');
+      }
       received += bytes.byteLength;
       // Without a length both libraries report no bytes while the body arrives.
       onProgress?.(total > 0 ? received : 0, total);
@@ -453,12 +478,19 @@ export const moveFile: Files['moveFile'] = async (source, target) => {
   await rename(full, resolved(target));
 };
 
+export const freeBytes: Files['freeBytes'] = async () => {
+  await record('freeBytes', '');
+  if (getPlatformName() !== 'android') return null;
+  return fakeFiles.appSpace ?? PLENTY_OF_SPACE;
+};
+
 export const transferFile: Files['transferFile'] = resumableTransfer({
   download,
   sizeOf,
   appendFile,
   moveFile,
   unlink,
+  freeBytes,
 });
 
 export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, mimeType }) => {

@@ -1,7 +1,7 @@
 import { getItem, setItem } from '@/platform/storage';
 import {
+  parseStoredList,
   rebuildEntry,
-  rebuildList,
   type StoredMember,
   storedNumber,
   storedText,
@@ -118,19 +118,7 @@ function fileChoices(value: unknown): FileChoices | null {
  * not a list counts as nothing kept: the next write replaces it.
  */
 export function parsePlaybackChoices(text: string | null): FileChoices[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  const seen = new Set<string>();
-  return (rebuildList(value, fileChoices) ?? []).filter((entry) => {
-    if (seen.has(entry.id)) return false;
-    seen.add(entry.id);
-    return true;
-  });
+  return parseStoredList(text, fileChoices, { keyOf: (entry) => entry.id }) ?? [];
 }
 
 const readStored = async () => parsePlaybackChoices(await getItem(PLAYBACK_CHOICES_KEY));
