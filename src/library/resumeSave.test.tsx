@@ -92,6 +92,13 @@ function savedExactly(platform: string, served: Buffer): boolean {
   return readFileSync(where).equals(served);
 }
 
+/**
+ * Waits for the proxy to get where it was told to stop. The transfer's progress redraws the
+ * screen all the while, so the test waits as it does for what it asserts (within `waitFor`).
+ */
+const reach = (...points: { reached: Promise<void> }[]) =>
+  waitFor(() => Promise.all(points.map((point) => point.reached)));
+
 beforeEach(() => {
   proxy.ranges.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -110,7 +117,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     await renderButton(file);
     expect(screen.queryByTestId('cancel-download')).toBeNull();
     await tap();
-    await held.reached;
+    await reach(held);
     await waitFor(() => expect(label()).toMatch(/^Saving\.\.\. \((29|30)%\)$/));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel download' }));
@@ -137,7 +144,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     const cut = proxy.cutNext(half);
     await renderButton(file);
     await tap();
-    await cut.reached;
+    await reach(cut);
     expect(await screen.findByText('Network lost')).toBeOnTheScreen();
     expect(label()).toBe('Save');
     expect(recorded()).toEqual([]);
@@ -164,7 +171,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     const cut = proxy.cutNext(Math.floor(long.length / 2));
     await renderButton(file);
     await tap();
-    await cut.reached;
+    await reach(cut);
     await screen.findByText('Network lost');
 
     const changed = Buffer.concat([long, Buffer.from('a longer version')]);

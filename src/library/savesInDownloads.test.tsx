@@ -133,6 +133,13 @@ function savedExactly(served: Buffer): boolean {
 
 const PROGRESS = expect.stringMatching(/^\d+\.\d of \d+\.\d MB( · \d+\.\d [KM]B\/s)?$/);
 
+/**
+ * Waits for the proxy to get where it was told to stop. The transfer's progress redraws the
+ * screen all the while, so the test waits as it does for what it asserts (within `waitFor`).
+ */
+const reach = (...points: { reached: Promise<void> }[]) =>
+  waitFor(() => Promise.all(points.map((point) => point.reached)));
+
 beforeEach(() => {
   proxy.ranges.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -150,7 +157,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     const holds = [0, 1, 2].map(() => proxy.holdNext(300_000));
     await drawSaves(files);
     for (const button of buttons()) await fireEvent.press(button);
-    await Promise.all(holds.map((hold) => hold.reached));
+    await reach(...holds);
     const saving = expect.stringMatching(/^Saving\.\.\. \(\d+%\)$/);
     await waitFor(() => expect(labels()).toEqual([saving, saving, saving, 'Waiting', 'Waiting']));
     expect(statuses()).toEqual([PROGRESS, PROGRESS, PROGRESS, 'Waiting', 'Waiting']);
@@ -180,7 +187,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     const cut = proxy.cutNext(Math.floor(long.length / 2));
     await drawSaves([file]);
     await fireEvent.press(buttons()[0]);
-    await cut.reached;
+    await reach(cut);
     await waitFor(() => expect(statuses()).toEqual(['Network lost']));
     expect(within(saveRows()[0]).getByTestId('resume-save')).toBeOnTheScreen();
     expect(labels()).toEqual(['Save']);
@@ -205,7 +212,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
       const held = proxy.holdNext(Math.floor(long.length * 0.4));
       await drawSaves([file]);
       await fireEvent.press(buttons()[0]);
-      await held.reached;
+      await reach(held);
       await waitFor(() => expect(statuses()).toEqual([PROGRESS]));
       // The app goes, its transfer with it.
       await cleanup();
@@ -248,7 +255,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
       const holds = [0, 1, 2].map(() => proxy.holdNext(300_000));
       await drawSaves(files);
       for (const button of buttons()) await fireEvent.press(button);
-      await Promise.all(holds.map((hold) => hold.reached));
+      await reach(...holds);
       await waitFor(() => expect(statuses()).toEqual([PROGRESS, PROGRESS, PROGRESS, 'Waiting']));
       // Recorded as it was asked for, before any of its bytes had a place.
       const waiting = pausedRecords().find((record) => record.id === files[3]._id);
