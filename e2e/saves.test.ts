@@ -9,7 +9,7 @@ import { type CDPSession, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, screenOf, tab, waitForFocusedTab } from './page';
 import { openPlayer, longVideo } from './player';
-import { files, origin, shareLink } from './service';
+import { type CatalogueFile, files, origin, shareLink } from './service';
 import { type CuttingProxy, startCuttingProxy } from '../test/cuttingProxy';
 
 const served = readFileSync(
@@ -195,6 +195,27 @@ test.describe('where a save is written', () => {
   });
 });
 
+/**
+ * Opens the app and asks for each video's save from its player, one link after another in one
+ * run of the app, then shows the Downloads tab.
+ */
+async function saveEachFromItsPlayer(page: Page, videos: CatalogueFile[]): Promise<void> {
+  await openApp(page);
+  for (const video of videos) {
+    await tab(page, 'Home').click();
+    await page.getByLabel('Paste Tivenore URL here...').first().fill(shareLink(video._id));
+    await page.getByRole('button', { name: 'Open link' }).click();
+    await waitForFocusedTab(page, 'FileInfo');
+    await page.getByRole('button', { name: 'Open File' }).click();
+    await expect(screenOf(page, 'VLCPlayer')).toBeVisible();
+    await page.getByTestId('download-button').click();
+    await page.goBack();
+    await waitForFocusedTab(page, 'FileInfo');
+  }
+  await tab(page, 'FileManager').click();
+  await waitForFocusedTab(page, 'FileManager');
+}
+
 /** What the page keeps of its saves: the paused ones' records, the saved ones' entries. */
 function keptRecords(page: Page): Promise<{ paused: unknown[]; saved: boolean }> {
   return page.evaluate(async () => {
@@ -342,20 +363,7 @@ test('three saves run at once and a fourth waits its turn in the Downloads tab',
     await new Promise<void>((resolve) => held.push(resolve));
     return route.continue();
   });
-  await openApp(page);
-  for (const video of videos) {
-    await tab(page, 'Home').click();
-    await page.getByLabel('Paste Tivenore URL here...').first().fill(shareLink(video._id));
-    await page.getByRole('button', { name: 'Open link' }).click();
-    await waitForFocusedTab(page, 'FileInfo');
-    await page.getByRole('button', { name: 'Open File' }).click();
-    await expect(screenOf(page, 'VLCPlayer')).toBeVisible();
-    await page.getByTestId('download-button').click();
-    await page.goBack();
-    await waitForFocusedTab(page, 'FileInfo');
-  }
-  await tab(page, 'FileManager').click();
-  await waitForFocusedTab(page, 'FileManager');
+  await saveEachFromItsPlayer(page, videos);
   const statuses = page.getByTestId('save-status');
   const running = /^\d+\.\d of \d+\.\d KB$/;
   await expect(statuses).toHaveText([running, running, running, 'Waiting']);
@@ -378,20 +386,7 @@ test('a save still waiting at a reload is "Paused" after it, and Resume saves it
   await page.route(/\/media\//, (route) =>
     route.request().resourceType() === 'fetch' ? new Promise<void>(() => {}) : route.continue(),
   );
-  await openApp(page);
-  for (const video of videos) {
-    await tab(page, 'Home').click();
-    await page.getByLabel('Paste Tivenore URL here...').first().fill(shareLink(video._id));
-    await page.getByRole('button', { name: 'Open link' }).click();
-    await waitForFocusedTab(page, 'FileInfo');
-    await page.getByRole('button', { name: 'Open File' }).click();
-    await expect(screenOf(page, 'VLCPlayer')).toBeVisible();
-    await page.getByTestId('download-button').click();
-    await page.goBack();
-    await waitForFocusedTab(page, 'FileInfo');
-  }
-  await tab(page, 'FileManager').click();
-  await waitForFocusedTab(page, 'FileManager');
+  await saveEachFromItsPlayer(page, videos);
   await expect(page.getByTestId('save-status').last()).toHaveText('Waiting');
 
   await page.reload();
