@@ -2,7 +2,7 @@ import { Linking, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { DownloadCancelled, type Files, NotAFile } from './files.types';
-import { phonePlayableAddress } from './phonePlayableAddress';
+import { pathOfFileUri, phonePlayableAddress } from './phonePlayableAddress';
 import { resumableTransfer } from './resumableTransfer';
 import { SAVE_CACHE_PREFIX, saveViaCache } from './saveViaCache';
 
@@ -15,26 +15,12 @@ export const cacheDir: Files['cacheDir'] = () => fs.dirs.CacheDir;
 export const savedFilesDir: Files['savedFilesDir'] = () =>
   Platform.OS === 'ios' ? fs.dirs.DocumentDir : fs.dirs.LegacyDownloadDir;
 
-const FILE_SCHEME = 'file://';
-
-/**
- * The path a location names. The library only cuts "file://" off, but the location of a save
- * below API 29 is Android's file URI, whose path is percent-encoded ("1234Field%20Guide.pdf").
- */
-function pathOf(location: string): string {
-  if (!location.startsWith(FILE_SCHEME)) return location;
-  const path = location.slice(FILE_SCHEME.length);
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
-}
-
-// A "content://" location is asked of the content resolver: our patch of the library
-// (patches/react-native-blob-util+0.25.1.patch) mends its exists and unlink, which otherwise
-// read the location's `_data` path as a plain file, unreadable from Android 10 on.
-export const exists: Files['exists'] = (location) => fs.exists(pathOf(location));
+// The library only cuts "file://" off, but the location of a save below API 29 is Android's
+// file URI, whose path is percent-encoded ("1234Field%20Guide.pdf"): each call is handed the
+// path decoded. A "content://" location is asked of the content resolver: our patch of the
+// library (patches/react-native-blob-util+0.25.1.patch) mends its exists and unlink, which
+// otherwise read the location's `_data` path as a plain file, unreadable from Android 10 on.
+export const exists: Files['exists'] = (location) => fs.exists(pathOfFileUri(location));
 
 // The library rejects when the folder exists; another save may have made it a moment ago.
 export const mkdir: Files['mkdir'] = async (path) => {
@@ -53,7 +39,7 @@ export const writeText: Files['writeText'] = async (path, text) => {
 
 // The library removes a folder with everything in it; this removes files only.
 export const unlink: Files['unlink'] = async (location) => {
-  const path = pathOf(location);
+  const path = pathOfFileUri(location);
   if (await fs.isDir(path)) throw new NotAFile(path);
   await fs.unlink(path);
 };
@@ -202,7 +188,7 @@ export const saveToDownloads: Files['saveToDownloads'] = saveViaCache({
 // The library hands anything but a "content://" location to `new File(...)` and its file
 // provider, which find no "file://..." path: a location saved below API 29 goes as its path.
 export const viewFile: Files['viewFile'] = async (location, mimeType) => {
-  await ReactNativeBlobUtil.android.actionViewIntent(pathOf(location), mimeType);
+  await ReactNativeBlobUtil.android.actionViewIntent(pathOfFileUri(location), mimeType);
 };
 
 export const playableAddress: Files['playableAddress'] = async (location) =>
