@@ -1,7 +1,8 @@
 import { getPlatformName } from '@/platform/device';
 import { createFile, documentDir, saveToDownloads, transferFile, unlink } from '@/platform/files';
-import { type PartialTransfer } from '@/platform/files.types';
+import { isNameTaken, type PartialTransfer } from '@/platform/files.types';
 import { shareFile } from '@/platform/share';
+import { transferInto } from '@/platform/transferInto';
 
 import { safeFileName } from './savedFileName';
 import { type SaveFile } from './saveQueue';
@@ -38,9 +39,6 @@ export interface SavedFile {
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-const isNameTaken = (error: unknown) =>
-  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EEXIST';
-
 /**
  * The first drawn name the document directory has no file of, taken as it is drawn (the file
  * is created empty), so that no other save writes under it.
@@ -68,12 +66,10 @@ export async function saveToDevice({
   file,
   drawName,
   mimeType,
-  onProgress,
-  signal,
-  partial,
-  onPartial,
   onTransferred,
+  ...transfer
 }: SaveRequest): Promise<SavedFile> {
+  const { partial } = transfer;
   const { url } = file;
   if (typeof url !== 'string' || url === '') throw new Error('This file has no address to save');
   const extension = typeof file.extension === 'string' ? safeFileName(file.extension) : undefined;
@@ -83,16 +79,11 @@ export async function saveToDevice({
     // A save that failed part-way continues in its file, under its name.
     const name = partial ? lastSegment(partial.path) : await takeDocumentName(drawName);
     const path = `${documentDir()}/${name}`;
-    if (!partial) onPartial?.({ path, total: -1 });
-    const { size } = await transferFile({
+    const { size } = await transferInto(transferFile, path, {
+      ...transfer,
       url,
-      path,
       extension,
-      partial,
-      signal,
-      onProgress,
       expectedSize,
-      onPartial,
     });
     onTransferred?.();
     const outcome = await shareFile({
@@ -109,15 +100,12 @@ export async function saveToDevice({
 
   try {
     const { status, name, location, size } = await saveToDownloads({
+      ...transfer,
       url,
       drawName,
       draws: SAVE_NAME_DRAWS,
       mimeType,
-      onProgress,
-      signal,
-      partial,
       expectedSize,
-      onPartial,
       onTransferred,
     });
     if (status < 200 || status >= 300)

@@ -63,6 +63,16 @@ export function isStorageFull(error: unknown): boolean {
   );
 }
 
+/**
+ * Whether a failure is a name being taken already: what the calls that never replace a file
+ * reject with (an error whose `code` is "EEXIST").
+ */
+export function isNameTaken(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EEXIST'
+  );
+}
+
 /** What a save that failed part-way left behind: whole leading bytes of one file. */
 export interface PartialTransfer {
   /** Where those bytes lie. */

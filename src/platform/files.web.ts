@@ -3,10 +3,12 @@ import {
   type DownloadRequest,
   type DownloadResult,
   type Files,
+  isNameTaken,
   NotAFile,
 } from './files.types';
 import { withLock } from './locks';
 import { resumableTransfer } from './resumableTransfer';
+import { transferInto } from './transferInto';
 import { PROGRESS_EVERY_MS, startWorkerDownload } from './workerDownload';
 
 // The browser has no file system of the app's own but the origin-private one; it stands in
@@ -446,7 +448,7 @@ async function takeName(location: string): Promise<boolean> {
     await createFile(location);
     return true;
   } catch (error) {
-    if ((error as { code?: unknown }).code === 'EEXIST') return false;
+    if (isNameTaken(error)) return false;
     throw error;
   }
 }
@@ -465,17 +467,13 @@ export const copyToDownloads: Files['copyToDownloads'] = async (path, { name, mi
 // download. A save that failed part-way left its bytes in that place: the next try continues
 // there, under the same name.
 export const saveToDownloads: Files['saveToDownloads'] = async ({
-  url,
   mimeType,
   drawName,
   draws,
-  onProgress,
-  signal,
-  partial,
-  expectedSize,
-  onPartial,
   onTransferred,
+  ...request
 }) => {
+  const { url, signal, partial } = request;
   // A new save's answer starts to arrive while its name is taken; a save that continues one
   // cut off part-way asks for the rest, once it knows what it has.
   const ahead = partial ? null : askedAhead(url, signal);
@@ -490,7 +488,6 @@ export const saveToDownloads: Files['saveToDownloads'] = async ({
       if (await takeName(place)) location = place;
     }
     if (location === '') throw nameTaken(name);
-    if (!partial) onPartial?.({ path: location, total: -1 });
     const transfer = ahead
       ? resumableTransfer({
           download: ahead.download,
@@ -501,15 +498,7 @@ export const saveToDownloads: Files['saveToDownloads'] = async ({
           freeBytes,
         })
       : transferFile;
-    ({ size } = await transfer({
-      url,
-      path: location,
-      partial,
-      signal,
-      onProgress,
-      expectedSize,
-      onPartial,
-    }));
+    ({ size } = await transferInto(transfer, location, request));
   } finally {
     ahead?.drop();
   }

@@ -1,8 +1,6 @@
-import { type Files } from './files.types';
+import { type Files, isNameTaken } from './files.types';
 import { createLocalLocks } from './localLocks';
-
-const isNameTaken = (error: unknown) =>
-  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EEXIST';
+import { transferInto } from './transferInto';
 
 /** How the cache files of saves begin, which tells them from anything else in the cache. */
 export const SAVE_CACHE_PREFIX = 'save-';
@@ -35,29 +33,9 @@ export function saveViaCache({
   Files,
   'transferFile' | 'copyToDownloads' | 'unlink' | 'cacheDir'
 >): Files['saveToDownloads'] {
-  return async ({
-    url,
-    mimeType,
-    drawName,
-    draws,
-    onProgress,
-    signal,
-    partial,
-    expectedSize,
-    onPartial,
-    onTransferred,
-  }) => {
-    const path = partial?.path ?? cacheFileIn(cacheDir());
-    if (!partial) onPartial?.({ path, total: -1 });
-    const { size } = await transferFile({
-      url,
-      path,
-      partial,
-      signal,
-      onProgress,
-      expectedSize,
-      onPartial,
-    });
+  return async ({ mimeType, drawName, draws, onTransferred, ...request }) => {
+    const path = request.partial?.path ?? cacheFileIn(cacheDir());
+    const { size } = await transferInto(transferFile, path, request);
     onTransferred?.();
     const saved = await naming('copy', async () => {
       for (let draw = 0; draw < draws; draw += 1) {
