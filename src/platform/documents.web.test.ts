@@ -1,34 +1,13 @@
 /** @jest-environment jsdom */
 import { File as NodeFile } from 'node:buffer';
-import { TextDecoder, TextEncoder } from 'node:util';
+
+import { choose, objectAddresses, startPickOf } from '@test/fileChooser';
 
 import { DocumentTooLarge } from './documents.types';
 import { pickDocument, readDocument, releaseDocument } from './documents.web';
 
-// The page's URL class comes from the React Native polyfill, which needs these; jsdom lacks them.
-Object.assign(globalThis, { TextEncoder, TextDecoder });
-
-let made = 0;
-const revoked: string[] = [];
-
-beforeEach(() => {
-  URL.createObjectURL = () => `blob:preview/${++made}`;
-  URL.revokeObjectURL = (address: string) => void revoked.push(address);
-});
-
-/** Starts a pick and hands back the chooser the page opened for it. */
-function startPick() {
-  const click = jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
-  const pick = pickDocument({ extensions: ['srt', 'vtt'] });
-  const input = click.mock.contexts[0] as HTMLInputElement;
-  click.mockRestore();
-  return { pick, input };
-}
-
-function choose(input: HTMLInputElement, file: File | null) {
-  Object.defineProperty(input, 'files', { value: file ? [file] : [] });
-  input.dispatchEvent(new Event('change'));
-}
+const { revoked } = objectAddresses();
+const startPick = () => startPickOf(() => pickDocument({ extensions: ['srt', 'vtt'] }));
 
 describe('web documents', () => {
   test('a chooser offering the extensions; the chosen file is read, then let go', async () => {

@@ -1,32 +1,10 @@
 /** @jest-environment jsdom */
-import { TextDecoder, TextEncoder } from 'node:util';
+import { choose, objectAddresses, startPickOf } from '@test/fileChooser';
 
 import { pickVideo } from './picker.web';
 
-// The page's URL class comes from the React Native polyfill, which needs these; jsdom lacks them.
-Object.assign(globalThis, { TextEncoder, TextDecoder });
-
-let made = 0;
-const revoked: string[] = [];
-
-beforeEach(() => {
-  URL.createObjectURL = () => `blob:preview/${++made}`;
-  URL.revokeObjectURL = (address: string) => void revoked.push(address);
-});
-
-/** Starts a pick and hands back the chooser the page opened for it. */
-function startPick() {
-  const click = jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
-  const pick = pickVideo();
-  const input = click.mock.contexts[0] as HTMLInputElement;
-  click.mockRestore();
-  return { pick, input };
-}
-
-function choose(input: HTMLInputElement, file: File | null) {
-  Object.defineProperty(input, 'files', { value: file ? [file] : [] });
-  input.dispatchEvent(new Event('change'));
-}
+const { revoked } = objectAddresses();
+const startPick = () => startPickOf(pickVideo);
 
 describe('web picker', () => {
   test('a chooser for videos; the chosen file becomes an object address', async () => {
