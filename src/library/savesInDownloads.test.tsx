@@ -2,17 +2,7 @@
 // top of the Downloads tab, on both phones' paths, against the development service (which
 // serves byte ranges) behind a proxy that holds or cuts an answer part-way. A restart is the
 // app's tree drawn anew over the same device (files, key-value store).
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { NavigationContainer } from '@react-navigation/native';
@@ -29,56 +19,17 @@ import {
 import { View } from 'react-native';
 
 import { type FileInfoRecord } from '@/files';
-import { type CuttingProxy, startCuttingProxy } from '@test/cuttingProxy';
-import { startTestService, type TestService } from '@test/devService';
 import { fakeDevice } from '@test/fakes/device';
-import { fakeFiles, fakeFolders } from '@test/fakes/files';
-import { fakeShare } from '@test/fakes/share';
+import { fakeFolders } from '@test/fakes/files';
 import { fakeStorage } from '@test/fakes/storage';
+import { listed, long, reach, recorded, savedExactly, startSavesService } from '@test/savesService';
 import { TestProviders } from '@test/TestProviders';
 
 import { DownloadButton } from './DownloadButton';
 import { DownloadedFilesScreen } from './DownloadedFilesScreen';
-import { type DownloadEntry } from './downloadEntry';
-import { metadataPath } from './downloadMetadata';
 import { PAUSED_SAVES_KEY, type PausedSave } from './pausedSaves';
-import { DEFAULT_CATALOGUE_DIR } from '../../dev-service/catalogue';
 
-const catalogueDir = mkdtempSync(path.join(os.tmpdir(), 'tivenore-saves-'));
-const mediaDir = path.join(catalogueDir, 'media');
-const long = readFileSync(path.join(DEFAULT_CATALOGUE_DIR, 'media', 'long.mp4'));
-let service: TestService;
-let proxy: CuttingProxy;
-
-beforeAll(async () => {
-  copyFileSync(
-    path.join(DEFAULT_CATALOGUE_DIR, 'catalogue.json'),
-    path.join(catalogueDir, 'catalogue.json'),
-  );
-  mkdirSync(mediaDir);
-  service = await startTestService({ catalogueDir });
-  proxy = await startCuttingProxy(service.service.origin);
-});
-afterAll(async () => {
-  await proxy.close();
-  await service.service.close();
-  rmSync(catalogueDir, { recursive: true, force: true });
-});
-
-let fileSerial = 0;
-/** A file of this test's own in the served folder, under a fresh id. */
-function servedFile(name: string, bytes: Buffer = long): FileInfoRecord {
-  writeFileSync(path.join(mediaDir, name), bytes);
-  fileSerial += 1;
-  return {
-    _id: `65a0b1c2d3e4f5a6b7c9${String(fileSerial).padStart(4, '0')}`,
-    name: `Walk ${fileSerial}.mp4`,
-    extension: 'mp4',
-    type: 'video/mp4',
-    size: bytes.length,
-    url: `${proxy.origin}/media/${name}`,
-  };
-}
+const { proxy, servedFile } = startSavesService();
 
 const Stack = createNativeStackNavigator();
 
@@ -110,42 +61,15 @@ const labels = () => buttons().map((button) => button.props.accessibilityLabel a
 const saveRows = () => screen.queryAllByTestId('save-row');
 const statuses = () =>
   saveRows().map((row) => within(row).getByTestId('save-status').props.children as string);
-const recorded = (): DownloadEntry[] =>
-  existsSync(metadataPath()) ? JSON.parse(readFileSync(metadataPath(), 'utf8')) : [];
 const pausedRecords = (): PausedSave[] =>
   JSON.parse(fakeStorage.values.get(PAUSED_SAVES_KEY) ?? '[]');
-const listed = (folder: string) => (existsSync(folder) ? readdirSync(folder) : []);
 /** Where a phone keeps a save's bytes part-way: the cache, or on iOS the documents. */
 const partialsFolder = () =>
   fakeDevice.platform === 'ios' ? fakeFolders.documents() : fakeFolders.cache();
 const partialsLeft = () =>
   listed(partialsFolder()).filter((name) => name !== 'download_metadata.json');
 
-/** Whether the last save left exactly these bytes: the Download copy, or on iOS the kept file. */
-function savedExactly(served: Buffer): boolean {
-  const entry = recorded().at(-1)!;
-  const where =
-    fakeDevice.platform === 'ios'
-      ? path.join(fakeFolders.documents(), entry.name)
-      : fakeFiles.copies.at(-1)!.file;
-  return readFileSync(where).equals(served);
-}
-
 const PROGRESS = expect.stringMatching(/^\d+\.\d of \d+\.\d MB( · \d+\.\d [KM]B\/s)?$/);
-
-/**
- * Waits for the proxy to get where it was told to stop. The transfer's progress redraws the
- * screen all the while, so the test waits as it does for what it asserts (within `waitFor`).
- */
-const reach = (...points: { reached: Promise<void> }[]) =>
-  waitFor(() => Promise.all(points.map((point) => point.reached)));
-
-beforeEach(() => {
-  proxy.ranges.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  fakeShare.fileOutcome = 'dismissed';
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe.each(['android', 'ios'] as const)('on %s', (platform) => {
   beforeEach(() => {
