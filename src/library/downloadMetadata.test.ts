@@ -1,8 +1,8 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
+import { pdfEntry } from '@test/downloadFixtures';
 import { fakeFiles, fakeFolders } from '@test/fakes/files';
 
-import { type DownloadEntry } from './downloadEntry';
 import {
   loadDownloadMetadata,
   metadataPath,
@@ -10,19 +10,9 @@ import {
   saveDownloadMetadata,
 } from './downloadMetadata';
 
-const entryAt = (name: string, downloadedAt: string): DownloadEntry => ({
-  name,
-  mask_name: '_' + name.slice(1),
-  size: 2048,
-  type: 'application/pdf',
-  downloadedAt,
-  location: `/storage/emulated/0/Download/${name}`,
-  extension: 'pdf',
-});
-
-const monday = entryAt('1111a.pdf', '2026-03-02T09:00:00.000Z');
-const tuesday = entryAt('2222b.pdf', '2026-03-03T09:00:00.000Z');
-const wednesday = entryAt('3333c.pdf', '2026-03-04T09:00:00.000Z');
+const monday = pdfEntry('1111a.pdf', '2026-03-02T09:00:00.000Z');
+const tuesday = pdfEntry('2222b.pdf', '2026-03-03T09:00:00.000Z');
+const wednesday = pdfEntry('3333c.pdf', '2026-03-04T09:00:00.000Z');
 
 function writeFile(text: string): void {
   mkdirSync(fakeFolders.documents(), { recursive: true });
@@ -64,8 +54,8 @@ describe('the metadata file', () => {
   });
 
   test('orders by instant, not by text, and puts unreadable times last', async () => {
-    const offset = entryAt('4444d.pdf', '2026-03-04T08:00:00.000-02:00');
-    const undated = entryAt('5555e.pdf', 'sometime');
+    const offset = pdfEntry('4444d.pdf', '2026-03-04T08:00:00.000-02:00');
+    const undated = pdfEntry('5555e.pdf', 'sometime');
     writeFile(JSON.stringify([undated, wednesday, offset]));
     await expect(loadDownloadMetadata()).resolves.toEqual([offset, wednesday, undated]);
   });

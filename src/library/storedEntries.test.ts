@@ -20,9 +20,9 @@ import {
   readSubtitleStyle,
   SUBTITLE_STYLE_KEY,
 } from '@/player/subtitles/subtitleStyle';
+import { pdfEntry } from '@test/downloadFixtures';
 import { fakeStorage } from '@test/fakes/storage';
 
-import { type DownloadEntry } from './downloadEntry';
 import {
   loadDownloadMetadata,
   metadataPath,
@@ -125,16 +125,7 @@ function listStore(list: {
   };
 }
 
-const download = (name: string, downloadedAt: string): DownloadEntry => ({
-  name,
-  mask_name: `_${name.slice(1)}`,
-  size: 2048,
-  type: 'application/pdf',
-  downloadedAt,
-  location: `/storage/emulated/0/Download/${name}`,
-  extension: 'pdf',
-});
-const newSave = download('3333c.pdf', '2026-03-04T09:00:00.000Z');
+const newSave = pdfEntry('3333c.pdf', '2026-03-04T09:00:00.000Z');
 const pausedSave = (n: number): PausedSave => ({
   ref: `save-${n}`,
   path: `/cache/save-${n}`,
@@ -173,10 +164,10 @@ const stores: Record<string, Store> = {
     remove: (entry) => removeRecentFile(entry),
   }),
   'download metadata': listStore({
-    target: download('1111a.pdf', '2026-03-02T09:00:00.000Z'),
+    target: pdfEntry('1111a.pdf', '2026-03-02T09:00:00.000Z'),
     poisoned: 'location',
     keepsPartial: true,
-    other: download('2222b.pdf', '2026-03-03T09:00:00.000Z'),
+    other: pdfEntry('2222b.pdf', '2026-03-03T09:00:00.000Z'),
     added: newSave,
     addsFirst: false,
     seed: (text) => {
