@@ -31,6 +31,20 @@ async function network(
   };
 }
 
+/**
+ * Starts the long video's save from its player over a network slowed to 150 kB/s and waits
+ * until part of it has come; hands back the network's control and the save's button.
+ */
+async function startSlowSave(page: Page) {
+  await openPlayer(page, longVideo());
+  const setNetwork = await network(page);
+  await setNetwork(false, 150_000);
+  const button = page.getByTestId('download-button');
+  await button.click();
+  await expect(button).toHaveAccessibleName(/^Saving\.\.\. \([1-9]\d?%\)$/);
+  return { setNetwork, button };
+}
+
 /** The names in a folder of the page's private file system; none when it is missing. */
 function privateFolder(page: Page, name: string): Promise<string[]> {
   return page.evaluate(async (folder) => {
@@ -236,12 +250,7 @@ test.describe('a save cut by a reload', () => {
     test(`is "Paused" after it; ${action} ${action === 'Resume' ? 'completes it with the served bytes' : 'leaves nothing behind'}`, async ({
       page,
     }) => {
-      await openPlayer(page, longVideo());
-      const setNetwork = await network(page);
-      await setNetwork(false, 150_000);
-      const button = page.getByTestId('download-button');
-      await button.click();
-      await expect(button).toHaveAccessibleName(/^Saving\.\.\. \([1-9]\d?%\)$/);
+      const { setNetwork } = await startSlowSave(page);
       await page.reload();
       await setNetwork(false, -1);
       const [partial] = await privateFolder(page, 'Download');
@@ -280,12 +289,7 @@ test.describe('a save under way in one tab', () => {
     test(`is listed as such in another, which ${end === 'closed' ? 'goes on with it once the first tab is closed' : 'lets it go once it is saved there'}`, async ({
       page,
     }) => {
-      await openPlayer(page, longVideo());
-      const setNetwork = await network(page);
-      await setNetwork(false, 150_000);
-      const button = page.getByTestId('download-button');
-      await button.click();
-      await expect(button).toHaveAccessibleName(/^Saving\.\.\. \([1-9]\d?%\)$/);
+      const { setNetwork, button } = await startSlowSave(page);
 
       const other = await page.context().newPage();
       await openApp(other);
@@ -320,12 +324,7 @@ test.describe('a save under way in one tab', () => {
 test('a paused save resumed in one tab is not resumed again in another, which lists it as under way', async ({
   page,
 }) => {
-  await openPlayer(page, longVideo());
-  const setNetwork = await network(page);
-  await setNetwork(false, 150_000);
-  const button = page.getByTestId('download-button');
-  await button.click();
-  await expect(button).toHaveAccessibleName(/^Saving\.\.\. \([1-9]\d?%\)$/);
+  const { setNetwork } = await startSlowSave(page);
   await page.reload();
   await setNetwork(false, -1);
   const other = await page.context().newPage();
