@@ -32,7 +32,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { androidStart } from './androidStart';
-import { freePort } from './benchTools';
+import { freePort, runBenchmark } from './benchTools';
 import {
   androidBundle,
   androidBundleFile,
@@ -480,7 +480,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-});
+runBenchmark(main);
