@@ -17,8 +17,8 @@ import {
   androidBundle,
   kb,
   ms,
+  phoneBuildEnv,
   ratioOf,
-  root,
   run,
   type Service,
   spread,
@@ -64,11 +64,7 @@ async function main(): Promise<void> {
       );
       web.push({ off, origin, dir, start: webJs(dir) });
     }
-    const phoneEnv = {
-      ...process.env,
-      TIVENORE_FIREBASE_ANDROID_CONFIG: path.join(root, 'native/fixtures/google-services.json'),
-      TIVENORE_FIREBASE_IOS_CONFIG: path.join(root, 'native/fixtures/GoogleService-Info.plist'),
-    };
+    const phoneEnv = phoneBuildEnv();
     const android = new Map<string, number>();
     for (const off of ['', ...levers.filter((lever) => PHONE_LEVERS.includes(lever))]) {
       const dir = path.join(work, `android-${off || 'all'}`);

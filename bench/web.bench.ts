@@ -39,6 +39,7 @@ import {
   kb,
   mb,
   ms,
+  phoneBuildEnv,
   publicConfig,
   ratioOf,
   root,
@@ -271,11 +272,7 @@ async function main(): Promise<void> {
     // The phones' build as `expo export -p android` makes it, a release with no setting of the
     // web's, the app's with Firebase's configuration files present (the fixtures), as a store
     // build has them: Hermes bytecode for the size, and plain JavaScript with its map to run.
-    const phoneEnv = {
-      ...process.env,
-      TIVENORE_FIREBASE_ANDROID_CONFIG: path.join(root, 'native/fixtures/google-services.json'),
-      TIVENORE_FIREBASE_IOS_CONFIG: path.join(root, 'native/fixtures/GoogleService-Info.plist'),
-    };
+    const phoneEnv = phoneBuildEnv();
     const android = ['expo', 'export', '--platform', 'android', '--output-dir'];
     const script = ['--no-bytecode', '--source-maps'];
     const appAndroid = path.join(work, 'app-android');
