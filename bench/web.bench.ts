@@ -144,57 +144,66 @@ async function documentScreen(work: string, executablePath: string, origin: stri
   return round;
 }
 
-async function saveRound(work: string, executablePath: string, origin: string, id: string) {
+/**
+ * One round on the large file's document screen, in a fresh profile: `measure` resolves with its
+ * own time while the memory is sampled.
+ */
+async function documentRound(
+  work: string,
+  executablePath: string,
+  origin: string,
+  id: string,
+  measure: (page: Round['page']) => Promise<number>,
+): Promise<Transfer> {
   const round = await documentScreen(work, executablePath, origin, id);
   try {
-    return await sampled(round, async () => {
-      const download = round.page.waitForEvent('download', { timeout: 300_000 });
-      await round.page.getByTestId('download-button').click();
-      const handle = await round.page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="download-button"]')?.getAttribute('aria-label') ===
-            'Saved' && performance.now(),
-        undefined,
-        { timeout: 300_000, polling: 'raf' },
-      );
-      const savedAt = (await handle.jsonValue()) as number;
-      const tapAt = await round.page.evaluate(() => (globalThis as Instrumented).__bench?.tapAt);
-      if (tapAt === undefined) throw new Error('the click on Save was not seen');
-      await download;
-      return savedAt - tapAt;
-    });
+    return await sampled(round, () => measure(round.page));
   } finally {
     await round.context.close();
   }
 }
 
-async function fetchRound(
+function saveRound(work: string, executablePath: string, origin: string, id: string) {
+  return documentRound(work, executablePath, origin, id, async (page) => {
+    const download = page.waitForEvent('download', { timeout: 300_000 });
+    await page.getByTestId('download-button').click();
+    const handle = await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="download-button"]')?.getAttribute('aria-label') ===
+          'Saved' && performance.now(),
+      undefined,
+      { timeout: 300_000, polling: 'raf' },
+    );
+    const savedAt = (await handle.jsonValue()) as number;
+    const tapAt = await page.evaluate(() => (globalThis as Instrumented).__bench?.tapAt);
+    if (tapAt === undefined) throw new Error('the click on Save was not seen');
+    await download;
+    return savedAt - tapAt;
+  });
+}
+
+function fetchRound(
   work: string,
   executablePath: string,
   origin: string,
   id: string,
   media: string,
 ) {
-  const round = await documentScreen(work, executablePath, origin, id);
-  try {
-    return await sampled(round, () =>
-      round.page.evaluate(async (address) => {
-        const started = performance.now();
-        const response = await fetch(address, { cache: 'no-store' });
-        const reader = response.body!.getReader();
-        let received = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          received += value.byteLength;
-        }
-        if (received === 0) throw new Error('the plain fetch read nothing');
-        return performance.now() - started;
-      }, media),
-    );
-  } finally {
-    await round.context.close();
-  }
+  return documentRound(work, executablePath, origin, id, (page) =>
+    page.evaluate(async (address) => {
+      const started = performance.now();
+      const response = await fetch(address, { cache: 'no-store' });
+      const reader = response.body!.getReader();
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        received += value.byteLength;
+      }
+      if (received === 0) throw new Error('the plain fetch read nothing');
+      return performance.now() - started;
+    }, media),
+  );
 }
 
 /**
@@ -203,18 +212,16 @@ async function fetchRound(
  * save ends, with nothing of the app around it. What the app's save costs in memory beyond the
  * work itself shows against this.
  */
-async function bareSaveRound(
+function bareSaveRound(
   work: string,
   executablePath: string,
   origin: string,
   id: string,
   media: string,
 ) {
-  const round = await documentScreen(work, executablePath, origin, id);
-  try {
-    return await sampled(round, () =>
-      round.page.evaluate(async (address) => {
-        const code = `onmessage = async ({ data: address }) => {
+  return documentRound(work, executablePath, origin, id, (page) =>
+    page.evaluate(async (address) => {
+      const code = `onmessage = async ({ data: address }) => {
           const root = await navigator.storage.getDirectory();
           const file = await root.getFileHandle('bench-bare-save', { create: true });
           const handle = await file.createSyncAccessHandle();
@@ -228,21 +235,18 @@ async function bareSaveRound(
           handle.close();
           postMessage(at);
         };`;
-        const started = performance.now();
-        const worker = new Worker(URL.createObjectURL(new Blob([code])));
-        const written = await new Promise<number>((resolve, reject) => {
-          worker.onmessage = ({ data }) => resolve(data as number);
-          worker.onerror = (event) => reject(new Error(event.message));
-          worker.postMessage(address);
-        });
-        worker.terminate();
-        if (written === 0) throw new Error('the bare save wrote nothing');
-        return performance.now() - started;
-      }, media),
-    );
-  } finally {
-    await round.context.close();
-  }
+      const started = performance.now();
+      const worker = new Worker(URL.createObjectURL(new Blob([code])));
+      const written = await new Promise<number>((resolve, reject) => {
+        worker.onmessage = ({ data }) => resolve(data as number);
+        worker.onerror = (event) => reject(new Error(event.message));
+        worker.postMessage(address);
+      });
+      worker.terminate();
+      if (written === 0) throw new Error('the bare save wrote nothing');
+      return performance.now() - started;
+    }, media),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
