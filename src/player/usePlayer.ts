@@ -29,7 +29,7 @@ export type PlayerInputs = {
   resume?: ResumeHandle;
   /**
    * Names the file whose track and subtitle choices are remembered (its id, a saved video's key,
-   * a gallery pick's address); absent remembers none.
+   * the key of a gallery pick); absent remembers none.
    */
   choicesKey?: string;
 };
