@@ -163,47 +163,39 @@ async function documentRound(
   }
 }
 
-function saveRound(work: string, executablePath: string, origin: string, id: string) {
-  return documentRound(work, executablePath, origin, id, async (page) => {
-    const download = page.waitForEvent('download', { timeout: 300_000 });
-    await page.getByTestId('download-button').click();
-    const handle = await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="download-button"]')?.getAttribute('aria-label') ===
-          'Saved' && performance.now(),
-      undefined,
-      { timeout: 300_000, polling: 'raf' },
-    );
-    const savedAt = (await handle.jsonValue()) as number;
-    const tapAt = await page.evaluate(() => (globalThis as Instrumented).__bench?.tapAt);
-    if (tapAt === undefined) throw new Error('the click on Save was not seen');
-    await download;
-    return savedAt - tapAt;
-  });
+/** The app's save, from the click on Save to "Saved". */
+async function timeSave(page: Round['page']): Promise<number> {
+  const download = page.waitForEvent('download', { timeout: 300_000 });
+  await page.getByTestId('download-button').click();
+  const handle = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="download-button"]')?.getAttribute('aria-label') ===
+        'Saved' && performance.now(),
+    undefined,
+    { timeout: 300_000, polling: 'raf' },
+  );
+  const savedAt = (await handle.jsonValue()) as number;
+  const tapAt = await page.evaluate(() => (globalThis as Instrumented).__bench?.tapAt);
+  if (tapAt === undefined) throw new Error('the click on Save was not seen');
+  await download;
+  return savedAt - tapAt;
 }
 
-function fetchRound(
-  work: string,
-  executablePath: string,
-  origin: string,
-  id: string,
-  media: string,
-) {
-  return documentRound(work, executablePath, origin, id, (page) =>
-    page.evaluate(async (address) => {
-      const started = performance.now();
-      const response = await fetch(address, { cache: 'no-store' });
-      const reader = response.body!.getReader();
-      let received = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        received += value.byteLength;
-      }
-      if (received === 0) throw new Error('the plain fetch read nothing');
-      return performance.now() - started;
-    }, media),
-  );
+/** A plain fetch() of the same address in the same page, read to its end. */
+function timePlainFetch(page: Round['page'], media: string): Promise<number> {
+  return page.evaluate(async (address) => {
+    const started = performance.now();
+    const response = await fetch(address, { cache: 'no-store' });
+    const reader = response.body!.getReader();
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.byteLength;
+    }
+    if (received === 0) throw new Error('the plain fetch read nothing');
+    return performance.now() - started;
+  }, media);
 }
 
 /**
@@ -212,16 +204,9 @@ function fetchRound(
  * save ends, with nothing of the app around it. What the app's save costs in memory beyond the
  * work itself shows against this.
  */
-function bareSaveRound(
-  work: string,
-  executablePath: string,
-  origin: string,
-  id: string,
-  media: string,
-) {
-  return documentRound(work, executablePath, origin, id, (page) =>
-    page.evaluate(async (address) => {
-      const code = `onmessage = async ({ data: address }) => {
+function timeBareSave(page: Round['page'], media: string): Promise<number> {
+  return page.evaluate(async (address) => {
+    const code = `onmessage = async ({ data: address }) => {
           const root = await navigator.storage.getDirectory();
           const file = await root.getFileHandle('bench-bare-save', { create: true });
           const handle = await file.createSyncAccessHandle();
@@ -235,18 +220,17 @@ function bareSaveRound(
           handle.close();
           postMessage(at);
         };`;
-      const started = performance.now();
-      const worker = new Worker(URL.createObjectURL(new Blob([code])));
-      const written = await new Promise<number>((resolve, reject) => {
-        worker.onmessage = ({ data }) => resolve(data as number);
-        worker.onerror = (event) => reject(new Error(event.message));
-        worker.postMessage(address);
-      });
-      worker.terminate();
-      if (written === 0) throw new Error('the bare save wrote nothing');
-      return performance.now() - started;
-    }, media),
-  );
+    const started = performance.now();
+    const worker = new Worker(URL.createObjectURL(new Blob([code])));
+    const written = await new Promise<number>((resolve, reject) => {
+      worker.onmessage = ({ data }) => resolve(data as number);
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.postMessage(address);
+    });
+    worker.terminate();
+    if (written === 0) throw new Error('the bare save wrote nothing');
+    return performance.now() - started;
+  }, media);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -321,9 +305,11 @@ async function main(): Promise<void> {
       loadRound(work, executablePath, `${bare}/`, ['bareButton', 'bareButtonWithoutIcon']);
     const link = () =>
       loadRound(work, executablePath, `${app}/app/${VIDEO_ID}`, ['fileName'], videoName);
-    const save = () => saveRound(work, executablePath, app, catalogue.bigId);
-    const plain = () => fetchRound(work, executablePath, app, catalogue.bigId, media);
-    const bareSave = () => bareSaveRound(work, executablePath, app, catalogue.bigId, media);
+    const onDocument = (measure: (page: Round['page']) => Promise<number>) => () =>
+      documentRound(work, executablePath, app, catalogue.bigId, measure);
+    const save = onDocument(timeSave);
+    const plain = onDocument((page) => timePlainFetch(page, media));
+    const bareSave = onDocument((page) => timeBareSave(page, media));
 
     console.log(`\nWarm-up round, then ${rounds} interleaved rounds (fresh profile each)...`);
     await first();
