@@ -26,6 +26,18 @@ const aliasesOf = (folders) => folders.flatMap((folder) => [`@/${folder}`, `@/${
 // Tests and their shared helpers.
 const TESTS = ['test/**', '**/*.test.{ts,tsx,js}'];
 
+/** Who among `files` may import src/app: `zone` gives the message and what stays open. */
+const rootImports = (files, ignores, zone) => ({
+  files,
+  ignores,
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      { zones: [{ target: '.', from: './src/app', ...zone }] },
+    ],
+  },
+});
+
 /** Every icon-only button must say what it does to screen readers. */
 const iconButtonLabel = {
   meta: {
@@ -168,48 +180,18 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // The root sits on top: the entry alone draws it. The rule reads the resolved path, so a
-    // relative import is refused as well as an alias.
-    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
-    ignores: ['src/app/**', 'index.ts', ...TESTS],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: '.',
-              from: './src/app',
-              message:
-                'Only the entry imports src/app; move what is shared to src/navigation, src/ui or the feature that owns it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Tests of whole screens draw the real navigation, and nothing else of the root.
-    files: TESTS,
-    ignores: ['src/app/**'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: '.',
-              from: './src/app',
-              except: ['./RootStack.tsx'],
-              message:
-                'Tests reach the root only through its navigator (src/app/RootStack.tsx, or test/renderApp.tsx).',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The root sits on top: the entry alone draws it. The rule reads the resolved path, so a
+  // relative import is refused as well as an alias.
+  rootImports(['**/*.{js,jsx,ts,tsx,mjs,cjs}'], ['src/app/**', 'index.ts', ...TESTS], {
+    message:
+      'Only the entry imports src/app; move what is shared to src/navigation, src/ui or the feature that owns it.',
+  }),
+  // Tests of whole screens draw the real navigation, and nothing else of the root.
+  rootImports(TESTS, ['src/app/**'], {
+    except: ['./RootStack.tsx'],
+    message:
+      'Tests reach the root only through its navigator (src/app/RootStack.tsx, or test/renderApp.tsx).',
+  }),
   ...FEATURES.map((feature) => ({
     // A feature reaches another only through that feature's index.
     files: [`src/${feature}/**/*.{ts,tsx}`],

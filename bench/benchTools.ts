@@ -1,5 +1,5 @@
-// What the benchmarks share: a free loopback port, medians, the web preview built as the
-// journeys build it, and the wait for a page that has loaded.
+// What the benchmarks share: how one runs, a free loopback port, medians, the web preview built
+// as the journeys build it, and the wait for a page that has loaded.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -15,6 +15,17 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Runs a benchmark's `main`: a run that cannot measure says why in one line and fails, with no
+ * stack, since the reason (no Chromium, a build that failed) is all the reader needs.
+ */
+export function runBenchmark(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
 }
 
 export function freePort(): Promise<number> {

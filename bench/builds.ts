@@ -32,6 +32,18 @@ export function ratioOf(top: number[], bottom: number[]): string {
 // ---------------------------------------------------------------------------------------------
 // Builds
 
+/**
+ * The environment of a phone build: a release as a store build has it, with Firebase's
+ * configuration files present (the fixtures).
+ */
+export function phoneBuildEnv(): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    TIVENORE_FIREBASE_ANDROID_CONFIG: path.join(root, 'native/fixtures/google-services.json'),
+    TIVENORE_FIREBASE_IOS_CONFIG: path.join(root, 'native/fixtures/GoogleService-Info.plist'),
+  };
+}
+
 export function run(args: string[], env: NodeJS.ProcessEnv, what: string): void {
   const started = Date.now();
   const result = spawnSync('npx', args, { cwd: root, env, encoding: 'utf8' });

@@ -12,13 +12,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, median } from './benchTools';
+import { freePort, median, runBenchmark } from './benchTools';
 import {
   androidBundle,
   kb,
   ms,
+  phoneBuildEnv,
   ratioOf,
-  root,
   run,
   type Service,
   spread,
@@ -27,28 +27,12 @@ import {
   withMaps,
 } from './builds';
 import { loadRound, type StartRound } from './pageRounds';
-import { LEVERS } from '../build/levers';
+import { LEVERS, PHONE_LEVERS, WEB_LEVERS } from '../build/levers';
 import { DEFAULT_CATALOGUE_DIR } from '../dev-service/catalogue';
 import { findChromium } from '../e2e/chromium';
 import { exportArgs, finishPreview, previewEnv } from '../scripts/preview.mjs';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
-const WEB_LEVERS = new Set([
-  'web-tree-shaking',
-  'start-pieces',
-  'font-preloads',
-  'paper-imports',
-  'paper-fallback-icon',
-]);
-const ANDROID_LEVERS = new Set([
-  'paper-imports',
-  'paper-fallback-icon',
-  'qr-logo',
-  'qr-svg-elements',
-  'firebase-analytics',
-  'android-messaging',
-]);
-
 /** Every lever, and the build with none left out ('') first. */
 function chosenLevers(): string[] {
   const named = (process.env.BENCH_LEVERS ?? '').split(',').filter(Boolean);
@@ -69,7 +53,7 @@ async function main(): Promise<void> {
   try {
     console.log('Building the app with every lever, and without each one:');
     const web: WebBuild[] = [];
-    for (const off of ['', ...levers.filter((lever) => WEB_LEVERS.has(lever))]) {
+    for (const off of ['', ...levers.filter((lever) => WEB_LEVERS.includes(lever))]) {
       const origin = `http://127.0.0.1:${await freePort()}`;
       const dir = path.join(work, `web-${off || 'all'}`);
       const env = { ...previewEnv(origin, { ...process.env, BENCH_LEVER_OFF: off }) };
@@ -80,13 +64,9 @@ async function main(): Promise<void> {
       );
       web.push({ off, origin, dir, start: webJs(dir) });
     }
-    const phoneEnv = {
-      ...process.env,
-      TIVENORE_FIREBASE_ANDROID_CONFIG: path.join(root, 'native/fixtures/google-services.json'),
-      TIVENORE_FIREBASE_IOS_CONFIG: path.join(root, 'native/fixtures/GoogleService-Info.plist'),
-    };
+    const phoneEnv = phoneBuildEnv();
     const android = new Map<string, number>();
-    for (const off of ['', ...levers.filter((lever) => ANDROID_LEVERS.has(lever))]) {
+    for (const off of ['', ...levers.filter((lever) => PHONE_LEVERS.includes(lever))]) {
       const dir = path.join(work, `android-${off || 'all'}`);
       const args = ['expo', 'export', '--platform', 'android', '--output-dir', dir];
       run(
@@ -145,7 +125,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-});
+runBenchmark(main);

@@ -24,7 +24,7 @@ import {
   type Page,
 } from '@playwright/test';
 
-import { buildPreview, freePort, median, scriptsHolding, settle } from './benchTools';
+import { buildPreview, freePort, median, runBenchmark, scriptsHolding, settle } from './benchTools';
 import developmentSettings from '../config/development.json';
 import { DEFAULT_CATALOGUE_DIR, mediaDirOf, SEED_FILE } from '../dev-service/catalogue';
 import { startDevService } from '../dev-service/server';
@@ -419,7 +419,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-});
+runBenchmark(main);

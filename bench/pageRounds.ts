@@ -101,12 +101,18 @@ export async function heapReader(
 ): Promise<() => Promise<number>> {
   const cdp: CDPSession = await context.newCDPSession(page);
   const workers = new Set<string>();
-  const answers = new Map<number, (result: { usedSize?: number }) => void>();
+  // The answers awaited, by message id, with the worker asked: a worker that ends before it
+  // answers (the bare save's, terminated once it has written) never will, and its reads end
+  // empty then, or the sampling would wait for them for ever.
+  const answers = new Map<
+    number,
+    { sessionId: string; resolve: (result: { usedSize?: number }) => void }
+  >();
   let nextId = 1;
   const toWorker = (sessionId: string, method: string, params: object = {}) =>
     new Promise<{ usedSize?: number }>((resolve) => {
       const id = nextId++;
-      answers.set(id, resolve);
+      answers.set(id, { sessionId, resolve });
       const message = JSON.stringify({ id, method, params });
       cdp.send('Target.sendMessageToTarget', { sessionId, message }).catch(() => resolve({}));
     });
@@ -120,11 +126,17 @@ export async function heapReader(
     });
   });
   cdp.on('Target.detachedFromTarget', ({ sessionId }) => {
-    if (sessionId) workers.delete(sessionId);
+    if (!sessionId) return;
+    workers.delete(sessionId);
+    for (const [id, answer] of answers) {
+      if (answer.sessionId !== sessionId) continue;
+      answers.delete(id);
+      answer.resolve({});
+    }
   });
   cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
     const answer = JSON.parse(message) as { id?: number; result?: { usedSize?: number } };
-    if (answer.id !== undefined) answers.get(answer.id)?.(answer.result ?? {});
+    if (answer.id !== undefined) answers.get(answer.id)?.resolve(answer.result ?? {});
     if (answer.id !== undefined) answers.delete(answer.id);
   });
   await cdp.send('Target.setAutoAttach', {

@@ -20,7 +20,7 @@ import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
-import { buildPreview, freePort, median, scriptsHolding, settle } from './benchTools';
+import { buildPreview, freePort, median, runBenchmark, scriptsHolding, settle } from './benchTools';
 import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
 import { findChromium } from '../e2e/chromium';
 
@@ -296,7 +296,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-});
+runBenchmark(main);

@@ -32,13 +32,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { androidStart } from './androidStart';
-import { freePort } from './benchTools';
+import { freePort, runBenchmark } from './benchTools';
 import {
   androidBundle,
   androidBundleFile,
   kb,
   mb,
   ms,
+  phoneBuildEnv,
   publicConfig,
   ratioOf,
   root,
@@ -143,57 +144,58 @@ async function documentScreen(work: string, executablePath: string, origin: stri
   return round;
 }
 
-async function saveRound(work: string, executablePath: string, origin: string, id: string) {
+/**
+ * One round on the large file's document screen, in a fresh profile: `measure` resolves with its
+ * own time while the memory is sampled.
+ */
+async function documentRound(
+  work: string,
+  executablePath: string,
+  origin: string,
+  id: string,
+  measure: (page: Round['page']) => Promise<number>,
+): Promise<Transfer> {
   const round = await documentScreen(work, executablePath, origin, id);
   try {
-    return await sampled(round, async () => {
-      const download = round.page.waitForEvent('download', { timeout: 300_000 });
-      await round.page.getByTestId('download-button').click();
-      const handle = await round.page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="download-button"]')?.getAttribute('aria-label') ===
-            'Saved' && performance.now(),
-        undefined,
-        { timeout: 300_000, polling: 'raf' },
-      );
-      const savedAt = (await handle.jsonValue()) as number;
-      const tapAt = await round.page.evaluate(() => (globalThis as Instrumented).__bench?.tapAt);
-      if (tapAt === undefined) throw new Error('the click on Save was not seen');
-      await download;
-      return savedAt - tapAt;
-    });
+    return await sampled(round, () => measure(round.page));
   } finally {
     await round.context.close();
   }
 }
 
-async function fetchRound(
-  work: string,
-  executablePath: string,
-  origin: string,
-  id: string,
-  media: string,
-) {
-  const round = await documentScreen(work, executablePath, origin, id);
-  try {
-    return await sampled(round, () =>
-      round.page.evaluate(async (address) => {
-        const started = performance.now();
-        const response = await fetch(address, { cache: 'no-store' });
-        const reader = response.body!.getReader();
-        let received = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          received += value.byteLength;
-        }
-        if (received === 0) throw new Error('the plain fetch read nothing');
-        return performance.now() - started;
-      }, media),
-    );
-  } finally {
-    await round.context.close();
-  }
+/** The app's save, from the click on Save to "Saved". */
+async function timeSave(page: Round['page']): Promise<number> {
+  const download = page.waitForEvent('download', { timeout: 300_000 });
+  await page.getByTestId('download-button').click();
+  const handle = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="download-button"]')?.getAttribute('aria-label') ===
+        'Saved' && performance.now(),
+    undefined,
+    { timeout: 300_000, polling: 'raf' },
+  );
+  const savedAt = (await handle.jsonValue()) as number;
+  const tapAt = await page.evaluate(() => (globalThis as Instrumented).__bench?.tapAt);
+  if (tapAt === undefined) throw new Error('the click on Save was not seen');
+  await download;
+  return savedAt - tapAt;
+}
+
+/** A plain fetch() of the same address in the same page, read to its end. */
+function timePlainFetch(page: Round['page'], media: string): Promise<number> {
+  return page.evaluate(async (address) => {
+    const started = performance.now();
+    const response = await fetch(address, { cache: 'no-store' });
+    const reader = response.body!.getReader();
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.byteLength;
+    }
+    if (received === 0) throw new Error('the plain fetch read nothing');
+    return performance.now() - started;
+  }, media);
 }
 
 /**
@@ -202,18 +204,9 @@ async function fetchRound(
  * save ends, with nothing of the app around it. What the app's save costs in memory beyond the
  * work itself shows against this.
  */
-async function bareSaveRound(
-  work: string,
-  executablePath: string,
-  origin: string,
-  id: string,
-  media: string,
-) {
-  const round = await documentScreen(work, executablePath, origin, id);
-  try {
-    return await sampled(round, () =>
-      round.page.evaluate(async (address) => {
-        const code = `onmessage = async ({ data: address }) => {
+function timeBareSave(page: Round['page'], media: string): Promise<number> {
+  return page.evaluate(async (address) => {
+    const code = `onmessage = async ({ data: address }) => {
           const root = await navigator.storage.getDirectory();
           const file = await root.getFileHandle('bench-bare-save', { create: true });
           const handle = await file.createSyncAccessHandle();
@@ -227,21 +220,17 @@ async function bareSaveRound(
           handle.close();
           postMessage(at);
         };`;
-        const started = performance.now();
-        const worker = new Worker(URL.createObjectURL(new Blob([code])));
-        const written = await new Promise<number>((resolve, reject) => {
-          worker.onmessage = ({ data }) => resolve(data as number);
-          worker.onerror = (event) => reject(new Error(event.message));
-          worker.postMessage(address);
-        });
-        worker.terminate();
-        if (written === 0) throw new Error('the bare save wrote nothing');
-        return performance.now() - started;
-      }, media),
-    );
-  } finally {
-    await round.context.close();
-  }
+    const started = performance.now();
+    const worker = new Worker(URL.createObjectURL(new Blob([code])));
+    const written = await new Promise<number>((resolve, reject) => {
+      worker.onmessage = ({ data }) => resolve(data as number);
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.postMessage(address);
+    });
+    worker.terminate();
+    if (written === 0) throw new Error('the bare save wrote nothing');
+    return performance.now() - started;
+  }, media);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -271,11 +260,7 @@ async function main(): Promise<void> {
     // The phones' build as `expo export -p android` makes it, a release with no setting of the
     // web's, the app's with Firebase's configuration files present (the fixtures), as a store
     // build has them: Hermes bytecode for the size, and plain JavaScript with its map to run.
-    const phoneEnv = {
-      ...process.env,
-      TIVENORE_FIREBASE_ANDROID_CONFIG: path.join(root, 'native/fixtures/google-services.json'),
-      TIVENORE_FIREBASE_IOS_CONFIG: path.join(root, 'native/fixtures/GoogleService-Info.plist'),
-    };
+    const phoneEnv = phoneBuildEnv();
     const android = ['expo', 'export', '--platform', 'android', '--output-dir'];
     const script = ['--no-bytecode', '--source-maps'];
     const appAndroid = path.join(work, 'app-android');
@@ -320,9 +305,11 @@ async function main(): Promise<void> {
       loadRound(work, executablePath, `${bare}/`, ['bareButton', 'bareButtonWithoutIcon']);
     const link = () =>
       loadRound(work, executablePath, `${app}/app/${VIDEO_ID}`, ['fileName'], videoName);
-    const save = () => saveRound(work, executablePath, app, catalogue.bigId);
-    const plain = () => fetchRound(work, executablePath, app, catalogue.bigId, media);
-    const bareSave = () => bareSaveRound(work, executablePath, app, catalogue.bigId, media);
+    const onDocument = (measure: (page: Round['page']) => Promise<number>) => () =>
+      documentRound(work, executablePath, app, catalogue.bigId, measure);
+    const save = onDocument(timeSave);
+    const plain = onDocument((page) => timePlainFetch(page, media));
+    const bareSave = onDocument((page) => timeBareSave(page, media));
 
     console.log(`\nWarm-up round, then ${rounds} interleaved rounds (fresh profile each)...`);
     await first();
@@ -480,7 +467,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-});
+runBenchmark(main);

@@ -2,20 +2,16 @@
 // The build-time speed levers, by name. Every build has them all; `BENCH_LEVER_OFF` names one
 // to leave out, which only bench:levers sets, to build the app without it beside the app with
 // every lever and measure what that one wins (bench/README.md gives the figures).
-const LEVERS = [
-  // The web export
-  'web-tree-shaking',
-  'start-pieces',
-  'font-preloads',
-  // The web export and the phones' bundles
-  'paper-imports',
-  'paper-fallback-icon',
-  // The phones' bundles
-  'qr-logo',
-  'qr-svg-elements',
-  'firebase-analytics',
-  'android-messaging',
-];
+// Which builds each lever acts in: bench:levers builds the web or the Android bundle without it.
+const WEB_ONLY = ['web-tree-shaking', 'start-pieces', 'font-preloads'];
+const WEB_AND_PHONES = ['paper-imports', 'paper-fallback-icon'];
+const PHONES_ONLY = ['qr-logo', 'qr-svg-elements', 'firebase-analytics', 'android-messaging'];
+
+const LEVERS = [...WEB_ONLY, ...WEB_AND_PHONES, ...PHONES_ONLY];
+/** The levers of the web export. */
+const WEB_LEVERS = [...WEB_ONLY, ...WEB_AND_PHONES];
+/** The levers of the phones' bundles. */
+const PHONE_LEVERS = [...WEB_AND_PHONES, ...PHONES_ONLY];
 
 /** The lever left out of this build, if any; an unknown name stops the build. */
 function leverOff(env = process.env) {
@@ -33,4 +29,4 @@ function leverOn(name, env = process.env) {
   return leverOff(env) !== name;
 }
 
-module.exports = { LEVERS, leverOff, leverOn };
+module.exports = { LEVERS, PHONE_LEVERS, WEB_LEVERS, leverOff, leverOn };

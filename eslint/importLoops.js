@@ -13,7 +13,7 @@ const path = require('node:path');
 
 const ts = require('typescript');
 
-const { moduleImportsOf } = require('./moduleImports');
+const { moduleImportsOf, moduleImportVisitors } = require('./moduleImports');
 
 /**
  * @typedef {{ options: import('typescript').CompilerOptions,
@@ -197,23 +197,8 @@ const rule = {
         return;
       }
     }
-    /** @param {any} node */
-    const checkDeclaration = (node) => node.source && check(node, node.source.value);
 
-    return {
-      ImportDeclaration: checkDeclaration,
-      ExportNamedDeclaration: checkDeclaration,
-      ExportAllDeclaration: checkDeclaration,
-      ImportExpression(node) {
-        if (node.source.type === 'Literal') check(node, node.source.value);
-      },
-      CallExpression(node) {
-        const [first] = node.arguments;
-        if (node.callee.type === 'Identifier' && node.callee.name === 'require') {
-          if (first?.type === 'Literal') check(node, first.value);
-        }
-      },
-    };
+    return moduleImportVisitors(check);
   },
 };
 

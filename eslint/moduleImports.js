@@ -1,7 +1,8 @@
 // @ts-check
 // The modules a source file imports, as its own text names them: import and export-from
 // declarations (type-only ones included), `import x = require()`, `require()` and `import()`
-// calls, and `import('x').Type` in types.
+// calls, and `import('x').Type` in types. Also the lint rules' visitors of the same places in
+// the code a rule is given.
 const ts = require('typescript');
 
 /** @returns {string[]} */
@@ -30,4 +31,39 @@ function moduleImportsOf(/** @type {string} */ fileName, /** @type {string} */ t
   return found;
 }
 
-module.exports = { moduleImportsOf };
+/**
+ * A rule's visitors for where code names a module: import and export-from declarations, and
+ * `import()` and `require()` with a literal. `check` hears each with its specifier as written;
+ * `declaration`, if given, hears each declaration after it.
+ * @param {(node: any, specifier: unknown) => void} check
+ * @param {(node: any) => void} [declaration]
+ * @returns {import('eslint').Rule.RuleListener}
+ */
+function moduleImportVisitors(check, declaration) {
+  /** @param {any} node */
+  const checkDeclaration = (node) => {
+    if (!node.source) return;
+    check(node, node.source.value);
+    declaration?.(node);
+  };
+  return {
+    ImportDeclaration: checkDeclaration,
+    ExportNamedDeclaration: checkDeclaration,
+    ExportAllDeclaration: checkDeclaration,
+    ImportExpression(node) {
+      if (node.source.type === 'Literal') check(node, node.source.value);
+    },
+    CallExpression(node) {
+      const [first] = node.arguments;
+      if (
+        node.callee.type === 'Identifier' &&
+        node.callee.name === 'require' &&
+        first?.type === 'Literal'
+      ) {
+        check(node, first.value);
+      }
+    },
+  };
+}
+
+module.exports = { moduleImportsOf, moduleImportVisitors };

@@ -6,7 +6,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { moduleImportsOf } = require('./moduleImports');
+const { moduleImportsOf, moduleImportVisitors } = require('./moduleImports');
 
 /** The folder of the adapters. */
 const PLATFORM = path.join(path.dirname(require.resolve('../package.json')), 'src', 'platform');
@@ -163,31 +163,7 @@ const rule = {
       }
     }
 
-    /** @param {any} node */
-    function checkDeclaration(node) {
-      if (!node.source) return;
-      checkSource(node, node.source.value);
-      checkReactNativeNames(node);
-    }
-
-    return {
-      ImportDeclaration: checkDeclaration,
-      ExportNamedDeclaration: checkDeclaration,
-      ExportAllDeclaration: checkDeclaration,
-      ImportExpression(node) {
-        if (node.source.type === 'Literal') checkSource(node, node.source.value);
-      },
-      CallExpression(node) {
-        const [first] = node.arguments;
-        if (
-          node.callee.type === 'Identifier' &&
-          node.callee.name === 'require' &&
-          first?.type === 'Literal'
-        ) {
-          checkSource(node, first.value);
-        }
-      },
-    };
+    return moduleImportVisitors(checkSource, checkReactNativeNames);
   },
 };
 

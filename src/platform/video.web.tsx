@@ -170,42 +170,29 @@ function keepPlayingInWindow(video: HTMLVideoElement): void {
 }
 
 /** The web preview's video: the HTML media element. */
-function HtmlVideo({
-  source,
-  paused,
-  autoplay,
-  seek,
-  videoAspectRatio,
-  audioTrack,
-  textTrack,
-  rate,
-  muted,
-  pictureInPicture,
-  overPicture,
-  style,
-  testID,
-  onLoad,
-  onProgress,
-  onWaiting,
-  onError,
-  onEnd,
-  onPictureInPicture,
-}: VideoProps) {
+function HtmlVideo(props: VideoProps) {
+  const {
+    source,
+    paused,
+    autoplay,
+    seek,
+    videoAspectRatio,
+    audioTrack,
+    textTrack,
+    rate,
+    muted,
+    pictureInPicture,
+    overPicture,
+    style,
+    testID,
+  } = props;
   const element = useRef<HTMLVideoElement | null>(null);
   const [shape, setShape] = useState<Shape | null>(null);
   const admit = useOneLoadPerOpening(source.uri);
   const firstSeek = useRef(true);
-  // Media events and the address effect below act on the props of the last drawing.
-  const propsRef = useLatest({
-    paused,
-    onLoad,
-    onProgress,
-    onWaiting,
-    onError,
-    onEnd,
-    onPictureInPicture,
-    admit,
-  });
+  // Media events and the address effect below act on the props of the last drawing: the event
+  // handlers are read from there alone.
+  const propsRef = useLatest({ ...props, admit });
 
   // Loading a new address puts the rate back to the default one: both carry the speed.
   useEffect(() => {

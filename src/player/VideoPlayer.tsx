@@ -36,34 +36,18 @@ import { subtitleUri } from './subtitles/subtitleUri';
 import { vlcSubtitleOptions } from './subtitles/vlcSubtitleOptions';
 import { TrackMenu } from './TrackMenu';
 import { useDrawnAfterStart } from './useDrawnAfterStart';
-import { usePlayer } from './usePlayer';
+import { type PlayerInputs, usePlayer } from './usePlayer';
 import { usePlayerKeys } from './usePlayerKeys';
-import { type ResumeHandle } from './useResumePosition';
 import { WatchLayer } from './WatchLayer';
 
 export const PLAYER_HEIGHT = 300;
 
-export type VideoPlayerProps = {
+export type VideoPlayerProps = Omit<PlayerInputs, 'fileUrl' | 'isLocal'> & {
   /** A stream address from the service, or a path on the device. */
   file_url: string;
   isNetwork: boolean;
   /** Local mode: no "Loading" at start, and a new address waits for the next "RePlay". */
   isLocal?: boolean;
-  onFullScreen: (fullScreen: boolean) => void;
-  /**
-   * What is being opened (the file's id): a new key opens the media afresh even when its
-   * address is the one playing, as for two files that share one media file.
-   */
-  openingKey?: string;
-  /** After every accepted load of the media. */
-  onLoad?: () => void;
-  /** Keeps where the user got to, and continues from there after a load; absent keeps nothing. */
-  resume?: ResumeHandle;
-  /**
-   * Names the file whose track and subtitle choices are remembered (its id, a saved video's key,
-   * a gallery pick's address); absent remembers none.
-   */
-  choicesKey?: string;
 };
 
 /**
@@ -71,25 +55,8 @@ export type VideoPlayerProps = {
  * on top. It knows nothing of files or the service; its parent hands it an address and hears
  * when the media has loaded and when full screen is entered or left.
  */
-export function VideoPlayer({
-  file_url,
-  isNetwork,
-  isLocal = false,
-  onFullScreen,
-  openingKey,
-  onLoad,
-  resume,
-  choicesKey,
-}: VideoPlayerProps) {
-  const { store, controller } = usePlayer({
-    fileUrl: file_url,
-    isLocal,
-    openingKey,
-    onFullScreen,
-    onLoad,
-    resume,
-    choicesKey,
-  });
+export function VideoPlayer({ file_url, isNetwork, isLocal = false, ...inputs }: VideoPlayerProps) {
+  const { store, controller } = usePlayer({ ...inputs, fileUrl: file_url, isLocal });
   const surface = useStorePart(store, (state) => state.surface);
   const choices = useStorePart(store, (state) => state.choices);
   const holding = useStorePart(store, (state) => state.aids.holding);

@@ -23,7 +23,7 @@ type Kept = { choices: FileChoices | undefined; languages: TrackLanguages };
 
 /**
  * What the surface remembers of the viewer's choices: per file (its id, a saved video's key, a
- * gallery pick's address) the tracks, the added subtitle file and its delay; across files the
+ * gallery pick's key) the tracks, the added subtitle file and its delay; across files the
  * languages last chosen. A file's first load gets them; each choice the viewer makes is kept.
  */
 export function createPlaybackMemory(store: PlayerStore, os: PlatformName) {

@@ -13,15 +13,24 @@ import { runSpeed } from './playbackSpeed';
 import { applyAddressChange, initialPlayerState, type PlayerStore } from './playerState';
 import { type ResumeHandle } from './useResumePosition';
 
+/** What the surface's parent tells it, and how it hears back. */
 export type PlayerInputs = {
   fileUrl: string;
   isLocal: boolean;
-  /** What is being opened: a new key opens the media afresh, even at the same address. */
+  /**
+   * What is being opened (the file's id): a new key opens the media afresh even when its
+   * address is the one playing, as for two files that share one media file.
+   */
   openingKey?: string;
   onFullScreen: (fullScreen: boolean) => void;
+  /** After every accepted load of the media. */
   onLoad?: () => void;
+  /** Keeps where the user got to, and continues from there after a load; absent keeps nothing. */
   resume?: ResumeHandle;
-  /** The file whose track and subtitle choices are remembered; absent remembers none. */
+  /**
+   * Names the file whose track and subtitle choices are remembered (its id, a saved video's key,
+   * the key of a gallery pick); absent remembers none.
+   */
   choicesKey?: string;
 };
 
