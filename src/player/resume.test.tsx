@@ -26,7 +26,9 @@ const ID_A = '65a0b1c2d3e4f5a6b7c8d9a1';
 const ID_B = '65a0b1c2d3e4f5a6b7c8d9b2';
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // React checks that an act scope was awaited in a microtask; faked, that check runs inside
+  // settle()'s timer advance, before the act is awaited, and warns of an act never awaited.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   resetPlaybackSpeed();
 });
 afterEach(() => {
