@@ -2,6 +2,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { DocumentTooLarge, type Documents } from './documents.types';
+import { pathOfFileUri } from './phonePlayableAddress';
 import { pickedDocument } from './pickedDocument';
 
 const { fs } = ReactNativeBlobUtil;
@@ -9,16 +10,6 @@ const { fs } = ReactNativeBlobUtil;
 // The picker's copies lie in this folder of the app's cache (DocumentPickerModule.kt and
 // DocumentPickerModule.swift): only a file there is ever removed.
 const PICKER_FOLDER = '/DocumentPicker/';
-
-/** The plain path of the picker's copy: both pickers hand a percent-encoded "file://" URI. */
-function pathOf(uri: string): string {
-  const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
-}
 
 function bytesOfBase64(text: string): Uint8Array {
   const binary = atob(text);
@@ -42,7 +33,8 @@ export const pickDocument: Documents['pickDocument'] = async () => {
 };
 
 export const readDocument: Documents['readDocument'] = async (document, maxBytes) => {
-  const path = pathOf(document.uri);
+  // Both pickers hand their copy as a percent-encoded "file://" URI.
+  const path = pathOfFileUri(document.uri);
   // Asked of the file itself: Android's providers may state no size, and the bridge would
   // carry a whole file of any size as one text.
   const size = Number((await fs.stat(path)).size);
@@ -51,7 +43,7 @@ export const readDocument: Documents['readDocument'] = async (document, maxBytes
 };
 
 export const releaseDocument: Documents['releaseDocument'] = async (document) => {
-  const path = pathOf(document.uri);
+  const path = pathOfFileUri(document.uri);
   if (!path.includes(PICKER_FOLDER)) return;
   try {
     await fs.unlink(path);

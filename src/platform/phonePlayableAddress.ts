@@ -1,5 +1,6 @@
-// Where a saved file is, in the form the phones' video view opens. Shared by the files adapter
-// and its test form, so that both hand the player the same address.
+// Where a saved file is, in the form the phones' video view opens, and the "file://" URIs the
+// phones' libraries hand and take. Shared by the adapters and their test forms, so that both
+// read and write the same addresses.
 
 const FILE_SCHEME = 'file://';
 

@@ -25,6 +25,7 @@ import {
   type DocumentRequest,
   type Documents,
 } from '../../src/platform/documents.types';
+import { fileUrlOf, pathOfFileUri } from '../../src/platform/phonePlayableAddress';
 
 export type UserPick = {
   /** The file's name as the user sees it in the picker. */
@@ -65,15 +66,6 @@ function extensionOf(name: string, ios: boolean): string {
   return ios || extension !== '' ? `.${extension}` : '';
 }
 
-/** Uri.fromFile and URL(fileURLWithPath:) both percent-encode each segment of the path. */
-function fileUri(file: string): string {
-  return `file://${file.split('/').map(encodeURIComponent).join('/')}`;
-}
-
-function pathOf(uri: string): string {
-  return decodeURIComponent(uri.replace(/^file:\/\//, ''));
-}
-
 export const pickDocument: Documents['pickDocument'] = async (request) => {
   fakeDocuments.requests.push(request);
   if (open) return null;
@@ -88,7 +80,8 @@ export const pickDocument: Documents['pickDocument'] = async (request) => {
     const copy = path.join(folder, `${randomUUID().toUpperCase()}${extensionOf(pick.name, ios)}`);
     await writeFile(copy, pick.bytes);
     const size = ios || pick.providerStatesSize !== false ? (await stat(copy)).size : null;
-    return { name: pick.name, size, uri: fileUri(copy) };
+    // Uri.fromFile and URL(fileURLWithPath:) both percent-encode each segment of the path.
+    return { name: pick.name, size, uri: fileUrlOf(copy) };
   } finally {
     open = false;
   }
@@ -96,7 +89,7 @@ export const pickDocument: Documents['pickDocument'] = async (request) => {
 
 export const readDocument: Documents['readDocument'] = async (document, maxBytes) => {
   fakeDocuments.reads += 1;
-  const file = pathOf(document.uri);
+  const file = pathOfFileUri(document.uri);
   const size = await stat(file).then(
     (found) => found.size,
     () => Promise.reject(Object.assign(new Error(`No such file '${file}'`), { code: 'ENOENT' })),
@@ -106,7 +99,7 @@ export const readDocument: Documents['readDocument'] = async (document, maxBytes
 };
 
 export const releaseDocument: Documents['releaseDocument'] = async (document) => {
-  const file = pathOf(document.uri);
+  const file = pathOfFileUri(document.uri);
   if (!file.includes(`${path.sep}DocumentPicker${path.sep}`)) return;
   await rm(file, { force: true });
   fakeDocuments.released.push(file);

@@ -79,7 +79,7 @@ import {
   type Files,
   NotAFile,
 } from '../../src/platform/files.types';
-import { phonePlayableAddress } from '../../src/platform/phonePlayableAddress';
+import { fileUrlOf, phonePlayableAddress } from '../../src/platform/phonePlayableAddress';
 import { resumableTransfer } from '../../src/platform/resumableTransfer';
 import { SAVE_CACHE_PREFIX, saveViaCache } from '../../src/platform/saveViaCache';
 
@@ -512,7 +512,7 @@ export const copyToDownloads: Files['copyToDownloads'] = async (source, { name, 
     }
     file = path.join(folder, fullFileName(name, mimeType));
     // Uri.fromFile: the path percent-encoded, its slashes kept.
-    location = `file://${file.split('/').map(encodeURIComponent).join('/')}`;
+    location = fileUrlOf(file);
   } else {
     file = path.join(folder, await freeName(folder, mediaStoreName(name, mimeType)));
     location = `${MEDIA_STORE_DOWNLOADS}${++mediaRows}`;
