@@ -2,9 +2,10 @@ import { Linking, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { DownloadCancelled, type Files, NotAFile } from './files.types';
+import { isPartialCandidateName } from './partialCandidateName';
 import { pathOfFileUri, phonePlayableAddress } from './phonePlayableAddress';
 import { resumableTransfer } from './resumableTransfer';
-import { SAVE_CACHE_PREFIX, saveViaCache } from './saveViaCache';
+import { saveViaCache } from './saveViaCache';
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -57,9 +58,7 @@ export const partialCandidates: Files['partialCandidates'] = async () => {
   const folder = Platform.OS === 'ios' ? fs.dirs.DocumentDir : fs.dirs.CacheDir;
   const names = await listFolder(folder);
   return names
-    .filter((name) =>
-      Platform.OS === 'ios' ? name.endsWith('.rest') : name.startsWith(SAVE_CACHE_PREFIX),
-    )
+    .filter((name) => isPartialCandidateName(name, Platform.OS === 'ios' ? 'ios' : 'android'))
     .map((name) => `${folder}/${name}`);
 };
 

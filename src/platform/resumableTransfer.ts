@@ -20,6 +20,9 @@ type Answer = { status: number; headers: Record<string, string> };
  */
 export const PAST_SIZE_MARGIN_BYTES = 64 * 1024;
 
+/** How the file beside a partial one that takes the rest of its bytes is named after it. */
+export const REST_SUFFIX = '.rest';
+
 /** How often the bytes written are looked at where the transport reports none. */
 const WATCH_EVERY_MS = 400;
 
@@ -292,7 +295,7 @@ export function resumableTransfer({
   ): Promise<Whole | Short | 'again'> {
     const { url, path, signal } = request;
     const onProgress = request.onProgress ?? (() => {});
-    const rest = `${path}.rest`;
+    const rest = `${path}${REST_SUFFIX}`;
     let answer: Answer | null = null;
     // The same file: the range asked for, the size unchanged and, where both answers carry
     // one, the same validator. (Compared here rather than sent as If-Range, which a browser
@@ -435,7 +438,7 @@ export function resumableTransfer({
       }
     } catch (error) {
       if (error instanceof DownloadCancelled) {
-        await removeQuietly(`${path}.rest`);
+        await removeQuietly(`${path}${REST_SUFFIX}`);
         await removeQuietly(path);
       }
       throw error;

@@ -79,9 +79,10 @@ import {
   type Files,
   NotAFile,
 } from '../../src/platform/files.types';
+import { isPartialCandidateName } from '../../src/platform/partialCandidateName';
 import { fileUrlOf, phonePlayableAddress } from '../../src/platform/phonePlayableAddress';
 import { resumableTransfer } from '../../src/platform/resumableTransfer';
-import { SAVE_CACHE_PREFIX, saveViaCache } from '../../src/platform/saveViaCache';
+import { saveViaCache } from '../../src/platform/saveViaCache';
 
 export type FileOperation = Exclude<
   keyof Files,
@@ -400,7 +401,7 @@ export const partialCandidates: Files['partialCandidates'] = async () => {
   await record('partialCandidates', folder);
   const names = await readdir(folder).catch(() => []);
   return names
-    .filter((name) => (ios ? name.endsWith('.rest') : name.startsWith(SAVE_CACHE_PREFIX)))
+    .filter((name) => isPartialCandidateName(name, ios ? 'ios' : 'android'))
     .map((name) => path.join(folder, name));
 };
 
