@@ -45,8 +45,9 @@
 //   fs.df() (ReactNativeBlobUtilFS.df, with our patch's internal_available).
 // - on iOS (ReactNativeBlobUtilRequest.mm, NSURLSession): the body is stored decoded whatever
 //   its Content-Encoding, the headers kept as they came; progress reports the decoded bytes
-//   against the Content-Length (`expectedContentLength`), and 0 bytes without one. The
-//   write stream's result is never looked at (didReceiveData, processData): on a full storage
+//   against the Content-Length (`expectedContentLength`), and 0 bytes without one until the
+//   end, then the whole (didCompleteWithError; ReactNativeBlobUtilProgress.mm always reports
+//   a progress of 1). The write stream's result is never looked at (didReceiveData, processData): on a full storage
 //   what does not fit is lost without a word and the answer ends as if whole. The adapter
 //   reads no free space there (freeBytes null).
 // - createFile (ReactNativeBlobUtilFS.createFile, java.io.File.createNewFile; on iOS a check
@@ -448,7 +449,9 @@ export const download: Files['download'] = async ({
       // Without a length both libraries report no bytes while the body arrives.
       onProgress?.(total > 0 ? received : 0, total);
     }
-    if (total <= 0 && getPlatformName() !== 'ios') onProgress?.(received, received);
+    // Both then report the whole at the end of such a body: the final tick each always sends
+    // (ProgressReportingSource's end marker; didCompleteWithError with shouldReport:@1).
+    if (total <= 0) onProgress?.(received, received);
   } catch (error) {
     if (signal?.aborted) throw new DownloadCancelled();
     // The library reads past a connection that broke and then finds the body short.
