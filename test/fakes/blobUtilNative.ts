@@ -6,7 +6,9 @@
 //   status and headers, before any of the body (Android's done() sends it twice, iOS once);
 //   fetch.js hands every such event to every task's stateChange listener, whoever's it is;
 // - the body is written to the file as it arrives ("ReactNativeBlobUtilProgress" after each
-//   chunk while progress is asked for), then the callback gets ("path", the file);
+//   chunk while progress is asked for; without a length 0 bytes until the end, then the whole:
+//   ProgressReportingSource, didReceiveData and didCompleteWithError), then the callback gets
+//   ("path", the file);
 // - cancelRequest stops the transfer and leaves what was written;
 // - a write the storage has no room for (`fakeBlobUtil.freeBytes`): Android's throws in
 //   ProgressReportingSource.read, which done()'s drain loop swallows, so the body reads as
@@ -96,6 +98,12 @@ export const blobUtilNativeModule = {
         fakeBlobUtil.stateEvents.push({ taskId, status: info.status });
         DeviceEventEmitter.emit('ReactNativeBlobUtilState', { ...info });
       }
+      const progress = (bytes: number, of: number) =>
+        DeviceEventEmitter.emit('ReactNativeBlobUtilProgress', {
+          taskId,
+          written: String(bytes),
+          total: String(of),
+        });
       const file = createWriteStream(path);
       const total = Number(response.headers['content-length'] ?? -1);
       let written = 0;
@@ -111,13 +119,13 @@ export const blobUtilNativeModule = {
           return;
         }
         written += chunk.length;
-        DeviceEventEmitter.emit('ReactNativeBlobUtilProgress', {
-          taskId,
-          written: String(written),
-          total: String(total),
-        });
+        // Without a length both report no bytes until the body's end.
+        progress(total > 0 ? written : 0, total);
       });
-      response.on('end', () => file.end(() => callback(null, 'path', path, info)));
+      response.on('end', () => {
+        if (total <= 0) progress(written, written);
+        file.end(() => callback(null, 'path', path, info));
+      });
       response.on('error', () => file.end(() => callback('Download interrupted.')));
     });
     requests.set(taskId, request);
