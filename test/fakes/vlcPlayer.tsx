@@ -25,8 +25,9 @@
 //   then, on every non-empty `source`, on `progressUpdateInterval` and on `paused` while there is
 //   no player. It releases the old player and makes a new one that applies none of rate, aspect
 //   ratio or tracks, plays it when the source's autoplay is set, and sends the load start.
-// - rate, aspect ratio, tracks and seek reach only the player there is when they arrive. A null
-//   (a prop taken away) is the @ReactProp default: rate 0, seek 0, track 0, paused false.
+// - rate, aspect ratio, tracks and seek reach only the player there is when they arrive; one
+//   the view released (and keeps) throws on them, as on every call into libVLC. A null (a prop
+//   taken away) is the @ReactProp default: rate 0, seek 0, track 0, paused false.
 // - libVLC's options (LibVLC(context, options)) are the source's `initOptions` but its last
 //   entry, and only with `initType` 2; each player gets a library instance of its own.
 // - `subtitleUri` is kept for every later player and handed to the player there is at once:
@@ -574,6 +575,17 @@ type SourceMap = {
   initOptions?: string[];
 };
 
+/**
+ * The view's media player for a call into libVLC. The view keeps its player after releasing
+ * it (releasePlayer never clears mMediaPlayer) and guards its setters only against none at all,
+ * while libVLC's JNI refuses every call on a released one (VLCJniObject_getInstance:
+ * IllegalStateException "can't get VLCObject instance"), which no setter catches.
+ */
+function live(player: FakeMediaPlayer): FakeMediaPlayer {
+  if (player.released) throw new Error("IllegalStateException: can't get VLCObject instance");
+  return player;
+}
+
 class AndroidView extends VlcNativeView {
   private surface = false;
   private srcMap: SourceMap | null = null;
@@ -628,7 +640,7 @@ class AndroidView extends VlcNativeView {
     if (!this.isPaused && player) {
       this.isPaused = true;
       this.isHostPaused = true;
-      this.playerPause(player);
+      this.playerPause(live(player));
       this.send('onVideoStateChange', { type: 'Paused' });
     }
   }
@@ -662,8 +674,8 @@ class AndroidView extends VlcNativeView {
         const paused = Boolean(value ?? false);
         if (player) {
           this.isPaused = paused;
-          if (paused) this.playerPause(player);
-          else this.playerPlay(player);
+          if (paused) this.playerPause(live(player));
+          else this.playerPlay(live(player));
         } else {
           this.createPlayer(!paused, false);
         }
@@ -674,19 +686,19 @@ class AndroidView extends VlcNativeView {
         this.applyMuted();
         return;
       case 'volume':
-        if (player) player.volume = Math.trunc(Number(value ?? 1));
+        if (player) live(player).volume = Math.trunc(Number(value ?? 1));
         return;
       case 'seek': {
         const fraction = Number(value ?? 0);
-        if (player && fraction >= 0 && fraction <= 1) this.playerSeek(player, fraction);
+        if (player && fraction >= 0 && fraction <= 1) this.playerSeek(live(player), fraction);
         return;
       }
       case 'rate':
-        if (player && !player.released) player.rate = Number(value ?? 0);
+        if (player) live(player).rate = Number(value ?? 0);
         return;
       case 'videoAspectRatio':
-        if (!this.autoAspectRatio && player && !player.released) {
-          player.aspectRatio = (value as string | null) ?? null;
+        if (!this.autoAspectRatio && player) {
+          live(player).aspectRatio = (value as string | null) ?? null;
         }
         return;
       case 'autoAspectRatio':
@@ -694,7 +706,7 @@ class AndroidView extends VlcNativeView {
         return;
       case 'audioTrack':
       case 'textTrack':
-        if (player) this.playerTrack(player, name, Number(value ?? 0));
+        if (player) this.playerTrack(live(player), name, Number(value ?? 0));
         return;
       case 'resume':
         this.createPlayer(Boolean(value ?? true), true);
@@ -719,15 +731,14 @@ class AndroidView extends VlcNativeView {
     }
   }
 
-  /** MediaPlayer.addSlave(Subtitle, path, true): libVLC's native side of a released player throws. */
+  /** MediaPlayer.addSlave(Subtitle, path, true). */
   private addSlave(player: FakeMediaPlayer, path: string): void {
-    if (player.released) throw new Error('addSlave on a released MediaPlayer throws');
-    player.addSlave(path.startsWith('/') ? fileUrlOf(path) : `file:///${path}`, true);
+    live(player).addSlave(path.startsWith('/') ? fileUrlOf(path) : `file:///${path}`, true);
   }
 
   private applyMuted(): void {
-    const player = this.player;
-    if (!player || player.released) return;
+    const player = this.player && live(this.player);
+    if (!player) return;
     if (this.mMuted) {
       this.preVolume = player.volume;
       player.volume = 0;
