@@ -21,9 +21,8 @@ import { ListToolbar } from './ListToolbar';
 import { openFile } from './openFile';
 import { openFolder } from './openFolder';
 import { isSavedVideo, openSavedVideo } from './openSavedVideo';
-import { SaveRow } from './SaveRow';
+import { SaveRows } from './SaveRows';
 import { useSaveManager } from './SavesProvider';
-import { useSaves } from './useSaves';
 import { useUndoableDelete } from './useUndoableDelete';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -75,7 +74,6 @@ export function DownloadedFilesScreen() {
   }, [loaded]);
 
   const saves = useSaveManager();
-  const underway = useSaves();
   // A save that ends puts its file in the list: read without the "Loading" state, which would
   // take every row away for a moment.
   useEffect(
@@ -85,20 +83,6 @@ export function DownloadedFilesScreen() {
         void loadDownloadMetadata().then(loaded);
       }),
     [saves, loaded],
-  );
-  const onRemoveSave = useCallback((key: number) => void saves.remove(key), [saves]);
-  const saveRows = useMemo(
-    () =>
-      underway.map((save) => (
-        <SaveRow
-          key={`save-${save.key}`}
-          save={save}
-          onCancel={saves.cancel}
-          onResume={saves.resume}
-          onRemove={onRemoveSave}
-        />
-      )),
-    [underway, saves, onRemoveSave],
   );
 
   const onRefresh = useCallback(() => {
@@ -179,7 +163,7 @@ export function DownloadedFilesScreen() {
           />
         ) : null
       }
-      leadingRows={saveRows}
+      leadingRows={<SaveRows />}
       rows={shown}
       identityOf={identityOf}
       renderRow={renderRow}

@@ -44,8 +44,11 @@ export type FileListScreenProps<Row> = {
   dividerAfterLast?: boolean;
   /** Drawn under the card's badge, above the rows: a search field, a sort choice. */
   toolbar?: ReactNode;
-  /** Rows of their own above the list's rows (and its loading or empty view), each in the card. */
-  leadingRows?: readonly ReactElement[];
+  /**
+   * Rows of their own above the list's rows (and its loading or empty view), each a
+   * `BadgeCardRow` of the card.
+   */
+  leadingRows?: ReactNode;
   /** Paint the status bar on the screen's ground while this tab shows. */
   statusBar?: boolean;
   scrollToTopOnFocus?: boolean;
@@ -138,12 +141,7 @@ export function FileListScreen<Row>({
               </View>
               {toolbar}
             </BadgeCardHead>
-            {leadingRows?.map((row) => (
-              <BadgeCardRow key={row.key}>
-                {row}
-                <Divider />
-              </BadgeCardRow>
-            ))}
+            {leadingRows}
           </>
         }
         ListEmptyComponent={

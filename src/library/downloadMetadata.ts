@@ -29,6 +29,16 @@ function format(list: readonly unknown[]): string {
 }
 
 /**
+ * The file's entries as rebuilt (`checkedDownloads`): none when there is no file, null when it
+ * holds no list. Rejects when it cannot be read, or is no JSON.
+ */
+async function readStoredDownloads(): Promise<StoredDownload[] | null> {
+  const path = metadataPath();
+  if (!(await exists(path))) return [];
+  return checkedDownloads(JSON.parse(await readText(path)));
+}
+
+/**
  * Appends one entry. Never fails towards its caller: a file that cannot be read is started
  * afresh, and a failed write is only logged.
  */
@@ -37,19 +47,16 @@ export function saveDownloadMetadata(entry: DownloadEntry): Promise<void> {
     try {
       const folder = documentDir();
       if (!(await exists(folder))) await mkdir(folder);
-      const path = metadataPath();
-      let list: unknown[] = [];
+      let list: StoredDownload[] = [];
       try {
-        if (await exists(path)) {
-          // Only the entries as rebuilt are written back: a stored value JSON cannot write
-          // again (lists nested thousands deep) would fail every later save.
-          list = checkedDownloads(JSON.parse(await readText(path))) ?? [];
-        }
+        // Only the entries as rebuilt are written back: a stored value JSON cannot write
+        // again (lists nested thousands deep) would fail every later save.
+        list = (await readStoredDownloads()) ?? [];
       } catch (error) {
         console.log('Error reading metadata file:', error);
       }
       list.push(entry);
-      await writeText(path, format(list));
+      await writeText(metadataPath(), format(list));
     } catch (error) {
       console.log('Error saving metadata:', error);
     }
@@ -64,9 +71,7 @@ export function saveDownloadMetadata(entry: DownloadEntry): Promise<void> {
 export function loadDownloadMetadata(): Promise<StoredDownload[]> {
   return queue(async () => {
     try {
-      const path = metadataPath();
-      if (!(await exists(path))) return [];
-      const list = checkedDownloads(JSON.parse(await readText(path)));
+      const list = await readStoredDownloads();
       if (list === null) {
         console.log('Metadata is not an array, resetting to empty');
         return [];
@@ -87,9 +92,7 @@ export function loadDownloadMetadata(): Promise<StoredDownload[]> {
 export function readDownloadLocations(): Promise<Set<string> | null> {
   return queue(async () => {
     try {
-      const path = metadataPath();
-      if (!(await exists(path))) return new Set<string>();
-      const list = checkedDownloads(JSON.parse(await readText(path)));
+      const list = await readStoredDownloads();
       if (list === null) return null;
       return new Set(list.flatMap(({ location }) => (location ? [location] : [])));
     } catch {
@@ -105,13 +108,12 @@ export function readDownloadLocations(): Promise<Set<string> | null> {
  */
 export function removeDownloadMetadata(entry: StoredDownload): Promise<void> {
   return queue(async () => {
-    const path = metadataPath();
-    if (!(await exists(path))) return;
-    const list = checkedDownloads(JSON.parse(await readText(path)));
+    const list = await readStoredDownloads();
     if (list === null) throw new Error('The metadata file holds no list');
     const index = list.findIndex((candidate) => isSameDownload(candidate, entry));
+    // Nothing to remove (an entry gone meanwhile, no file at all): the file stays untouched.
     if (index === -1) return;
     list.splice(index, 1);
-    await writeText(path, format(newestFirst(list)));
+    await writeText(metadataPath(), format(newestFirst(list)));
   });
 }

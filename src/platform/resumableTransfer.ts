@@ -62,12 +62,25 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
 const refused = (status: number) =>
   new BadAnswer('refused', status, `Download failed: the server answered ${status}`);
 
+/** An answer that ended, or broke off, before the whole file. */
+const interrupted = (status: number) =>
+  new BadAnswer('incomplete', status, 'Download interrupted.');
+
 /** A failure of the answer's transport (or an answer ended short), not of what it said. */
 const brokeOff = (error: unknown) => !(error instanceof BadAnswer) || error.fault === 'incomplete';
 
 /** A size the record states, or undefined where it states none. */
 const knownSize = (size: number | undefined) =>
   size !== undefined && Number.isSafeInteger(size) && size >= 0 ? size : undefined;
+
+/**
+ * The whole file's size for a whole-file answer: the length it states, or else the size the
+ * record states; -1 when neither says.
+ */
+function wholeSizeOf(headers: Record<string, string>, expected: number | undefined): number {
+  const stated = storedLengthOf(headers);
+  return stated >= 0 ? stated : (expected ?? -1);
+}
 
 /**
  * The end of one answer that did not bring the whole file: `partial` holds what it left
@@ -210,13 +223,12 @@ export function resumableTransfer({
     ) {
       throw new BadAnswer('empty', answer.status, 'The service sent an empty file');
     }
-    const stated = storedLengthOf(answer.headers);
-    const total = stated >= 0 ? stated : (expected ?? -1);
+    const total = wholeSizeOf(answer.headers, expected);
     if (total === -1 || size === total) return { kind: 'whole', size };
     if (size > total) throw tooLong(answer);
     // A compressed answer's bytes cannot be continued by a range: ranges count what travels.
     if (isEncoded(answer.headers)) {
-      throw new BadAnswer('incomplete', answer.status, 'Download interrupted.');
+      throw interrupted(answer.status);
     }
     return { kind: 'short', have: size, total };
   }
@@ -230,10 +242,7 @@ export function resumableTransfer({
     const { url, path, extension, signal, onProgress, onPartial } = request;
     const expected = knownSize(request.expectedSize);
     let answer: Answer | null = null;
-    const totalOf = (headers: Record<string, string>) => {
-      const stated = storedLengthOf(headers);
-      return stated >= 0 ? stated : (expected ?? -1);
-    };
+    const totalOf = (headers: Record<string, string>) => wholeSizeOf(headers, expected);
     try {
       const got = await boundedDownload(
         {
@@ -254,7 +263,7 @@ export function resumableTransfer({
       const judged = await judgeWhole(path, got.answer ?? got.result, expected);
       if (judged.kind === 'whole') return judged;
       if (judged.have === 0) {
-        throw new BadAnswer('incomplete', got.result.status, 'Download interrupted.');
+        throw interrupted(got.result.status);
       }
       return {
         kind: 'short',
@@ -348,12 +357,12 @@ export function resumableTransfer({
         const stated = storedLengthOf(result.headers);
         const arrived = (await sizeOf(rest)) ?? 0;
         if (stated >= 0 && arrived !== stated) {
-          throw new BadAnswer('incomplete', result.status, 'Download interrupted.');
+          throw interrupted(result.status);
         }
         const now = await added();
         if (now === partial.total) return { kind: 'whole', size: now };
         if (now > partial.total) throw tooLong(answer);
-        if (now <= have) throw new BadAnswer('incomplete', result.status, 'Download interrupted.');
+        if (now <= have) throw interrupted(result.status);
         return { kind: 'short', partial };
       }
       if (result.status === 200) {
@@ -361,7 +370,7 @@ export function resumableTransfer({
         // was there once it is whole.
         const judged = await judgeWhole(rest, result, expected);
         if (judged.kind !== 'whole') {
-          throw new BadAnswer('incomplete', result.status, 'Download interrupted.');
+          throw interrupted(result.status);
         }
         await moveFile(rest, path);
         return judged;
@@ -388,9 +397,7 @@ export function resumableTransfer({
         : replying?.status === 200 && !isEncoded(replying.headers)
           ? await withRoomJudged(
               caught,
-              storedLengthOf(replying.headers) >= 0
-                ? storedLengthOf(replying.headers)
-                : (expected ?? -1),
+              wholeSizeOf(replying.headers, expected),
               await onDevice(rest),
             )
           : caught;
