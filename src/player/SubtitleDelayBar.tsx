@@ -22,7 +22,7 @@ export const SubtitleDelayBar = memo(function SubtitleDelayBar({
   store,
   onStep,
 }: SubtitleDelayBarProps) {
-  const shown = useStorePart(store, (state) => state.subtitles.delayBar !== null);
+  const shown = useStorePart(store, (state) => state.subtitles.delayBar);
   const delay = useStorePart(store, (state) => state.subtitles.delay);
   if (!shown) return null;
   return <Bar delay={delay} onStep={onStep} />;

@@ -170,7 +170,7 @@ export function createPlayerController(
     if (after.surface.seek === before.surface.seek) return false;
     resume?.report({
       kind: 'seek',
-      position: after.playback.place,
+      currentTime: after.playback.place,
       duration: after.timeline.duration,
     });
     return true;

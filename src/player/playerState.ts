@@ -106,8 +106,8 @@ export type Subtitles = {
   added: AddedSubtitle | null;
   /** Its delay, milliseconds; a positive one shows each cue later. */
   delay: number;
-  /** The delay's bar over the picture: a serial while it shows (each change raises it). */
-  delayBar: number | null;
+  /** The delay's bar shows over the picture; the controller's timer takes it away. */
+  delayBar: boolean;
 };
 
 export type PlayerState = {
@@ -155,7 +155,7 @@ export function initialPlayerState(
       instance: 0,
     },
     choices: { audioTrack: undefined, textTrack: undefined, aspectRatio: undefined, speed },
-    subtitles: { added: null, delay: 0, delayBar: null },
+    subtitles: { added: null, delay: 0, delayBar: false },
     timeline: { currentTime: 0, duration: 0, position: 0, sliding: false },
     aids: { holding: false, muted: false, pictureInPicture: false, resumedAt: null, mark: null },
     playback: {

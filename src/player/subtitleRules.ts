@@ -26,19 +26,18 @@ export function restoreSubtitle(
 
 /** The delay `steps` tenths of a second on (negative: earlier), its bar shown. */
 export function stepDelay(state: PlayerState, steps: number): PlayerState {
-  const { delay, delayBar } = state.subtitles;
   return changePart(state, 'subtitles', {
-    delay: stepSubtitleDelay(delay, steps),
-    delayBar: (delayBar ?? 0) + 1,
+    delay: stepSubtitleDelay(state.subtitles.delay, steps),
+    delayBar: true,
   });
 }
 
 export function showDelayBar(state: PlayerState): PlayerState {
-  return changePart(state, 'subtitles', { delayBar: (state.subtitles.delayBar ?? 0) + 1 });
+  return changePart(state, 'subtitles', { delayBar: true });
 }
 
 export function hideDelayBar(state: PlayerState): PlayerState {
-  return changePart(state, 'subtitles', { delayBar: null });
+  return changePart(state, 'subtitles', { delayBar: false });
 }
 
 /**
@@ -47,7 +46,7 @@ export function hideDelayBar(state: PlayerState): PlayerState {
  */
 export function forgetFileChoices(state: PlayerState): PlayerState {
   const next = changePart(state, 'choices', { audioTrack: undefined, textTrack: undefined });
-  return changePart(next, 'subtitles', { added: null, delay: 0, delayBar: null });
+  return changePart(next, 'subtitles', { added: null, delay: 0, delayBar: false });
 }
 
 const pickedTrack = (pick: TrackPick | undefined) =>

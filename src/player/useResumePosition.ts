@@ -7,9 +7,11 @@ import { isWatched, WRITE_EVERY_MS } from './resumePoint';
 /** What the surface tells of the playback, in media time (milliseconds). */
 export type PlaybackReport =
   | { kind: 'load'; from: number }
-  | { kind: 'progress'; currentTime: number; duration: number }
-  /** The user moved the playhead there: kept at once, whatever the media reports. */
-  | { kind: 'seek'; position: number; duration: number }
+  /**
+   * Where the media plays (`progress`), or where the user moved the playhead (`seek`): a seek
+   * is kept at once, whatever the media reports.
+   */
+  | { kind: 'progress' | 'seek'; currentTime: number; duration: number }
   | { kind: 'pause' | 'error' | 'end' | 'startOver' };
 
 /** The surface's side of resuming: where to continue after a load, and what it plays. */
@@ -81,10 +83,7 @@ export function useResumePosition(id: string | undefined): ResumeHandle | undefi
         case 'seek': {
           // Reports of the media played before this one (a switch) are not this video's.
           if (!current.loaded) return;
-          const [position, duration] =
-            report.kind === 'seek'
-              ? [report.position, report.duration]
-              : [report.currentTime, report.duration];
+          const { currentTime: position, duration } = report;
           if (isWatched(position, duration)) {
             forget(current);
             return;
