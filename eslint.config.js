@@ -112,15 +112,9 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       // Assets are required as Metro takes them: Expo's list, plus the web's compact fonts
-      // (an asset extension of metro.config.js). The app's own code has a rule of its own.
-      '@typescript-eslint/no-require-imports': [
-        'warn',
-        {
-          allow: [
-            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
-          ],
-        },
-      ],
+      // (an asset extension of metro.config.js), as the app's own rule lists them
+      // (eslint/codeLoading.js). The app's own code has that rule instead.
+      '@typescript-eslint/no-require-imports': ['warn', { allow: [codeLoading.ASSET.source] }],
       'tivenore/import-loops': ['error', { projects: ['tsconfig.json', 'tsconfig.preview.json'] }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',

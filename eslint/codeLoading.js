@@ -7,6 +7,7 @@
 // else would split the browser's script without the waiting and loading ahead the helper gives.
 // Assets are required as Metro takes them (Expo's list of asset types, and the web's fonts).
 
+/** A required module Metro takes as an asset; the config's require rule allows the same. */
 const ASSET =
   /\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$/;
 
@@ -61,4 +62,4 @@ const rule = {
   },
 };
 
-module.exports = { rule };
+module.exports = { ASSET, rule };

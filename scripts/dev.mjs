@@ -8,8 +8,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkPortFree, freePort, portFromEnvironment } from './ports.mjs';
-import { previewEnv, WEB_BUILD_FLAGS } from './preview.mjs';
+import { previewEnv } from './preview.mjs';
 import { stopTogether } from './stopTogether.mjs';
+import { WEB_BUILD_FLAGS } from '../build/webBuildFlags.mjs';
 import { startServiceProcess } from '../dev-service/serviceProcess.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

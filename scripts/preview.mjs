@@ -3,8 +3,6 @@ import { finishWebExport } from '../build/finishWebExport.mjs';
 import { leverOn } from '../build/levers.js';
 import { WEB_BUILD_FLAGS } from '../build/webBuildFlags.mjs';
 
-export { WEB_BUILD_FLAGS };
-
 /**
  * The environment of a preview build for `origin`. The preview is its own web origin and the
  * service shares it, so the page needs no CORS and a printed share link is a deep link into

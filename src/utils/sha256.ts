@@ -1,6 +1,10 @@
 // SHA-256 (FIPS 180-4) of a text's UTF-8 bytes, as lowercase hex: the copied-link card keeps the
 // links it offered as digests, a few short texts a run. The app's own, a few hundred bytes,
-// where a library's hash modules and their helpers were twenty times that in every bundle.
+// where a library's hash modules and their helpers were twenty times that in every bundle. The
+// text's bytes are the cipher's own UTF-8 (a lone surrogate becomes U+FFFD, as TextEncoder
+// makes it).
+
+import { utf8Encode } from '@/services/encoding';
 
 const K = Int32Array.of(
   0x428a2f98,
@@ -71,36 +75,19 @@ const K = Int32Array.of(
 
 const rotate = (x: number, n: number) => (x >>> n) | (x << (32 - n));
 
-/** The UTF-8 bytes of `text`; a lone surrogate becomes U+FFFD, as TextEncoder makes it. */
-function utf8(text: string): number[] {
-  const bytes: number[] = [];
-  for (const character of text) {
-    let code = character.codePointAt(0)!;
-    if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
-    if (code < 0x80) bytes.push(code);
-    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000) {
-      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    } else {
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 63),
-        0x80 | ((code >> 6) & 63),
-        0x80 | (code & 63),
-      );
-    }
-  }
-  return bytes;
-}
-
 export function sha256Hex(text: string): string {
-  const message = utf8(text);
-  const bits = message.length * 8;
+  const bytes = utf8Encode(text);
+  const bits = bytes.length * 8;
   // The message, the byte 0x80, zeros, and its length in bits over the last 8 bytes.
-  message.push(0x80);
-  while (message.length % 64 !== 56) message.push(0);
-  message.push(0, 0, 0, Math.floor(bits / 0x100000000) & 255);
-  message.push((bits >>> 24) & 255, (bits >>> 16) & 255, (bits >>> 8) & 255, bits & 255);
+  const message = new Uint8Array((((bytes.length + 8) >>> 6) + 1) * 64);
+  message.set(bytes);
+  message[bytes.length] = 0x80;
+  const end = message.length;
+  message[end - 5] = Math.floor(bits / 0x100000000) & 255;
+  message[end - 4] = (bits >>> 24) & 255;
+  message[end - 3] = (bits >>> 16) & 255;
+  message[end - 2] = (bits >>> 8) & 255;
+  message[end - 1] = bits & 255;
 
   const h = Int32Array.of(
     0x6a09e667,
